@@ -1,0 +1,231 @@
+// The single dialog and the forms inside it: building fields, checking them before a submit handler
+// runs, and showing a problem at the field it concerns.
+
+import { type Html, html } from "./html";
+import { clearDirty, dirty, markDirty } from "./persist";
+import { lang, t } from "./texts";
+import { toast } from "./toast";
+
+export type FormValues = Record<string, string>;
+/** Handles a dialog form's submit; may answer later. A throw or rejection means the save failed. */
+export type SubmitHandler = (values: FormValues, form: HTMLFormElement) => unknown;
+
+/** A control's name and what is wrong with it. */
+export interface Problem {
+  field: string;
+  message: string;
+}
+
+type Control = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
+
+let submitHandler: SubmitHandler | undefined;
+
+function dialogElement(): HTMLDialogElement {
+  const el = document.getElementById("dialog");
+  if (!(el instanceof HTMLDialogElement)) throw new Error("the page has no dialog");
+  return el;
+}
+
+export function modal(title: string, body: Html, onSubmit?: SubmitHandler): void {
+  const dialog = dialogElement();
+  dialog.innerHTML = html`<div class="dialog-head">
+      <h2 id="dialog-title">${title}</h2>
+      <button type="button" class="icon-button" data-action="closeModal" aria-label="${t("close")}">✕</button>
+    </div>
+    <div class="dialog-body">${body}</div>`.markup;
+  if (!dialog.open) dialog.showModal();
+  dialog.scrollTop = 0;
+  clearDirty();
+  submitHandler = onSubmit;
+  const form = dialog.querySelector("form");
+  if (!form || !onSubmit) return;
+  form.noValidate = true;
+  if (form.classList.contains("bookingform")) {
+    const foot = form.querySelector(".form-end");
+    foot?.prepend(
+      Object.assign(document.createElement("button"), {
+        type: "submit",
+        name: "documentKind",
+        value: "estimate",
+        className: "button secondary",
+        textContent: t("saveEstimate"),
+      }),
+    );
+  }
+}
+
+export function closeModal(): void {
+  const dialog = dialogElement();
+  if (dirty && !window.confirm(t("unsaved"))) return;
+  if (dialog.open) dialog.close();
+  clearDirty();
+  submitHandler = undefined;
+}
+
+export function formEnd(): Html {
+  return html`<div class="form-end">
+      <button type="button" class="button plain" data-action="closeModal">${t("close")}</button>
+      <button type="submit" class="button primary">${t("save")}</button>
+    </div>
+  </form>`;
+}
+
+export function field(
+  name: string,
+  label: string,
+  value?: string | number,
+  type = "text",
+  required = false,
+): Html {
+  const number = type === "number";
+  return html`<div class="field">
+    <label for="${name}">${label}${required ? " *" : ""}</label>
+    <input id="${name}" name="${name}" type="${type}" value="${value ?? ""}"
+      ${required ? html`required` : ""} ${number ? html`min="0" step="0.01" inputmode="decimal" data-zero-clears` : ""}>
+  </div>`;
+}
+
+export function select(
+  name: string,
+  label: string,
+  options: readonly (readonly [string, string])[],
+  value?: string,
+  required = false,
+): Html {
+  return html`<div class="field">
+    <label for="${name}">${label}${required ? " *" : ""}</label>
+    <select id="${name}" name="${name}" ${required ? html`required` : ""}>
+      ${options.map(([v, text]) => html`<option value="${v}" ${v === value ? html`selected` : ""}>${text}</option>`)}
+    </select>
+  </div>`;
+}
+
+const MARATHI_FAULTS = {
+  valueMissing: "ही माहिती भरणे आवश्यक आहे.",
+  typeMismatch: "योग्य लिंक किंवा ईमेल लिहा.",
+  range: "रक्कम दिलेल्या मर्यादेत ठेवा.",
+  step: "रक्कम दोन दशांशांपर्यंत लिहा.",
+  other: "या बॉक्समधील माहिती तपासा.",
+};
+
+export function fieldValidationText(control: Control): string {
+  if (lang !== "mr") return control.validationMessage;
+  const v = control.validity;
+  if (v.valueMissing) return MARATHI_FAULTS.valueMissing;
+  if (v.typeMismatch) return MARATHI_FAULTS.typeMismatch;
+  if (v.rangeUnderflow || v.rangeOverflow) return MARATHI_FAULTS.range;
+  if (v.stepMismatch) return MARATHI_FAULTS.step;
+  return MARATHI_FAULTS.other;
+}
+
+const errorId = (name: string) => `error_${name}`;
+
+function namedControl(form: HTMLFormElement, name: string): Control | undefined {
+  for (const el of form.elements) {
+    if ((el as Control).name === name && el instanceof HTMLElement && "validity" in el) return el as Control;
+  }
+  return undefined;
+}
+
+export function showFormProblem(form: HTMLFormElement, problem: Problem): void {
+  const control = namedControl(form, problem.field);
+  if (!control) {
+    toast(problem.message);
+    return;
+  }
+  const id = errorId(problem.field);
+  let line = form.querySelector<HTMLElement>(`#${CSS.escape(id)}`);
+  if (!line) {
+    line = document.createElement("div");
+    line.id = id;
+    line.className = "field-error";
+    line.setAttribute("role", "alert");
+    control.after(line);
+  }
+  line.textContent = problem.message;
+  control.setAttribute("aria-invalid", "true");
+  control.setAttribute("aria-describedby", id);
+  control.scrollIntoView({ block: "center" });
+  control.focus();
+}
+
+export function clearBookingError(event: Event): void {
+  const control = event.target;
+  if (!(control instanceof HTMLElement) || !("name" in control) || !control.name) return;
+  const name = String(control.name);
+  control.removeAttribute("aria-invalid");
+  control.removeAttribute("aria-describedby");
+  const form = control.closest("form");
+  form?.querySelector(`#${CSS.escape(errorId(name))}`)?.remove();
+}
+
+function firstBrokenControl(form: HTMLFormElement): Control | undefined {
+  for (const el of form.elements) {
+    const control = el as Control;
+    if ("willValidate" in control && control.willValidate && !control.validity.valid) return control;
+  }
+  return undefined;
+}
+
+function formValues(form: HTMLFormElement, submitter: HTMLElement | null): FormValues {
+  const values: FormValues = {};
+  const data = new FormData(
+    form,
+    submitter instanceof HTMLButtonElement && submitter.name ? submitter : null,
+  );
+  for (const [name, value] of data) {
+    if (typeof value === "string" && !(name in values)) values[name] = value;
+  }
+  return values;
+}
+
+async function submit(event: SubmitEvent): Promise<void> {
+  const form = event.target;
+  if (!(form instanceof HTMLFormElement)) return;
+  event.preventDefault();
+  const handler = submitHandler;
+  if (!handler) return;
+  const broken = firstBrokenControl(form);
+  if (broken) {
+    const label = broken.labels?.[0]?.textContent?.trim();
+    const text = fieldValidationText(broken);
+    showFormProblem(form, { field: broken.name, message: label ? `${label}: ${text}` : text });
+    return;
+  }
+  const buttons = [...form.querySelectorAll<HTMLButtonElement>('button[type="submit"]')];
+  for (const b of buttons) b.disabled = true;
+  try {
+    await handler(formValues(form, event.submitter), form);
+  } catch {
+    toast(t("saveError"));
+  } finally {
+    for (const b of buttons) b.disabled = false;
+  }
+}
+
+/** Listeners of the dialog, installed once: dirty tracking, field problems, cancel and submit. */
+export function installDialog(): void {
+  const dialog = dialogElement();
+  const onInput = (event: Event) => {
+    markDirty();
+    if (submitHandler && (event.target as Element | null)?.closest("form")) clearBookingError(event);
+  };
+  dialog.addEventListener("input", onInput);
+  dialog.addEventListener("change", onInput);
+  dialog.addEventListener("cancel", (event) => {
+    event.preventDefault();
+    closeModal();
+  });
+  dialog.addEventListener("submit", (event) => void submit(event));
+  dialog.addEventListener("focusin", (event) => {
+    const input = event.target;
+    if (
+      input instanceof HTMLInputElement &&
+      input.hasAttribute("data-zero-clears") &&
+      Number(input.value) === 0 &&
+      input.value !== ""
+    ) {
+      input.value = "";
+    }
+  });
+}

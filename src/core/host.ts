@@ -1,0 +1,59 @@
+// The only code that touches the native host. Every host call is synchronous; its answer is parsed here,
+// at once, and a missing, throwing or garbled host becomes a plain failure value for the caller.
+
+/** Operations the host may offer, as the host sees them: text in, text out. */
+export interface NativeHost {
+  loadState(): string;
+  saveState(request: string): string;
+  newId(): string;
+  recordAppIssue(code: string): void;
+  accountIdentity(): string;
+}
+
+export type HostOperation = keyof NativeHost;
+
+declare global {
+  interface Window {
+    Native?: Partial<NativeHost>;
+  }
+}
+
+export type HostAnswer<T> = { ok: true; value: T } | { ok: false };
+
+function bridge(): Partial<NativeHost> | undefined {
+  return typeof window === "undefined" ? undefined : window.Native;
+}
+
+/** True when the host offers the operation. */
+export function hostHas(name: HostOperation): boolean {
+  return typeof bridge()?.[name] === "function";
+}
+
+/** Calls a host operation and keeps its plain answer; a missing operation or a throw is a failure. */
+export function callHost<K extends HostOperation>(
+  name: K,
+  ...args: Parameters<NativeHost[K]>
+): HostAnswer<ReturnType<NativeHost[K]>> {
+  const native = bridge();
+  const op = native?.[name] as ((...a: Parameters<NativeHost[K]>) => ReturnType<NativeHost[K]>) | undefined;
+  if (typeof op !== "function") return { ok: false };
+  try {
+    return { ok: true, value: op.apply(native, args) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+/** Calls a host operation whose answer is JSON text and parses it; anything else is a failure. */
+export function callHostJson<K extends HostOperation>(
+  name: K,
+  ...args: Parameters<NativeHost[K]>
+): HostAnswer<unknown> {
+  const answer = callHost(name, ...args);
+  if (!answer.ok || typeof answer.value !== "string") return { ok: false };
+  try {
+    return { ok: true, value: JSON.parse(answer.value) as unknown };
+  } catch {
+    return { ok: false };
+  }
+}

@@ -1,0 +1,56 @@
+// Markup as values. `html` escapes everything it interpolates unless it is already markup made here;
+// `raw` is the one way to pass text through unescaped, so every such place can be found by name.
+
+export interface Html {
+  readonly markup: string;
+}
+
+// Only markup made by this module counts: a record that merely looks like one (say, from a stored
+// document) is escaped like any other value.
+const made = new WeakSet<Html>();
+
+function mark(markup: string): Html {
+  const value = Object.freeze({ markup });
+  made.add(value);
+  return value;
+}
+
+export function isHtml(value: unknown): value is Html {
+  return typeof value === "object" && value !== null && made.has(value as Html);
+}
+
+const ENTITIES: Record<string, string> = {
+  "&": "&amp;",
+  "<": "&lt;",
+  ">": "&gt;",
+  '"': "&quot;",
+  "'": "&#39;",
+};
+
+/** Text made safe for markup; nothing becomes the empty text. */
+export function esc(value: unknown): string {
+  if (value === undefined || value === null) return "";
+  return String(value).replace(/[&<>"']/g, (c) => ENTITIES[c] ?? c);
+}
+
+export type Interpolation = Html | string | number | false | null | undefined | readonly Interpolation[];
+
+function piece(value: Interpolation): string {
+  if (value === false || value === null || value === undefined) return "";
+  if (Array.isArray(value)) return value.map(piece).join("");
+  if (isHtml(value)) return value.markup;
+  return esc(value);
+}
+
+export function html(strings: TemplateStringsArray, ...values: Interpolation[]): Html {
+  let out = strings[0] ?? "";
+  for (let i = 0; i < values.length; i++) out += piece(values[i]) + (strings[i + 1] ?? "");
+  return mark(out);
+}
+
+/** Markup that is inserted as it stands. Never pass text that a user or the host supplied. */
+export function raw(markup: string): Html {
+  return mark(markup);
+}
+
+export const nothing: Html = mark("");

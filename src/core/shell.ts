@@ -1,0 +1,135 @@
+// The page around the screens: drawing the current page, the navigation bar, and the small pieces of
+// markup every screen shares.
+import { type Html, html } from "./html";
+import { svg } from "./icons";
+import { isPicture, isWebAddress } from "./kinds";
+import { ops, type ViewKey, views } from "./ops";
+import { state } from "./persist";
+import { lang, type TextKey, t } from "./texts";
+
+/** The current screen. */
+export let page: ViewKey = "home";
+/** Booking list filters: by status and by work type. */
+export let filter = "all";
+export let typeFilter = "all";
+/** The month the calendar shows, YYYY-MM. */
+export let calendarMonth = "";
+
+export function setFilters(status: string, type: string): void {
+  filter = status;
+  typeFilter = type;
+}
+
+export function setCalendarMonth(month: string): void {
+  calendarMonth = month;
+}
+
+const NAV: readonly ViewKey[] = [
+  "home",
+  "bookings",
+  "calendar",
+  "operators",
+  "payments",
+  "drones",
+  "profile",
+];
+
+function navigation(): Html {
+  return html`${NAV.map(
+    (key) =>
+      html`<button type="button" class="nav-button${key === page ? " active" : ""}" data-action="go" data-arg="${key}"
+        aria-label="${t(key)}" ${key === page ? html`aria-current="page"` : ""}>${svg(key)}<span>${t(key)}</span></button>`,
+  )}`;
+}
+
+function element(id: string): HTMLElement {
+  const el = document.getElementById(id);
+  if (!el) throw new Error(`the page has no #${id}`);
+  return el;
+}
+
+/** Texts of the fixed header and navigation follow the language. */
+function drawChrome(): void {
+  for (const el of document.querySelectorAll<HTMLElement>("header [data-text]")) {
+    el.textContent = t(el.dataset.text ?? "");
+  }
+  for (const el of document.querySelectorAll<HTMLElement>("header [data-label]")) {
+    el.setAttribute("aria-label", t(el.dataset.label ?? ""));
+  }
+  const nav = element("nav");
+  nav.setAttribute("aria-label", t("mainNavigation"));
+  nav.innerHTML = navigation().markup;
+}
+
+/** The first layer of `render`. */
+export function renderPage(): void {
+  document.documentElement.lang = lang;
+  const main = element("main");
+  main.classList.toggle("home-page", page === "home");
+  drawChrome();
+  main.innerHTML = views[page]().markup;
+}
+
+/** The first layer of `go`. */
+export function goPage(key: ViewKey): void {
+  page = key;
+  filter = "all";
+  typeFilter = "all";
+  ops.render();
+  element("main").scrollTop = 0;
+}
+
+/** A page heading, with a "+ …" button when an action is given. */
+export function toolbar(k: TextKey | string, action?: string, label?: TextKey | string): Html {
+  return html`<div class="toolbar">
+    <h1>${t(k)}</h1>
+    ${action ? html`<button type="button" class="button primary" data-action="${action}">+ ${t(label ?? "")}</button>` : ""}
+  </div>`;
+}
+
+export type SummaryItem = readonly [key: TextKey | string, value: string, mark?: "green" | "amber"];
+
+/** A row of summary boxes: the key's text small, the value in bold. */
+export function summ(items: readonly SummaryItem[]): Html {
+  return html`<div class="summary">${items.map(
+    ([key, value, mark]) =>
+      html`<div class="summary-box${mark ? ` ${mark}` : ""}"><small>${t(key)}</small><b>${value}</b></div>`,
+  )}</div>`;
+}
+
+export function companyCard(): Html {
+  const { company = "", logo } = state.profile;
+  const name = typeof company === "string" ? company.trim() : "";
+  const badge = name ? Array.from(name).slice(0, 2).join("").toUpperCase() : "YC";
+  const picture =
+    typeof logo === "string" && logo !== "" && isPicture(logo)
+      ? html`<img class="company-logo" src="${logo}" alt="">`
+      : html`<span class="company-logo badge" aria-hidden="true">${badge}</span>`;
+  return html`<section class="company-card">
+    ${picture}
+    <div><h2>${name || t("company")}</h2><p>${t("tag")}</p></div>
+  </section>`;
+}
+
+/** Hides every booking card whose text does not contain `text`; nothing is redrawn. */
+export function filterSearch(text: string): void {
+  const needle = text.toLowerCase();
+  const list = document.getElementById("joblist");
+  if (!list) return;
+  for (const card of list.children) {
+    (card as HTMLElement).hidden = needle !== "" && !(card.textContent ?? "").toLowerCase().includes(needle);
+  }
+}
+
+/** Moves the calendar by `n` months and redraws. */
+export function monthStep(n: number): void {
+  const [y = 1970, m = 1] = calendarMonth.split("-").map(Number);
+  const index = y * 12 + (m - 1) + n;
+  calendarMonth = `${String(Math.floor(index / 12)).padStart(4, "0")}-${String((index % 12) + 1).padStart(2, "0")}`;
+  ops.render();
+}
+
+/** True for an absolute http or https address only. */
+export function safeMap(address: unknown): boolean {
+  return isWebAddress(address);
+}

@@ -1,0 +1,15 @@
+// Short messages. Only one is ever shown: inside the open dialog when there is one (so it goes with the
+// dialog), otherwise at the top of the page.
+const TOAST_MS = 5000;
+
+export function toast(text: string): void {
+  for (const old of document.querySelectorAll(".toast")) old.remove();
+  const box = document.createElement("div");
+  box.className = "toast";
+  box.setAttribute("role", "status");
+  box.textContent = text;
+  const dialog = document.getElementById("dialog");
+  const host = dialog instanceof HTMLDialogElement && dialog.open ? dialog : document.body;
+  host.append(box);
+  setTimeout(() => box.remove(), TOAST_MS);
+}

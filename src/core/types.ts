@@ -1,0 +1,165 @@
+// The state document: every record the business keeps, as it travels to and from the host as JSON.
+// Types describe the document for the code; `validate` is what judges data that arrives from outside.
+
+export const WORK_TYPES = [
+  "wedding",
+  "prewedding",
+  "engagement",
+  "car_delivery",
+  "birthday",
+  "housewarming",
+  "real_estate",
+  "naming",
+  "shop_opening",
+  "resort",
+  "industrial",
+  "location",
+  "event",
+  "survey",
+  "other",
+] as const;
+export type WorkType = (typeof WORK_TYPES)[number];
+
+export const BOOKING_STATUSES = ["tentative", "confirmed", "completed", "cancelled"] as const;
+export type BookingStatus = (typeof BOOKING_STATUSES)[number];
+
+export const VISUAL_THEMES = ["classic", "cinematic", "photography", "videography"] as const;
+export const DELIVERY_STATUSES = ["", "pending", "delivered"] as const;
+export const DELIVERY_METHODS = ["", "drive", "whatsappDelivery", "usb", "email", "otherDelivery"] as const;
+export const PAYMENT_KINDS = ["customer", "operator"] as const;
+export const PAYMENT_METHODS = ["cash", "upi", "bank"] as const;
+
+/** Whole paise. */
+export type Paise = number;
+/** YYYY-MM-DD in the phone's local time. */
+export type DateText = string;
+/** HH:MM, 24-hour. */
+export type TimeText = string;
+
+export interface Profile {
+  company?: string;
+  owner?: string;
+  phone?: string;
+  address?: string;
+  logo?: string;
+  signature?: string;
+  animations?: boolean;
+  visualTheme?: (typeof VISUAL_THEMES)[number];
+  services?: string[];
+  documentNamespace?: string;
+  documentOwnerId?: string;
+  documentCounters?: Record<string, unknown>;
+  bankName?: string;
+  accountHolder?: string;
+  accountNumber?: string;
+  ifsc?: string;
+  upiId?: string;
+  paymentQr?: string;
+}
+
+/** Members a shoot day and the booking's copy of its first day have in common. */
+export interface DayMembers {
+  date: DateText;
+  start: TimeText;
+  end: TimeText;
+  venue: string;
+  map?: string;
+  type: WorkType;
+  customType?: string;
+  droneId?: string;
+  operatorId?: string;
+}
+
+export interface ShootDay extends DayMembers {
+  fee: Paise;
+  operatorCost: Paise;
+  completed: boolean;
+}
+
+export interface Booking extends DayMembers {
+  id: string;
+  number: string;
+  createdAt: string;
+  customer: string;
+  mobile: string;
+  total: Paise;
+  operatorCost: Paise;
+  status: BookingStatus;
+  dueDate?: string;
+  notes?: string;
+  days?: ShootDay[];
+  adjustment?: Paise;
+  adjustmentReason?: string;
+  adjustmentDate?: DateText;
+  deliveryStatus?: (typeof DELIVERY_STATUSES)[number];
+  deliveryDate?: string;
+  deliveryMethod?: (typeof DELIVERY_METHODS)[number];
+  deliveryNote?: string;
+}
+
+export interface Payment {
+  id: string;
+  bookingId: string;
+  kind: (typeof PAYMENT_KINDS)[number];
+  amount: Paise;
+  date: DateText;
+  method: (typeof PAYMENT_METHODS)[number];
+  reference?: string;
+  stage?: "advance" | "payment";
+  operatorId?: string;
+}
+
+export interface Operator {
+  id: string;
+  name: string;
+  mobile: string;
+  notes?: string;
+  photo?: string;
+  restoreSourceId?: string;
+}
+
+export interface Drone {
+  id: string;
+  model: string;
+  name?: string;
+  serial?: string;
+  photo?: string;
+  restoreSourceId?: string;
+}
+
+export interface TrashEntry {
+  id: string;
+  deletedAt: string;
+  booking: Booking;
+  payments: Payment[];
+}
+
+export interface StateDocument {
+  profile: Profile;
+  bookings: Booking[];
+  operators: Operator[];
+  drones: Drone[];
+  payments: Payment[];
+  trash?: TrashEntry[];
+}
+
+export type DeepReadonly<T> = T extends (infer U)[]
+  ? readonly DeepReadonly<U>[]
+  : T extends object
+    ? { readonly [K in keyof T]: DeepReadonly<T[K]> }
+    : T;
+
+/** The document as the page holds it: never edited in place. */
+export type State = DeepReadonly<StateDocument>;
+
+export const MAX_LIST = 20000;
+
+export function defaultDocument(): StateDocument {
+  return {
+    profile: { company: "", owner: "", phone: "", address: "", logo: "" },
+    bookings: [],
+    operators: [],
+    drones: [],
+    payments: [],
+  };
+}

@@ -1,0 +1,240 @@
+// The core check of a state document. It answers at the first rule that fails and never says why;
+// callers show their own message. Later modules add rules by wrapping `validate`.
+import {
+  isDate,
+  isEmptyOrRef,
+  isEmptyOrText,
+  isIdentifier,
+  isMoney,
+  isNonBlank,
+  isOneOf,
+  isOptionalText,
+  isOptionalWebAddress,
+  isPicture,
+  isRecord,
+  isText,
+  isTime,
+  isTimestamp,
+} from "./kinds";
+import {
+  BOOKING_STATUSES,
+  DELIVERY_METHODS,
+  DELIVERY_STATUSES,
+  MAX_LIST,
+  PAYMENT_KINDS,
+  PAYMENT_METHODS,
+  VISUAL_THEMES,
+  WORK_TYPES,
+} from "./types";
+
+type Rec = Record<string, unknown>;
+
+const isList = (v: unknown): v is unknown[] => Array.isArray(v) && v.length <= MAX_LIST;
+
+function shapeOk(
+  doc: unknown,
+): doc is Rec & { profile: Rec; bookings: Rec[]; operators: Rec[]; drones: Rec[]; payments: Rec[] } {
+  return (
+    isRecord(doc) &&
+    isRecord(doc.profile) &&
+    isList(doc.bookings) &&
+    isList(doc.operators) &&
+    isList(doc.drones) &&
+    isList(doc.payments)
+  );
+}
+
+function profileOk(p: Rec): boolean {
+  return (
+    (p.visualTheme === undefined || isOneOf(VISUAL_THEMES, p.visualTheme)) &&
+    (p.animations === undefined || typeof p.animations === "boolean") &&
+    isEmptyOrText(p.company) &&
+    isEmptyOrText(p.owner) &&
+    isEmptyOrText(p.phone) &&
+    isEmptyOrText(p.address) &&
+    isPicture(p.logo) &&
+    isPicture(p.signature)
+  );
+}
+
+/** The ids of a list, or nothing when an element is missing, has no identifier or repeats one. */
+function uniqueIds(list: unknown[]): Set<string> | undefined {
+  const ids = new Set<string>();
+  for (const item of list) {
+    if (!isRecord(item) || !isIdentifier(item.id) || ids.has(item.id)) return undefined;
+    ids.add(item.id);
+  }
+  return ids;
+}
+
+const operatorOk = (o: Rec): boolean =>
+  isNonBlank(o.name) && isText(o.mobile) && isOptionalText(o.notes) && isPicture(o.photo);
+
+const droneOk = (d: Rec): boolean =>
+  isNonBlank(d.model) &&
+  d.model.length <= 150 &&
+  isOptionalText(d.name) &&
+  isOptionalText(d.serial) &&
+  isPicture(d.photo);
+
+function bookingOk(b: Rec, droneIds: Set<string>, operatorIds: Set<string>): boolean {
+  return (
+    isText(b.number) &&
+    isNonBlank(b.customer) &&
+    isNonBlank(b.venue) &&
+    isText(b.mobile) &&
+    isOptionalText(b.notes) &&
+    isOptionalText(b.customType) &&
+    isDate(b.date) &&
+    isTime(b.start) &&
+    isTime(b.end) &&
+    b.end > b.start &&
+    isMoney(b.total) &&
+    isMoney(b.operatorCost) &&
+    isOneOf(BOOKING_STATUSES, b.status) &&
+    isOneOf(WORK_TYPES, b.type) &&
+    (b.type !== "other" || isNonBlank(b.customType)) &&
+    isEmptyOrRef(b.droneId, droneIds) &&
+    isEmptyOrRef(b.operatorId, operatorIds) &&
+    isOptionalWebAddress(b.map)
+  );
+}
+
+function deliveryOk(b: Rec): boolean {
+  const status = b.deliveryStatus ?? "";
+  if (!isOneOf(DELIVERY_STATUSES, status)) return false;
+  if (status === "delivered" && !(isDate(b.deliveryDate) && b.status === "completed")) return false;
+  return isOptionalText(b.deliveryNote) && isOneOf(DELIVERY_METHODS, b.deliveryMethod ?? "");
+}
+
+const paymentOk = (p: Rec, liveBookings: Set<string>): boolean =>
+  typeof p.bookingId === "string" &&
+  liveBookings.has(p.bookingId) &&
+  isOneOf(PAYMENT_KINDS, p.kind) &&
+  isOneOf(PAYMENT_METHODS, p.method) &&
+  isMoney(p.amount) &&
+  p.amount !== 0 &&
+  isDate(p.date) &&
+  isOptionalText(p.reference);
+
+/** Sums of customer and operator payments by booking id. Payments have passed their own check. */
+function paymentSums(payments: Rec[]): Map<string, { customer: number; operator: number }> {
+  const sums = new Map<string, { customer: number; operator: number }>();
+  for (const p of payments) {
+    const id = p.bookingId as string;
+    let sum = sums.get(id);
+    if (!sum) {
+      sum = { customer: 0, operator: 0 };
+      sums.set(id, sum);
+    }
+    if (p.kind === "customer") sum.customer += p.amount as number;
+    else sum.operator += p.amount as number;
+  }
+  return sums;
+}
+
+const hasOperator = (b: Rec): boolean =>
+  (typeof b.operatorId === "string" && b.operatorId !== "") ||
+  (Array.isArray(b.days) &&
+    b.days.some((d) => isRecord(d) && typeof d.operatorId === "string" && d.operatorId !== ""));
+
+function balanceOk(b: Rec, sum: { customer: number; operator: number } | undefined): boolean {
+  const adjustment = b.adjustment ?? 0;
+  if (!isMoney(adjustment) || !isOptionalText(b.adjustmentReason)) return false;
+  if (adjustment !== 0 && !isDate(b.adjustmentDate)) return false;
+  if (!sum) return true;
+  return (
+    sum.customer <= (b.total as number) - adjustment &&
+    sum.operator <= (b.operatorCost as number) &&
+    (sum.operator === 0 || hasOperator(b))
+  );
+}
+
+/**
+ * No drone and no operator booked twice at overlapping times on the same date. Bookings are grouped by
+ * date and resource, then swept in order of start: with every end later than its start, an overlap
+ * exists exactly when some booking starts before the latest end seen so far.
+ */
+function noDoubleBooking(bookings: Rec[]): boolean {
+  const byResource = new Map<string, Rec[]>();
+  const add = (key: string, b: Rec) => {
+    const list = byResource.get(key);
+    if (list) list.push(b);
+    else byResource.set(key, [b]);
+  };
+  for (const b of bookings) {
+    if (b.status === "cancelled") continue;
+    if (typeof b.droneId === "string" && b.droneId !== "") add(`${b.date}\u0000d\u0000${b.droneId}`, b);
+    if (typeof b.operatorId === "string" && b.operatorId !== "")
+      add(`${b.date}\u0000o\u0000${b.operatorId}`, b);
+  }
+  for (const list of byResource.values()) {
+    if (list.length < 2) continue;
+    list.sort((a, b) => ((a.start as string) < (b.start as string) ? -1 : a.start === b.start ? 0 : 1));
+    let latestEnd = "";
+    for (const b of list) {
+      if (latestEnd !== "" && (b.start as string) < latestEnd) return false;
+      if ((b.end as string) > latestEnd) latestEnd = b.end as string;
+    }
+  }
+  return true;
+}
+
+function trashOk(
+  doc: Rec,
+  bookingIds: Set<string>,
+  paymentIds: Set<string>,
+  complete: (d: unknown) => boolean,
+) {
+  if (doc.trash === undefined) return true;
+  if (!isList(doc.trash)) return false;
+  const seenBookings = new Set<string>();
+  const seenPayments = new Set<string>();
+  for (const entry of doc.trash) {
+    if (!isRecord(entry) || !isRecord(entry.booking)) return false;
+    const id = entry.booking.id;
+    if (entry.id !== id || typeof id !== "string" || bookingIds.has(id) || seenBookings.has(id)) return false;
+    seenBookings.add(id);
+    if (!isTimestamp(entry.deletedAt) || !Array.isArray(entry.payments)) return false;
+    for (const p of entry.payments) {
+      const pid = isRecord(p) ? p.id : undefined;
+      if (typeof pid === "string") {
+        if (paymentIds.has(pid) || seenPayments.has(pid)) return false;
+        seenPayments.add(pid);
+      }
+    }
+    const alone = {
+      profile: doc.profile,
+      operators: doc.operators,
+      drones: doc.drones,
+      bookings: [entry.booking],
+      payments: entry.payments,
+      trash: [],
+    };
+    if (!complete(alone)) return false;
+  }
+  return true;
+}
+
+/**
+ * The core check. `complete` is the whole validation chain, which each recycle-bin entry must pass
+ * as a document of its own.
+ */
+export function coreValidate(complete: (doc: unknown) => boolean): (doc: unknown) => boolean {
+  return (doc) => {
+    if (!shapeOk(doc) || !profileOk(doc.profile)) return false;
+    const bookingIds = uniqueIds(doc.bookings);
+    const operatorIds = uniqueIds(doc.operators);
+    const droneIds = uniqueIds(doc.drones);
+    const paymentIds = uniqueIds(doc.payments);
+    if (!bookingIds || !operatorIds || !droneIds || !paymentIds) return false;
+    if (!doc.operators.every(operatorOk) || !doc.drones.every(droneOk)) return false;
+    if (!doc.bookings.every((b) => bookingOk(b, droneIds, operatorIds))) return false;
+    if (!doc.bookings.every(deliveryOk)) return false;
+    if (!doc.payments.every((p) => paymentOk(p, bookingIds))) return false;
+    const sums = paymentSums(doc.payments);
+    if (!doc.bookings.every((b) => balanceOk(b, sums.get(b.id as string)))) return false;
+    if (!noDoubleBooking(doc.bookings)) return false;
+    return trashOk(doc, bookingIds, paymentIds, complete);
+  };
+}

@@ -1,0 +1,2 @@
+// The animated scene shown behind the alarm.
+export {};

@@ -1,0 +1,2 @@
+// The alarm page. It is filled in by the reminders module.
+export {};
