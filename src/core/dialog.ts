@@ -179,12 +179,15 @@ function formValues(form: HTMLFormElement, submitter: HTMLElement | null): FormV
   return values;
 }
 
-async function submit(event: SubmitEvent): Promise<void> {
-  const form = event.target;
-  if (!(form instanceof HTMLFormElement)) return;
-  event.preventDefault();
-  const handler = submitHandler;
-  if (!handler) return;
+/**
+ * Runs a form's submit: the first control that breaks its constraints gets its problem shown and stops
+ * the submit; otherwise the submit buttons are disabled while `handler` runs.
+ */
+export async function submitForm(
+  form: HTMLFormElement,
+  submitter: HTMLElement | null,
+  handler: SubmitHandler,
+): Promise<void> {
   const broken = firstBrokenControl(form);
   if (broken) {
     const label = broken.labels?.[0]?.textContent?.trim();
@@ -195,12 +198,19 @@ async function submit(event: SubmitEvent): Promise<void> {
   const buttons = [...form.querySelectorAll<HTMLButtonElement>('button[type="submit"]')];
   for (const b of buttons) b.disabled = true;
   try {
-    await handler(formValues(form, event.submitter), form);
+    await handler(formValues(form, submitter), form);
   } catch {
     toast(t("saveError"));
   } finally {
     for (const b of buttons) b.disabled = false;
   }
+}
+
+function onDialogSubmit(event: SubmitEvent): void {
+  const form = event.target;
+  if (!(form instanceof HTMLFormElement)) return;
+  event.preventDefault();
+  if (submitHandler) void submitForm(form, event.submitter, submitHandler);
 }
 
 /** Listeners of the dialog, installed once: dirty tracking, field problems, cancel and submit. */
@@ -216,7 +226,7 @@ export function installDialog(): void {
     event.preventDefault();
     closeModal();
   });
-  dialog.addEventListener("submit", (event) => void submit(event));
+  dialog.addEventListener("submit", onDialogSubmit);
   dialog.addEventListener("focusin", (event) => {
     const input = event.target;
     if (

@@ -10,6 +10,8 @@ export interface Ops {
   render(): void;
   /** Shows the page `key`. */
   go(key: ViewKey): void;
+  /** Attaches the profile form's handlers when the form is on the screen. */
+  wireProfile(): void;
 }
 
 export const VIEW_KEYS = [

@@ -3,6 +3,7 @@
 import { callHostJson } from "./host";
 import { isRecord } from "./kinds";
 import { ops } from "./ops";
+import { profileMobileValid } from "./phone";
 import { t } from "./texts";
 import { toast } from "./toast";
 import { defaultDocument, type State, type StateDocument } from "./types";
@@ -71,7 +72,18 @@ function drawAfterLoad(): void {
  * Saves `next` and makes it `state`. Answers true when stored; false after showing why not, with
  * `state`, `revision` and the stored document untouched. `next` must be the caller's own copy.
  */
-export function persist(next: StateDocument, restore = false, restoreInfo: unknown = null): boolean {
+export function persist(incoming: StateDocument, restore = false, restoreInfo: unknown = null): boolean {
+  let next = incoming;
+  // An older backup may lack the mobile number every save now needs: keep the current one.
+  if (restore && !profileMobileValid(next?.profile?.phone) && profileMobileValid(state.profile.phone)) {
+    next = structuredClone(next);
+    next.profile.phone = state.profile.phone;
+    toast("Your current required mobile number was retained while restoring this older backup.");
+  }
+  if (!profileMobileValid(next?.profile?.phone)) {
+    toast("Save a valid mobile number in Company Profile first.");
+    return false;
+  }
   if (recordsNeedRecovery && !restore) {
     toast(t("restoreFirst"));
     return false;

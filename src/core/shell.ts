@@ -68,6 +68,7 @@ export function renderPage(): void {
   main.classList.toggle("home-page", page === "home");
   drawChrome();
   main.innerHTML = views[page]().markup;
+  ops.wireProfile();
 }
 
 /** The first layer of `go`. */

@@ -1,0 +1,69 @@
+// A host of the tests' own, written from the bridge contract: it keeps one document and its revision,
+// answers like the phone's host, records what it received, and can be told to misbehave.
+
+export type SaveMode = "ok" | "conflict" | "error" | "throw" | "garbage";
+export type LoadMode = "ok" | "error" | "throw" | "garbage";
+
+export interface FakeConfig {
+  data?: unknown;
+  revision?: number;
+  load?: LoadMode;
+  save?: SaveMode;
+}
+
+export interface FakeHostRecord {
+  data: unknown;
+  revision: number;
+  save: SaveMode;
+  saves: { revision: number; data: unknown; restore: boolean; restoreInfo: unknown }[];
+  issues: string[];
+  loads: number;
+}
+
+declare global {
+  interface Window {
+    fakeHost: FakeHostRecord;
+  }
+}
+
+/** Runs in the page before its scripts (page.addInitScript): it must not refer to anything outside. */
+export function installFakeNative(config: FakeConfig): void {
+  const host: FakeHostRecord = {
+    data: config.data,
+    revision: config.revision ?? 0,
+    save: config.save ?? "ok",
+    saves: [],
+    issues: [],
+    loads: 0,
+  };
+  let ids = 0;
+  window.fakeHost = host;
+  window.Native = {
+    loadState() {
+      host.loads++;
+      if (config.load === "throw") throw new Error("storage unreadable");
+      if (config.load === "garbage") return "{not json";
+      if (config.load === "error") return JSON.stringify({ error: "corrupt", revision: host.revision });
+      return JSON.stringify(
+        host.data === undefined ? { revision: host.revision } : { data: host.data, revision: host.revision },
+      );
+    },
+    saveState(text: string) {
+      const request = JSON.parse(text);
+      host.saves.push(request);
+      if (host.save === "throw") throw new Error("bridge gone");
+      if (host.save === "garbage") return "<html>";
+      if (host.save === "error") return JSON.stringify({ error: "disk full" });
+      if (host.save === "conflict" || request.revision !== host.revision)
+        return JSON.stringify({ error: "conflict" });
+      host.revision++;
+      host.data = request.data;
+      return JSON.stringify({ revision: host.revision });
+    },
+    newId: () => `id-${++ids}`,
+    recordAppIssue(code: string) {
+      host.issues.push(code);
+    },
+    accountIdentity: () => JSON.stringify({ userId: "PV-U-00000000-0000-4000-8000-000000000001" }),
+  };
+}

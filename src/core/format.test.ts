@@ -1,0 +1,88 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { billDate, billTime, money, rupees } from "./format";
+import { esc } from "./html";
+import { setLang, t } from "./texts";
+
+afterEach(() => setLang("en"));
+
+describe("money", () => {
+  it.each([
+    [0, "₹0"],
+    [5, "₹0.05"],
+    [150000, "₹1,500"],
+    [150050, "₹1,500.5"],
+    [12345678, "₹1,23,456.78"],
+    [10000000000, "₹10,00,00,000"],
+    [undefined, "₹0"],
+  ])("%s paise read %s", (paise, text) => {
+    expect(money(paise)).toBe(text);
+  });
+
+  it("uses Devanagari digits in Marathi", () => {
+    setLang("mr");
+    expect(money(12345678)).toBe("₹१,२३,४५६.७८");
+  });
+});
+
+describe("rupees", () => {
+  it.each([
+    ["1500.5", 150050],
+    ["1500", 150000],
+    ["0.07", 7],
+    ["19.99", 1999],
+    ["", 0],
+    ["  ", 0],
+    [undefined, 0],
+  ])("%j rupees are %s paise", (value, paise) => {
+    expect(rupees(value)).toBe(paise);
+  });
+
+  it("keeps text that is not a number a non-number", () => {
+    expect(rupees("12abc")).toBeNaN();
+  });
+});
+
+describe("dates and times on documents", () => {
+  it.each([
+    ["2025-03-07", "07.03.25"],
+    ["", ""],
+    [undefined, ""],
+    ["7/3/2025", "7/3/2025"],
+  ])("billDate(%j) is %j", (text, out) => {
+    expect(billDate(text)).toBe(out);
+  });
+
+  it.each([
+    ["00:05", "12:05 AM"],
+    ["09:30", "9:30 AM"],
+    ["12:00", "12:00 PM"],
+    ["23:59", "11:59 PM"],
+    ["24:00", "24:00"],
+    [undefined, ""],
+  ])("billTime(%j) is %j", (text, out) => {
+    expect(billTime(text)).toBe(out);
+  });
+});
+
+describe("esc", () => {
+  it("turns the five markup characters into references", () => {
+    expect(esc(`<b>"Tom" & Jerry's</b>`)).toBe("&lt;b&gt;&quot;Tom&quot; &amp; Jerry&#39;s&lt;/b&gt;");
+  });
+  it.each([
+    [undefined, ""],
+    [null, ""],
+    [42, "42"],
+  ])("reads %j as %j", (value, out) => {
+    expect(esc(value)).toBe(out);
+  });
+});
+
+describe("t", () => {
+  it("falls back from Marathi to English to the key itself", () => {
+    setLang("mr");
+    expect(t("save")).toBe("जतन करा");
+    expect(t("noSuchKey")).toBe("noSuchKey");
+    setLang("en");
+    expect(t("save")).toBe("Save");
+  });
+});

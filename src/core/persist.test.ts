@@ -1,0 +1,210 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { doc } from "../test/fixtures";
+import type { NativeHost } from "./host";
+
+type Persist = typeof import("./persist");
+
+interface FakeHost {
+  load: () => string;
+  save: (request: string) => string;
+  requests: Record<string, unknown>[];
+}
+
+let host: FakeHost;
+let core: Persist;
+let renders = 0;
+
+async function fresh(): Promise<Persist> {
+  vi.resetModules();
+  const { registry } = await import("./ops");
+  const { coreValidate } = await import("./validate");
+  const { ops } = await import("./ops");
+  registry.define(
+    "validate",
+    "core",
+    coreValidate((d) => ops.validate(d)),
+  );
+  registry.define("render", "test", () => {
+    renders++;
+  });
+  return import("./persist");
+}
+
+const toastText = () => document.querySelector(".toast")?.textContent ?? "";
+
+beforeEach(async () => {
+  document.body.innerHTML = '<dialog id="dialog"></dialog>';
+  renders = 0;
+  host = {
+    load: () => JSON.stringify({ data: doc(), revision: 7 }),
+    save: (request) => {
+      host.requests.push(JSON.parse(request));
+      return JSON.stringify({ revision: 8 });
+    },
+    requests: [],
+  };
+  const native: Partial<NativeHost> = {
+    loadState: () => host.load(),
+    saveState: (request) => host.save(request),
+  };
+  window.Native = native;
+  core = await fresh();
+});
+
+describe("load", () => {
+  it("takes the stored document and its revision, adding an empty recycle bin", () => {
+    core.load();
+    expect(core.state.bookings).toHaveLength(1);
+    expect(core.state.trash).toEqual([]);
+    expect(core.revision).toBe(7);
+    expect(core.recordsNeedRecovery).toBe(false);
+    expect(renders).toBe(1);
+  });
+
+  it("shows the default document when nothing is stored, and saves with the host's revision", () => {
+    host.load = () => JSON.stringify({ revision: 3 });
+    core.load();
+    expect(core.state.bookings).toEqual([]);
+    const next = structuredClone(core.state) as ReturnType<typeof doc>;
+    next.profile.phone = "9876543210";
+    expect(core.persist(next)).toBe(true);
+    expect(host.requests[0]).toMatchObject({ revision: 3, restore: false, restoreInfo: null });
+  });
+
+  it.each([
+    ["an error answer", () => JSON.stringify({ error: "corrupt", revision: 5 }), 5],
+    [
+      "a throw",
+      (): string => {
+        throw new Error("disk");
+      },
+      0,
+    ],
+    ["text that is not JSON", () => "<html>", 0],
+    ["a document that is not a record", () => JSON.stringify({ data: [1, 2], revision: 4 }), 4],
+  ])("enters recovery mode on %s", (_name, answer, expectedRevision) => {
+    host.load = answer;
+    core.load();
+    expect(core.recordsNeedRecovery).toBe(true);
+    expect(core.revision).toBe(expectedRevision);
+    expect(core.state.bookings).toEqual([]);
+    expect(toastText()).toBe(
+      "Records could not be opened. Original data is unchanged. Restore a valid backup.",
+    );
+    expect(renders).toBe(1);
+  });
+});
+
+describe("persist", () => {
+  beforeEach(() => core.load());
+
+  it("stores a valid document, then makes it the state", () => {
+    const next = doc({ bookings: [], payments: [] });
+    core.markDirty();
+    expect(core.persist(next, true, { file: "backup.json" })).toBe(true);
+    expect(host.requests).toEqual([
+      { revision: 7, data: next, restore: true, restoreInfo: { file: "backup.json" } },
+    ]);
+    expect(core.state).toBe(next);
+    expect(core.revision).toBe(8);
+    expect(core.dirty).toBe(false);
+    expect(toastText()).toBe("Saved successfully");
+  });
+
+  it("refuses in recovery mode before anything else, but lets a restore through", () => {
+    host.load = () => JSON.stringify({ error: "corrupt" });
+    core.load();
+    expect(core.persist({ profile: { phone: "9876543210" } } as never)).toBe(false);
+    expect(toastText()).toBe("Restore a valid backup before saving.");
+    expect(host.requests).toHaveLength(0);
+    expect(core.persist(doc(), true)).toBe(true);
+    expect(core.recordsNeedRecovery).toBe(false);
+  });
+
+  it("asks for a valid company mobile number first, even in recovery mode", () => {
+    host.load = () => JSON.stringify({ error: "corrupt" });
+    core.load();
+    const next = doc();
+    next.profile.phone = "12345";
+    expect(core.persist(next)).toBe(false);
+    expect(toastText()).toBe("Save a valid mobile number in Company Profile first.");
+    expect(host.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ["keeps the current number on a restore without one", "", "9876543210", true],
+    ["refuses a restore when neither number is valid", "", "", false],
+    ["takes a restored valid number as it is", "+91 90000 00000", "9876543210", true],
+  ])("%s", (_name, restored, current, stored) => {
+    const start = doc();
+    start.profile.phone = current;
+    host.load = () => JSON.stringify({ data: start, revision: 7 });
+    core.load();
+    const backup = doc();
+    backup.profile.phone = restored;
+    expect(core.persist(backup, true)).toBe(stored);
+    if (!stored) {
+      expect(toastText()).toBe("Save a valid mobile number in Company Profile first.");
+      return;
+    }
+    const kept = restored || current;
+    expect(host.requests[0]?.data).toMatchObject({ profile: { phone: kept } });
+    expect(core.state.profile.phone).toBe(kept);
+    expect(backup.profile.phone).toBe(restored); // the caller's copy is not touched
+  });
+
+  it("refuses a second save while one is in progress, silently", () => {
+    let inner: boolean | undefined;
+    const save = host.save;
+    host.save = (request) => {
+      inner = core.persist(doc());
+      return save(request);
+    };
+    expect(core.persist(doc())).toBe(true);
+    expect(inner).toBe(false);
+    expect(host.requests).toHaveLength(1);
+  });
+
+  it("never hands a document that fails the check to the host", () => {
+    const before = core.state;
+    expect(core.persist(doc({ bookings: [] }))).toBe(false); // its payment has no booking
+    expect(toastText()).toBe("Please check the form fields.");
+    expect(host.requests).toHaveLength(0);
+    expect(core.state).toBe(before);
+  });
+
+  it.each([
+    [
+      "a conflict",
+      () => JSON.stringify({ error: "conflict" }),
+      "Records changed on another device. Reload and try again.",
+    ],
+    [
+      "another error",
+      () => JSON.stringify({ error: "disk full" }),
+      "Could not save. Your form is still available.",
+    ],
+    [
+      "a throw",
+      (): string => {
+        throw new Error("bridge");
+      },
+      "Could not save. Your form is still available.",
+    ],
+    ["an answer that is not JSON", () => "ok", "Could not save. Your form is still available."],
+  ])("keeps state and revision on %s, and is ready for the next save", (_name, answer, message) => {
+    const before = core.state;
+    const save = host.save;
+    host.save = answer;
+    core.markDirty();
+    expect(core.persist(doc())).toBe(false);
+    expect(toastText()).toBe(message);
+    expect(core.state).toBe(before);
+    expect(core.revision).toBe(7);
+    expect(core.dirty).toBe(true);
+    expect(core.saving).toBe(false);
+    host.save = save;
+    expect(core.persist(doc())).toBe(true);
+  });
+});

@@ -1,0 +1,50 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { registry, viewRegistry } from "../core/ops";
+import { installCore, installFeatureModules } from "./compose";
+
+beforeEach(() => {
+  registry.reset();
+  viewRegistry.reset();
+  installCore();
+  installFeatureModules();
+});
+
+describe("the composition", () => {
+  it.each([
+    ["validate", ["core"]],
+    ["render", ["shell"]],
+    ["go", ["shell"]],
+    ["wireProfile", ["company profile", "company mobile"]],
+  ] as const)("layers %s in load order", (name, layers) => {
+    expect(registry.layers(name)).toEqual(layers);
+  });
+
+  it.each([
+    ["home", ["core home"]],
+    ["bookings", ["heading"]],
+    ["profile", ["company profile"]],
+  ] as const)("layers the %s screen in load order", (key, layers) => {
+    expect(viewRegistry.layers(key)).toEqual(layers);
+  });
+});
+
+describe("the registry", () => {
+  it("sends every call to the last layer, which reaches the earlier ones through prev", () => {
+    registry.reset();
+    const calls: string[] = [];
+    registry.define("validate", "first", () => (calls.push("first"), true));
+    const early = registry.ops;
+    registry.wrap("validate", "second", (prev) => (doc) => (calls.push("second"), prev(doc)));
+    registry.wrap("validate", "third", (prev) => (doc) => (calls.push("third"), prev(doc) && false));
+    expect(early.validate({})).toBe(false);
+    expect(calls).toEqual(["third", "second", "first"]);
+    expect(registry.layers("validate")).toEqual(["first", "second", "third"]);
+  });
+
+  it("refuses to wrap what was never defined, or to define twice", () => {
+    registry.reset();
+    expect(() => registry.wrap("render", "x", (prev) => prev)).toThrow();
+    registry.define("render", "a", () => undefined);
+    expect(() => registry.define("render", "b", () => undefined)).toThrow();
+  });
+});

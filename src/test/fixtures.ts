@@ -1,0 +1,51 @@
+// Small valid documents for tests and the benchmark.
+import type { Booking, Payment, StateDocument } from "../core/types";
+
+export function booking(over: Partial<Booking> = {}): Booking {
+  return {
+    id: "b1",
+    number: "OB-0001",
+    createdAt: "2025-03-01T09:30:00.000Z",
+    customer: "Asha Patil",
+    mobile: "9876543210",
+    date: "2025-03-10",
+    start: "10:00",
+    end: "12:00",
+    venue: "Shaniwar Wada, Pune",
+    map: "",
+    type: "wedding",
+    droneId: "",
+    operatorId: "",
+    total: 1000000,
+    operatorCost: 200000,
+    status: "confirmed",
+    dueDate: "",
+    notes: "",
+    ...over,
+  };
+}
+
+export function payment(over: Partial<Payment> = {}): Payment {
+  return {
+    id: "p1",
+    bookingId: "b1",
+    kind: "customer",
+    amount: 100000,
+    date: "2025-03-01",
+    method: "upi",
+    reference: "",
+    ...over,
+  };
+}
+
+export function doc(over: Partial<StateDocument> = {}): StateDocument {
+  return {
+    profile: { company: "Sky Frames", owner: "Ravi", phone: "9876543210", address: "Pune", logo: "" },
+    bookings: [booking()],
+    operators: [{ id: "o1", name: "Sagar", mobile: "9822000000" }],
+    drones: [{ id: "d1", model: "Mavic 3 Pro" }],
+    payments: [payment()],
+    trash: [],
+    ...over,
+  };
+}
