@@ -17,6 +17,7 @@ export default defineConfig({
           environment: "node",
           testTimeout: 30000,
           hookTimeout: 60000,
+          globalSetup: ["e2e/global-setup.ts"],
         },
       },
     ],

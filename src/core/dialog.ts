@@ -195,10 +195,12 @@ export async function submitForm(
     showFormProblem(form, { field: broken.name, message: label ? `${label}: ${text}` : text });
     return;
   }
+  // Values first: a disabled submit button no longer contributes its own.
+  const values = formValues(form, submitter);
   const buttons = [...form.querySelectorAll<HTMLButtonElement>('button[type="submit"]')];
   for (const b of buttons) b.disabled = true;
   try {
-    await handler(formValues(form, submitter), form);
+    await handler(values, form);
   } catch {
     toast(t("saveError"));
   } finally {

@@ -1,0 +1,121 @@
+// The dialog and its forms, on a page of the real shell with one test form.
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { doc } from "../src/test/fixtures";
+import { type Suite, suite, toastText } from "./app";
+
+let s: Suite;
+let page: Page;
+beforeAll(async () => {
+  s = await suite("dist/e2e-harness");
+});
+afterAll(() => s.close());
+
+async function openForm(options: { bookingform?: boolean; handler?: "ok" | "slow" | "throw" } = {}) {
+  page = await s.open({ data: doc() });
+  await page.evaluate((o) => window.harness.openForm(o), options);
+}
+
+const isOpen = () => page.evaluate(() => (document.getElementById("dialog") as HTMLDialogElement).open);
+const submitted = () => page.evaluate(() => window.harness.submitted);
+
+describe("the unsaved-changes guard", () => {
+  it("closes without asking when nothing was typed", async () => {
+    await openForm();
+    let asked = false;
+    page.on("dialog", (d) => {
+      asked = true;
+      void d.accept();
+    });
+    await page.locator('#dialog [data-action="closeModal"]').first().click();
+    expect(await isOpen()).toBe(false);
+    expect(asked).toBe(false);
+  });
+
+  it("asks after typing; declining keeps the dialog and its input, accepting closes it", async () => {
+    await openForm();
+    await page.locator("#customer").fill("Asha");
+    const answers = [false, true];
+    const questions: string[] = [];
+    page.on("dialog", (d) => {
+      questions.push(d.message());
+      void (answers.shift() ? d.accept() : d.dismiss());
+    });
+    await page.locator(".dialog-head button").click();
+    expect(await isOpen()).toBe(true);
+    expect(await page.locator("#customer").inputValue()).toBe("Asha");
+    // Escape is a cancel request of the dialog, which goes through the same guard.
+    await page.keyboard.press("Escape");
+    expect(await isOpen()).toBe(false);
+    expect(questions).toEqual(["Discard unsaved changes?", "Discard unsaved changes?"]);
+    expect(await page.evaluate(() => window.harness.dirty())).toBe(false);
+  });
+});
+
+describe("checking a form before its handler runs", () => {
+  it("shows the first broken control's label, ': ' and the validation text under it", async () => {
+    await openForm();
+    await page.locator("#amount").fill("12.345");
+    await page.locator('#dialog button[type="submit"]').click();
+    // The required customer comes first in form order.
+    expect(await page.locator("#customer + #error_customer").textContent()).toMatch(/^Customer \*: \S.+/);
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe("customer");
+    await page.locator("#customer").fill("Asha");
+    await page.locator('#dialog button[type="submit"]').click();
+    expect(await page.locator("#error_amount").textContent()).toMatch(/^Amount: \S.+/);
+    expect(await submitted()).toEqual([]);
+  });
+
+  it("empties a number field showing 0 when it is focused", async () => {
+    await openForm();
+    expect(await page.locator("#amount").inputValue()).toBe("0");
+    await page.locator("#amount").focus();
+    expect(await page.locator("#amount").inputValue()).toBe("");
+  });
+
+  it("hands the values over with the submit buttons disabled while the handler runs", async () => {
+    await openForm({ handler: "slow" });
+    await page.locator("#customer").fill("Asha");
+    await page.locator("#amount").fill("1500.50");
+    await page.locator('#dialog button[type="submit"]').click();
+    expect(await page.locator('#dialog button[type="submit"]').isDisabled()).toBe(true);
+    expect(await submitted()).toEqual([{ customer: "Asha", amount: "1500.50", map: "", kind: "b" }]);
+    await page.evaluate(() => window.harness.release());
+    await page.locator('#dialog button[type="submit"]:enabled').waitFor();
+  });
+
+  it("says the save failed when the handler fails, and keeps the form", async () => {
+    await openForm({ handler: "throw" });
+    await page.locator("#customer").fill("Asha");
+    await page.locator('#dialog button[type="submit"]').click();
+    await page.locator("#dialog .toast").waitFor();
+    expect(await toastText(page)).toEqual(["Could not save. Your form is still available."]);
+    expect(await isOpen()).toBe(true);
+    expect(await page.locator("#customer").inputValue()).toBe("Asha");
+  });
+
+  it('puts "Save & Estimate" first in a booking form\'s foot, submitting the estimate kind', async () => {
+    await openForm({ bookingform: true });
+    const foot = page.locator("#dialog .form-end button");
+    expect(await foot.allTextContents()).toEqual(["Save & Estimate", "Close", "Save"]);
+    await page.locator("#customer").fill("Asha");
+    await foot.first().click();
+    expect((await submitted())[0]).toMatchObject({ customer: "Asha", documentKind: "estimate" });
+  });
+});
+
+describe("toasts", () => {
+  it("keeps one toast, inside the open dialog, gone with the dialog", async () => {
+    await openForm();
+    await page.evaluate(() => {
+      window.harness.toast("first");
+      window.harness.toast("second");
+    });
+    expect(await toastText(page)).toEqual(["second"]);
+    expect(await page.locator("#dialog .toast").count()).toBe(1);
+    await page.evaluate(() => window.harness.closeModal());
+    expect(await page.locator(".toast").isVisible()).toBe(false);
+    await page.evaluate(() => window.harness.toast("outside"));
+    expect(await page.locator("body > .toast").textContent()).toBe("outside");
+  });
+});

@@ -1,0 +1,61 @@
+// A page of the real shell with one test form, for exercising the dialog before the app's own forms
+// exist. The tests drive it through `window.harness`.
+import "../../src/pages/app.css";
+import { closeModal, field, formEnd, modal, select } from "../../src/core/dialog";
+import { installErrorHooks } from "../../src/core/hooks";
+import { html } from "../../src/core/html";
+import { dirty } from "../../src/core/persist";
+import { startCore } from "../../src/core/start";
+import { toast } from "../../src/core/toast";
+import { installCore, installFeatureModules } from "../../src/pages/compose";
+
+export interface HarnessForm {
+  bookingform?: boolean;
+  /** What the submit handler does: answer at once, wait, or fail. */
+  handler?: "ok" | "slow" | "throw";
+}
+
+declare global {
+  interface Window {
+    harness: {
+      openForm(options?: HarnessForm): void;
+      toast(text: string): void;
+      closeModal(): void;
+      dirty(): boolean;
+      submitted: Record<string, string>[];
+      release(): void;
+    };
+  }
+}
+
+installErrorHooks();
+installCore();
+startCore();
+installFeatureModules();
+
+let release = () => {};
+const submitted: Record<string, string>[] = [];
+
+window.harness = {
+  submitted,
+  release: () => release(),
+  dirty: () => dirty,
+  toast,
+  closeModal,
+  openForm({ bookingform = false, handler = "ok" } = {}) {
+    modal(
+      "Test form",
+      html`<form class="${bookingform ? "bookingform" : ""}">
+        ${field("customer", "Customer", "", "text", true)}
+        ${field("amount", "Amount", 0, "number")}
+        ${field("map", "Map link", "", "url")}
+        ${select("kind", "Kind", [["a", "First"], ["b", "Second"]], "b")}
+        ${formEnd()}`,
+      async (values) => {
+        submitted.push(values);
+        if (handler === "throw") throw new Error("handler failed");
+        if (handler === "slow") await new Promise<void>((done) => (release = done));
+      },
+    );
+  },
+};
