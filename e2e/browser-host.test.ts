@@ -1,9 +1,10 @@
 // The app as `npm start` serves it: the browser host keeps the records across reloads and tabs.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser } from "./browser";
-import { PHONE } from "./app";
-import { type Served, serve } from "./server";
+
 import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { PHONE } from "./app";
+import { launchBrowser } from "./browser";
+import { type Served, serve } from "./server";
 
 let browser: Browser;
 let site: Served;
@@ -18,7 +19,8 @@ afterAll(async () => {
 async function saveCompany(page: Page, company: string): Promise<void> {
   await page.locator('nav [data-arg="profile"]').click();
   const summary = page.locator("#companyprofile > summary");
-  if (!(await page.locator("#companyprofile").evaluate((d) => (d as HTMLDetailsElement).open))) await summary.click();
+  if (!(await page.locator("#companyprofile").evaluate((d) => (d as HTMLDetailsElement).open)))
+    await summary.click();
   await page.locator("#company").fill(company);
   const phone = page.locator("#phone");
   if (!(await phone.evaluate((p) => (p as HTMLInputElement).readOnly))) await phone.fill("9876543210");
@@ -43,7 +45,9 @@ describe("the browser host", () => {
     await ready(other);
     await saveCompany(other, "From the other tab");
     await saveCompany(tab, "Stale tab");
-    expect(await tab.locator(".toast").textContent()).toBe("Records changed on another device. Reload and try again.");
+    expect(await tab.locator(".toast").textContent()).toBe(
+      "Records changed on another device. Reload and try again.",
+    );
     await tab.reload();
     await ready(tab);
     expect(await tab.locator(".company-card h2").textContent()).toBe("From the other tab");

@@ -13,6 +13,10 @@ export default async function setup(): Promise<void> {
     base: "./",
     logLevel: "warn",
     publicDir: false,
-    build: { outDir: resolve(root, "dist/e2e-harness"), emptyOutDir: true, modulePreload: { polyfill: false } },
+    build: {
+      outDir: resolve(root, "dist/e2e-harness"),
+      emptyOutDir: true,
+      modulePreload: { polyfill: false },
+    },
   });
 }

@@ -26,9 +26,9 @@ describe("start-up", () => {
   it("draws the home page with nothing stored, and the first save sends the host's revision", async () => {
     const page = await s.open({ revision: 4 });
     expect(await page.locator(".company-card h2").textContent()).toBe("Your Company");
-    expect(await page.locator("nav .nav-button").evaluateAll((b) => b.map((x) => x.getAttribute("data-arg")))).toEqual(
-      ["home", "bookings", "calendar", "operators", "payments", "drones", "profile"],
-    );
+    expect(
+      await page.locator("nav .nav-button").evaluateAll((b) => b.map((x) => x.getAttribute("data-arg"))),
+    ).toEqual(["home", "bookings", "calendar", "operators", "payments", "drones", "profile"]);
     expect(await page.locator("nav .active").getAttribute("data-arg")).toBe("home");
     expect(await page.locator("#main").getAttribute("class")).toContain("home-page");
 
@@ -40,7 +40,10 @@ describe("start-up", () => {
     expect(host.loads).toBe(1);
     expect(host.saves).toHaveLength(1);
     expect(host.saves[0]).toMatchObject({ revision: 4, restore: false, restoreInfo: null });
-    expect(host.saves[0]?.data).toMatchObject({ profile: { company: "Sky Frames", phone: "98765 43210" }, trash: [] });
+    expect(host.saves[0]?.data).toMatchObject({
+      profile: { company: "Sky Frames", phone: "98765 43210" },
+      trash: [],
+    });
     expect(await page.locator(".company-card h2").textContent()).toBe("Sky Frames");
   });
 
@@ -89,24 +92,27 @@ describe("saving", () => {
     ["error", "Could not save. Your form is still available."],
     ["throw", "Could not save. Your form is still available."],
     ["garbage", "Could not save. Your form is still available."],
-  ] as const)("keeps state and the form when the host answers %s, then saves again", async (mode, message) => {
-    const page = await s.open({ data: stored, revision: 9, save: mode });
-    await openProfile(page);
-    await saveProfile(page, "Changed name");
-    expect(await toastText(page)).toEqual([message]);
-    expect(await page.locator("#company").inputValue()).toBe("Changed name");
-    expect(await page.locator(".company-card h2").textContent()).toBe("Sky Frames");
+  ] as const)(
+    "keeps state and the form when the host answers %s, then saves again",
+    async (mode, message) => {
+      const page = await s.open({ data: stored, revision: 9, save: mode });
+      await openProfile(page);
+      await saveProfile(page, "Changed name");
+      expect(await toastText(page)).toEqual([message]);
+      expect(await page.locator("#company").inputValue()).toBe("Changed name");
+      expect(await page.locator(".company-card h2").textContent()).toBe("Sky Frames");
 
-    await page.evaluate(() => {
-      window.fakeHost.save = "ok";
-    });
-    await page.locator("#profileform button[type=submit]").click();
-    expect(await toastText(page)).toEqual(["Saved successfully"]);
-    const host = await hostRecord(page);
-    // The page never reloads by itself: the retry still sends the revision it loaded.
-    expect(host.saves.map((r) => r.revision)).toEqual([9, 9]);
-    expect(host.revision).toBe(10);
-  });
+      await page.evaluate(() => {
+        window.fakeHost.save = "ok";
+      });
+      await page.locator("#profileform button[type=submit]").click();
+      expect(await toastText(page)).toEqual(["Saved successfully"]);
+      const host = await hostRecord(page);
+      // The page never reloads by itself: the retry still sends the revision it loaded.
+      expect(host.saves.map((r) => r.revision)).toEqual([9, 9]);
+      expect(host.revision).toBe(10);
+    },
+  );
 
   it("shows the problem at the field and saves nothing when a required field is empty", async () => {
     const page = await s.open({ data: stored });

@@ -49,7 +49,15 @@ window.harness = {
         ${field("customer", "Customer", "", "text", true)}
         ${field("amount", "Amount", 0, "number")}
         ${field("map", "Map link", "", "url")}
-        ${select("kind", "Kind", [["a", "First"], ["b", "Second"]], "b")}
+        ${select(
+          "kind",
+          "Kind",
+          [
+            ["a", "First"],
+            ["b", "Second"],
+          ],
+          "b",
+        )}
         ${formEnd()}`,
       async (values) => {
         submitted.push(values);

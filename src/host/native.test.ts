@@ -20,8 +20,11 @@ function memoryStorage(limit = Number.POSITIVE_INFINITY): Storage {
 }
 
 let counter = 0;
-const random = { randomUUID: () => `00000000-0000-4000-8000-${String(++counter).padStart(12, "0")}` as const };
-const save = (revision: number, data: unknown) => JSON.stringify({ revision, data, restore: false, restoreInfo: null });
+const random = {
+  randomUUID: () => `00000000-0000-4000-8000-${String(++counter).padStart(12, "0")}` as const,
+};
+const save = (revision: number, data: unknown) =>
+  JSON.stringify({ revision, data, restore: false, restoreInfo: null });
 
 describe("the browser host", () => {
   it("answers revision 0 and no document when nothing is stored, then keeps each save", () => {
@@ -55,14 +58,15 @@ describe("the browser host", () => {
     expect(JSON.parse(createBrowserHost(storage, random).loadState()).error).toBeTruthy();
   });
 
-  it.each(["not json", JSON.stringify({ revision: "1", data: {} }), JSON.stringify({ revision: 0, data: [] })])(
-    "refuses a malformed save request %j",
-    (request) => {
-      const host = createBrowserHost(memoryStorage(), random);
-      expect(JSON.parse(host.saveState(request)).error).toBeTruthy();
-      expect(JSON.parse(host.loadState())).toEqual({ revision: 0 });
-    },
-  );
+  it.each([
+    "not json",
+    JSON.stringify({ revision: "1", data: {} }),
+    JSON.stringify({ revision: 0, data: [] }),
+  ])("refuses a malformed save request %j", (request) => {
+    const host = createBrowserHost(memoryStorage(), random);
+    expect(JSON.parse(host.saveState(request)).error).toBeTruthy();
+    expect(JSON.parse(host.loadState())).toEqual({ revision: 0 });
+  });
 
   it("makes the account identity once and keeps it", () => {
     const storage = memoryStorage();

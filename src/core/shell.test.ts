@@ -1,0 +1,66 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it } from "vitest";
+import { html, raw } from "./html";
+import { registry } from "./ops";
+import { calendarMonth, filterSearch, monthStep, safeMap, setCalendarMonth } from "./shell";
+
+beforeEach(() => {
+  registry.reset();
+  registry.define("render", "test", () => undefined);
+});
+
+describe("monthStep", () => {
+  it.each([
+    ["2025-12", 1, "2026-01"],
+    ["2025-01", -1, "2024-12"],
+    ["2025-06", 0, "2025-06"],
+    ["2025-03", -15, "2023-12"],
+    ["2025-03", 24, "2027-03"],
+  ])("from %s by %i shows %s", (from, n, to) => {
+    setCalendarMonth(from);
+    monthStep(n);
+    expect(calendarMonth).toBe(to);
+  });
+});
+
+describe("filterSearch", () => {
+  it("hides the cards whose text does not contain the search, in any case", () => {
+    document.body.innerHTML =
+      '<div id="joblist"><article>Asha Patil · wedding</article><article>Ravi More · survey</article></div>';
+    const cards = [...document.querySelectorAll("article")];
+    filterSearch("ASHA");
+    expect(cards.map((c) => c.hidden)).toEqual([false, true]);
+    filterSearch("");
+    expect(cards.map((c) => c.hidden)).toEqual([false, false]);
+  });
+});
+
+describe("safeMap", () => {
+  it.each([
+    ["", false],
+    ["maps.example.com/place", false],
+    ["mailto:owner@example.com", false],
+    ["javascript:alert(1)", false],
+    ["https://maps.example.com/?q=Pune", true],
+    ["http://example.com", true],
+    [undefined, false],
+  ])("%j is %s", (address, safe) => {
+    expect(safeMap(address)).toBe(safe);
+  });
+});
+
+describe("html", () => {
+  it("escapes what it interpolates, joins lists and passes its own markup through", () => {
+    const name = `<img src=x onerror="alert(1)">`;
+    const out = html`<p title="${name}">${[html`<b>${name}</b>`, "&"]}${false}${undefined}</p>`;
+    expect(out.markup).toBe(
+      '<p title="&lt;img src=x onerror=&quot;alert(1)&quot;&gt;"><b>&lt;img src=x onerror=&quot;alert(1)&quot;&gt;</b>&amp;</p>',
+    );
+  });
+
+  it("escapes a record that only looks like markup", () => {
+    const forged = { markup: "<script>" } as never;
+    expect(html`${forged}`.markup).toBe("[object Object]");
+    expect(html`${raw("<br>")}`.markup).toBe("<br>");
+  });
+});

@@ -1,0 +1,55 @@
+// Timings of the document check and of saving, on generated documents, beside JSON.parse of the same
+// document's text. It measures; it does not judge.
+import { Window } from "happy-dom";
+import { generatedDocument } from "./generate";
+
+const window = new Window();
+Object.assign(globalThis, { window, document: window.document, HTMLDialogElement: window.HTMLDialogElement });
+
+const { ops } = await import("../src/core/ops");
+const { installCore } = await import("../src/pages/compose");
+const persistence = await import("../src/core/persist");
+
+installCore();
+let revision = 0;
+(window as unknown as { Native: unknown }).Native = {
+  saveState: () => JSON.stringify({ revision: ++revision }),
+};
+
+/** Median milliseconds of `runs` calls. */
+function time(runs: number, work: () => void): number {
+  const samples: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = performance.now();
+    work();
+    samples.push(performance.now() - start);
+  }
+  samples.sort((a, b) => a - b);
+  return samples[Math.floor(samples.length / 2)] ?? 0;
+}
+
+const rows: string[][] = [["bookings", "JSON.parse ms", "validate ms", "× parse", "persist ms", "× parse"]];
+for (const size of [1000, 5000, 20000]) {
+  const doc = generatedDocument(size);
+  const text = JSON.stringify(doc);
+  const runs = size >= 20000 ? 9 : 15;
+  const parse = time(runs, () => JSON.parse(text));
+  if (!ops.validate(doc))
+    throw new Error(`the generated document of ${size} bookings does not pass the check`);
+  const validate = time(runs, () => ops.validate(doc));
+  const persist = time(runs, () => {
+    if (!persistence.persist(doc)) throw new Error("the save was refused");
+  });
+  rows.push([
+    String(size),
+    parse.toFixed(2),
+    validate.toFixed(2),
+    (validate / parse).toFixed(2),
+    persist.toFixed(2),
+    (persist / parse).toFixed(2),
+  ]);
+}
+
+const widths = rows[0]?.map((_, c) => Math.max(...rows.map((r) => (r[c] ?? "").length))) ?? [];
+for (const row of rows) console.log(row.map((cell, c) => cell.padStart(widths[c] ?? 0)).join("  "));
+await window.happyDOM.close();

@@ -1,0 +1,76 @@
+// Large valid documents for the benchmark: bookings that share drones and operators on the same dates,
+// at times that never overlap for the same drone or operator.
+import type { Booking, Payment, StateDocument } from "../src/core/types";
+
+const SLOTS = [
+  ["06:00", "09:00"],
+  ["09:00", "12:00"],
+  ["12:00", "15:00"],
+  ["15:00", "18:00"],
+  ["18:00", "21:00"],
+] as const;
+const TYPES = ["wedding", "prewedding", "industrial", "location", "event", "survey"] as const;
+const STATUSES = ["tentative", "confirmed", "completed", "cancelled"] as const;
+
+export function generatedDocument(bookings: number): StateDocument {
+  const crew = 12;
+  const drones = Array.from({ length: crew }, (_, i) => ({
+    id: `drone-${i}`,
+    model: "Mavic 3 Pro",
+    name: `Drone ${i}`,
+  }));
+  const operators = Array.from({ length: crew }, (_, i) => ({
+    id: `op-${i}`,
+    name: `Operator ${i}`,
+    mobile: "9800000000",
+  }));
+  // Every date holds `crew × slots` bookings, so each drone and operator works several times a day.
+  const perDate = crew * SLOTS.length;
+  const list: Booking[] = [];
+  const payments: Payment[] = [];
+  for (let i = 0; i < bookings; i++) {
+    const day = Math.floor(i / perDate);
+    const within = i % perDate;
+    const slot = SLOTS[within % SLOTS.length] ?? SLOTS[0];
+    const resource = Math.floor(within / SLOTS.length);
+    const date = new Date(Date.UTC(2024, 0, 1 + day)).toISOString().slice(0, 10);
+    const id = `booking-${i}`;
+    list.push({
+      id,
+      number: `OB-${String(i + 1).padStart(4, "0")}`,
+      createdAt: "2024-01-01T08:00:00.000Z",
+      customer: `Customer ${i}`,
+      mobile: "9876543210",
+      date,
+      start: slot[0],
+      end: slot[1],
+      venue: `Venue ${i % 97}, Pune`,
+      map: "https://maps.example.com/?q=Pune",
+      type: TYPES[i % TYPES.length] ?? "event",
+      droneId: `drone-${resource}`,
+      operatorId: `op-${(resource + 1) % crew}`,
+      total: 2500000,
+      operatorCost: 500000,
+      status: STATUSES[i % STATUSES.length] ?? "confirmed",
+      dueDate: "",
+      notes: "Shot list: entry, stage, aerial",
+    });
+    payments.push({
+      id: `pay-${i}`,
+      bookingId: id,
+      kind: "customer",
+      amount: 500000,
+      date,
+      method: "upi",
+      reference: "",
+    });
+  }
+  return {
+    profile: { company: "Sky Frames", owner: "Ravi", phone: "9876543210", address: "Pune", logo: "" },
+    bookings: list,
+    operators,
+    drones,
+    payments,
+    trash: [],
+  };
+}
