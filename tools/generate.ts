@@ -1,6 +1,6 @@
-// Large valid documents for the benchmark: bookings that share drones and operators on the same dates,
-// at times that never overlap for the same drone or operator.
-import type { Booking, Payment, StateDocument } from "../src/core/types";
+// Large valid documents for the benchmark: bookings of one to three shoot days that share drones and
+// operators on the same dates, at times that never overlap for the same drone or operator.
+import type { Booking, Payment, ShootDay, StateDocument } from "../src/core/types";
 
 const SLOTS = [
   ["06:00", "09:00"],
@@ -24,7 +24,8 @@ export function generatedDocument(bookings: number): StateDocument {
     name: `Operator ${i}`,
     mobile: "9800000000",
   }));
-  // Every date holds `crew × slots` bookings, so each drone and operator works several times a day.
+  // Every block of three dates holds `crew × slots` bookings, so each drone and operator works several
+  // times a day; a booking's days fall on consecutive dates of its block, in its own slot.
   const perDate = crew * SLOTS.length;
   const list: Booking[] = [];
   const payments: Payment[] = [];
@@ -33,8 +34,28 @@ export function generatedDocument(bookings: number): StateDocument {
     const within = i % perDate;
     const slot = SLOTS[within % SLOTS.length] ?? SLOTS[0];
     const resource = Math.floor(within / SLOTS.length);
-    const date = new Date(Date.UTC(2024, 0, 1 + day)).toISOString().slice(0, 10);
+    const dateOf = (offset: number) =>
+      new Date(Date.UTC(2024, 0, 1 + day * 3 + offset)).toISOString().slice(0, 10);
+    const date = dateOf(0);
     const id = `booking-${i}`;
+    const type = TYPES[i % TYPES.length] ?? "event";
+    const droneId = `drone-${resource}`;
+    const operatorId = `op-${(resource + 1) % crew}`;
+    const status = STATUSES[i % STATUSES.length] ?? "confirmed";
+    const days: ShootDay[] = Array.from({ length: (i % 3) + 1 }, (_, d) => ({
+      date: dateOf(d),
+      start: slot[0],
+      end: slot[1],
+      venue: `Venue ${i % 97}, Pune`,
+      map: "https://maps.example.com/?q=Pune",
+      type: d === 1 ? "survey" : type,
+      customType: "",
+      droneId,
+      operatorId,
+      fee: 1000000,
+      operatorCost: 200000,
+      completed: status === "completed",
+    }));
     list.push({
       id,
       number: `OB-${String(i + 1).padStart(4, "0")}`,
@@ -46,14 +67,16 @@ export function generatedDocument(bookings: number): StateDocument {
       end: slot[1],
       venue: `Venue ${i % 97}, Pune`,
       map: "https://maps.example.com/?q=Pune",
-      type: TYPES[i % TYPES.length] ?? "event",
-      droneId: `drone-${resource}`,
-      operatorId: `op-${(resource + 1) % crew}`,
-      total: 2500000,
-      operatorCost: 500000,
-      status: STATUSES[i % STATUSES.length] ?? "confirmed",
+      type,
+      customType: "",
+      droneId,
+      operatorId,
+      total: days.length * 1000000,
+      operatorCost: days.length * 200000,
+      status,
       dueDate: "",
       notes: "Shot list: entry, stage, aerial",
+      days,
     });
     payments.push({
       id: `pay-${i}`,

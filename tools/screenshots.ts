@@ -2,7 +2,10 @@
 import { mkdirSync } from "node:fs";
 import { resolve } from "node:path";
 import { launchBrowser } from "../e2e/browser";
+import { installFakeNative } from "../e2e/fake-native";
+import buildHarness from "../e2e/global-setup";
 import { serve } from "../e2e/server";
+import { doc } from "../src/test/fixtures";
 
 const out = resolve(import.meta.dirname, "../screenshots");
 mkdirSync(out, { recursive: true });
@@ -22,6 +25,18 @@ await page.locator("#companyprofile > summary").waitFor();
 await shot("profile-mr");
 await page.locator("#lang").selectOption("en");
 
+// A dialog with a form, on the shell's own test page.
+await buildHarness();
+const harness = await serve("dist/e2e-harness");
+const dialogPage = await browser.newPage({ viewport: { width: 412, height: 915 } });
+await dialogPage.addInitScript(installFakeNative, { data: doc() });
+await dialogPage.goto(`${harness.url}index.html`);
+await dialogPage.locator("#main .loading").waitFor({ state: "detached" });
+await dialogPage.evaluate(() => window.harness.openForm({ bookingform: true }));
+await dialogPage.locator('#dialog button[type="submit"]').last().click();
+await dialogPage.screenshot({ path: resolve(out, "dialog.png") });
+
 await browser.close();
 await site.close();
+await harness.close();
 console.log(`screenshots in ${out}`);

@@ -1,6 +1,6 @@
 // The company profile: the form that names the business, its saving, and the guard that keeps the
 // company mobile number in place.
-import { field, submitForm } from "./dialog";
+import { clearBookingError, field, submitForm } from "./dialog";
 import { type Html, html } from "./html";
 import { svg } from "./icons";
 import { imageFile } from "./images";
@@ -90,6 +90,7 @@ export function wireProfileForm(): void {
     setLang(language.value === "mr" ? "mr" : "en");
     ops.render();
   });
+  form.addEventListener("input", clearBookingError);
   form.addEventListener("submit", (event) => {
     event.preventDefault();
     void submitForm(form, event.submitter, (_values, f) => saveProfile(f));

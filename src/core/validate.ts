@@ -77,7 +77,7 @@ const droneOk = (d: Rec): boolean =>
   isOptionalText(d.serial) &&
   isPicture(d.photo);
 
-function bookingOk(b: Rec, droneIds: Set<string>, operatorIds: Set<string>): boolean {
+function bookingOk(b: Rec, droneIds: ReadonlySet<string>, operatorIds: ReadonlySet<string>): boolean {
   return (
     isText(b.number) &&
     isNonBlank(b.customer) &&
@@ -148,6 +148,25 @@ function balanceOk(b: Rec, sum: { customer: number; operator: number } | undefin
     sum.operator <= (b.operatorCost as number) &&
     (sum.operator === 0 || hasOperator(b))
   );
+}
+
+/**
+ * The rules a single booking obeys on its own, without payments: those of a document holding only it,
+ * given the ids of the document's drones and operators.
+ */
+export function singleBookingOk(
+  b: Rec,
+  droneIds: ReadonlySet<string>,
+  operatorIds: ReadonlySet<string>,
+): boolean {
+  return bookingOk(b, droneIds, operatorIds) && deliveryOk(b) && balanceOk(b, undefined);
+}
+
+/** The ids of a list's records; for lists that already passed the core check. */
+export function idsOf(list: readonly unknown[]): Set<string> {
+  const ids = new Set<string>();
+  for (const item of list) if (isRecord(item) && typeof item.id === "string") ids.add(item.id);
+  return ids;
 }
 
 /**

@@ -29,10 +29,23 @@ export function setLang(next: Lang): void {
   }
 }
 
+type Table = Record<string, string | undefined>;
+const en: Table = EN;
+const mr: Table = MR;
+
+// A booking marked completed reads as a finished shoot everywhere.
+en.completed = en.shootDone ?? en.completed;
+mr.completed = mr.shootDone ?? mr.completed;
+
+/** Adds a module's texts to both tables, or changes existing ones. */
+export function addTexts(texts: { en: Record<string, string>; mr?: Record<string, string> }): void {
+  Object.assign(en, texts.en);
+  if (texts.mr) Object.assign(mr, texts.mr);
+}
+
 /** The text of `key` in the current language, falling back to English and then to the key itself. */
 export function t(key: TextKey | string): string {
-  const table: Record<string, string | undefined> = lang === "mr" ? MR : EN;
-  return table[key] || (EN as Record<string, string | undefined>)[key] || key;
+  return (lang === "mr" && mr[key]) || en[key] || key;
 }
 
 /** A text held beside its use, in the current language. */
