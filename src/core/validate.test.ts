@@ -215,7 +215,11 @@ describe("the core document check", () => {
 
   it("checks every recycle-bin entry with the complete chain", () => {
     const seen: unknown[] = [];
-    const chain: (d: unknown) => boolean = (d) => core(d) && (seen.push(d), true);
+    const chain = (d: unknown): boolean => {
+      if (!core(d)) return false;
+      seen.push(d);
+      return true;
+    };
     const core = coreValidate(chain);
     expect(chain(withTrash({}))).toBe(true);
     // The entry is checked alone, with the document's profile, operators and drones, before the whole.

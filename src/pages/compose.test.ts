@@ -32,10 +32,14 @@ describe("the registry", () => {
   it("sends every call to the last layer, which reaches the earlier ones through prev", () => {
     registry.reset();
     const calls: string[] = [];
-    registry.define("validate", "first", () => (calls.push("first"), true));
+    const noted = (name: string, answer: (doc: unknown) => boolean) => (doc: unknown) => {
+      calls.push(name);
+      return answer(doc);
+    };
+    registry.define("validate", "first", noted("first", () => true));
     const early = registry.ops;
-    registry.wrap("validate", "second", (prev) => (doc) => (calls.push("second"), prev(doc)));
-    registry.wrap("validate", "third", (prev) => (doc) => (calls.push("third"), prev(doc) && false));
+    registry.wrap("validate", "second", (prev) => noted("second", prev));
+    registry.wrap("validate", "third", (prev) => noted("third", (doc) => prev(doc) && false));
     expect(early.validate({})).toBe(false);
     expect(calls).toEqual(["third", "second", "first"]);
     expect(registry.layers("validate")).toEqual(["first", "second", "third"]);
