@@ -36,7 +36,11 @@ describe("the registry", () => {
       calls.push(name);
       return answer(doc);
     };
-    registry.define("validate", "first", noted("first", () => true));
+    registry.define(
+      "validate",
+      "first",
+      noted("first", () => true),
+    );
     const early = registry.ops;
     registry.wrap("validate", "second", (prev) => noted("second", prev));
     registry.wrap("validate", "third", (prev) => noted("third", (doc) => prev(doc) && false));
