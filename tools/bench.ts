@@ -53,3 +53,28 @@ for (const size of [1000, 5000, 20000]) {
 const widths = rows[0]?.map((_, c) => Math.max(...rows.map((r) => (r[c] ?? "").length))) ?? [];
 for (const row of rows) console.log(row.map((cell, c) => cell.padStart(widths[c] ?? 0)).join("  "));
 await window.happyDOM.close();
+
+// Drawing in the browser, from the phone build.
+const { browserFigures } = await import("./bench-browser");
+const drawn: string[][] = [
+  ["bookings", "JSON.parse ms", "list ms", "× parse", "all cards ms", "× parse", "calendar ms", "× parse"],
+];
+for (const size of [1000, 5000, 20000]) {
+  const f = await browserFigures(size);
+  drawn.push([
+    String(f.bookings),
+    f.parse.toFixed(1),
+    f.list.toFixed(1),
+    (f.list / f.parse).toFixed(2),
+    f.listComplete.toFixed(1),
+    (f.listComplete / f.parse).toFixed(2),
+    f.calendar.toFixed(1),
+    (f.calendar / f.parse).toFixed(2),
+  ]);
+}
+console.log(
+  "\nIn Chromium (412 × 915), from a tap to the page laid out (the list draws its first cards, then",
+);
+console.log("the rest in batches between taps; 'all cards' is until the last one is in):");
+const drawnWidths = drawn[0]?.map((_, c) => Math.max(...drawn.map((r) => (r[c] ?? "").length))) ?? [];
+for (const row of drawn) console.log(row.map((cell, c) => cell.padStart(drawnWidths[c] ?? 0)).join("  "));

@@ -1,22 +1,22 @@
 // Markup as values. `html` escapes everything it interpolates unless it is already markup made here;
 // `raw` is the one way to pass text through unescaped, so every such place can be found by name.
 
+// Only markup made by this module counts: a record that merely looks like one (say, from a stored
+// document) is escaped like any other value. JSON cannot carry a symbol, so nothing read from outside
+// can hold this one.
+const MADE: unique symbol = Symbol("markup");
+
 export interface Html {
   readonly markup: string;
+  readonly [MADE]: true;
 }
 
-// Only markup made by this module counts: a record that merely looks like one (say, from a stored
-// document) is escaped like any other value.
-const made = new WeakSet<Html>();
-
 function mark(markup: string): Html {
-  const value = Object.freeze({ markup });
-  made.add(value);
-  return value;
+  return { markup, [MADE]: true };
 }
 
 export function isHtml(value: unknown): value is Html {
-  return typeof value === "object" && value !== null && made.has(value as Html);
+  return typeof value === "object" && value !== null && (value as Partial<Html>)[MADE] === true;
 }
 
 const ENTITIES: Record<string, string> = {

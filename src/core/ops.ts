@@ -3,7 +3,7 @@
 import type { Problem } from "./dialog";
 import type { Html } from "./html";
 import { createRegistry } from "./registry";
-import type { Booking, DeepReadonly, ShootDay } from "./types";
+import type { Booking, DeepReadonly, Profile, ShootDay, StateDocument } from "./types";
 
 /** A booking as the page reads it: stored, or about to be saved. */
 export type BookingView = DeepReadonly<Booking>;
@@ -46,6 +46,11 @@ export interface Ops {
   bookingCard(booking: BookingView): Html;
   /** Opens the details of booking `bid`; nothing when there is none. */
   details(bid: string): void;
+
+  /** The account identity that booking numbers are given under, fresh from the host. */
+  numberingIdentity(): object;
+  /** Records the numbering namespace and counters in the profile of a document about to be saved. */
+  freezeDocumentCounters(data: StateDocument, identity: object, previous: DeepReadonly<Profile>): boolean;
 }
 
 export const VIEW_KEYS = [

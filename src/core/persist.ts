@@ -2,7 +2,7 @@
 // which a changed document becomes `state`.
 import { callHostJson } from "./host";
 import { isRecord } from "./kinds";
-import { ops } from "./ops";
+import { ops, registry } from "./ops";
 import { profileMobileValid } from "./phone";
 import { t } from "./texts";
 import { toast } from "./toast";
@@ -89,6 +89,8 @@ export function persist(incoming: StateDocument, restore = false, restoreInfo: u
     return false;
   }
   if (saving) return false;
+  if (registry.has("freezeDocumentCounters"))
+    ops.freezeDocumentCounters(next, ops.numberingIdentity(), state.profile);
   if (!ops.validate(next)) {
     toast(t("invalid"));
     return false;

@@ -14,6 +14,8 @@ export interface Registry<T extends { [K in keyof T]: AnyOp }> {
   define<K extends keyof T>(name: K, label: string, op: T[K]): void;
   /** Installs a further layer over the operation installed so far. */
   wrap<K extends keyof T>(name: K, label: string, layer: Layer<T[K]>): void;
+  /** True when the operation has been installed. */
+  has(name: keyof T): boolean;
   /** Labels of an operation's layers, first to last. */
   layers(name: keyof T): readonly string[];
   /** Forgets every operation: for tests that compose a registry of their own. */
@@ -45,6 +47,7 @@ export function createRegistry<T extends { [K in keyof T]: AnyOp }>(): Registry<
       current.set(name, layer(prev));
       labels.get(name)?.push(label);
     },
+    has: (name) => current.has(name),
     layers: (name) => labels.get(name) ?? [],
     reset() {
       current.clear();

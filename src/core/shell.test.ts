@@ -26,7 +26,7 @@ describe("monthStep", () => {
 describe("filterSearch", () => {
   it("hides the cards whose text does not contain the search, in any case", () => {
     document.body.innerHTML =
-      '<div id="joblist"><article>Asha Patil · wedding</article><article>Ravi More · survey</article></div>';
+      '<div id="joblist"><article class="job-card">Asha Patil · wedding</article><article class="job-card">Ravi More · survey</article></div>';
     const cards = [...document.querySelectorAll("article")];
     filterSearch("ASHA");
     expect(cards.map((c) => c.hidden)).toEqual([false, true]);

@@ -114,10 +114,14 @@ export function companyCard(): Html {
 
 /** Hides every booking card whose text does not contain `text`; nothing is redrawn. */
 export function filterSearch(text: string): void {
-  const needle = text.toLowerCase();
   const list = document.getElementById("joblist");
-  if (!list) return;
-  for (const card of list.children) {
+  if (list) searchCards(list.querySelectorAll(".job-card"), text);
+}
+
+/** Hides the given cards unless their text contains `text`, in any case. */
+export function searchCards(cards: Iterable<Element>, text: string): void {
+  const needle = text.toLowerCase();
+  for (const card of cards) {
     (card as HTMLElement).hidden = needle !== "" && !(card.textContent ?? "").toLowerCase().includes(needle);
   }
 }

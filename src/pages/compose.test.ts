@@ -11,18 +11,27 @@ beforeEach(() => {
 
 describe("the composition", () => {
   it.each([
-    ["validate", ["core"]],
+    ["validate", ["core", "shoot days"]],
     ["render", ["shell"]],
     ["go", ["shell"]],
     ["wireProfile", ["company profile", "company mobile"]],
+    ["bookingForm", ["booking form", "company mobile"]],
+    ["bookingCard", ["booking views", "day count"]],
+    ["details", ["booking views", "schedule"]],
+    ["shootDays", ["booking checks"]],
+    ["scheduleConflict", ["booking checks"]],
+    ["bookingProblem", ["booking checks"]],
+    ["freezeDocumentCounters", ["numbers"]],
   ] as const)("layers %s in load order", (name, layers) => {
     expect(registry.layers(name)).toEqual(layers);
   });
 
   it.each([
-    ["home", ["core home"]],
-    ["bookings", ["heading"]],
-    ["profile", ["company profile"]],
+    ["home", ["core"]],
+    ["bookings", ["core"]],
+    ["calendar", ["core"]],
+    ["profile", ["core"]],
+    ["trash", ["heading"]],
   ] as const)("layers the %s screen in load order", (key, layers) => {
     expect(viewRegistry.layers(key)).toEqual(layers);
   });

@@ -1,32 +1,88 @@
 // The order in which the page's modules install their layers. Every extended operation's chain can be
 // read off this file, first layer to last; nothing installs itself on import.
+import { calendarActions, calendarView } from "../bookings/calendar";
+import {
+  bookingProblemCore,
+  operatorFeeCore,
+  operatorIdsCore,
+  scheduleConflictCore,
+  shootDayLayer,
+  shootDaysCore,
+} from "../bookings/checks";
+import { detailsActions, detailsCore, scheduleLayer } from "../bookings/details";
+import {
+  bookingFormCore,
+  dayFieldsCore,
+  drawDayDraftCore,
+  formActions,
+  readDayDraftCore,
+} from "../bookings/form";
+import { bookingCardCore, bookingsView, dayCountLayer, listActions } from "../bookings/list";
+import { freezeDocumentCounters, numberingIdentity } from "../bookings/numbers";
+import { scheduleHTMLCore } from "../bookings/schedule";
+import { themeBannerCore } from "../bookings/themes";
+import { WORK_HUB_TEXTS } from "../bookings/workhub/texts";
+import { defineActions } from "../core/events";
 import { homeView } from "../core/home";
 import { ops, registry, VIEW_KEYS, viewRegistry } from "../core/ops";
-import { phoneLayer, profileView, wireProfileForm } from "../core/profile";
+import { phoneLayer, profileView, requireCompanyMobile, wireProfileForm } from "../core/profile";
 import { headingView } from "../core/screens";
 import { goPage, renderPage } from "../core/shell";
+import { addTexts } from "../core/texts";
 import { coreValidate } from "../core/validate";
 
-/** The core: the document check, the shell and the screens. */
+/** The core: the document check, the shell, the profile, and bookings with their checks and screens. */
 export function installCore(): void {
   registry.define(
     "validate",
     "core",
     coreValidate((doc) => ops.validate(doc)),
   );
+  registry.wrap("validate", "shoot days", shootDayLayer);
   registry.define("render", "shell", renderPage);
   registry.define("go", "shell", goPage);
   registry.define("wireProfile", "company profile", wireProfileForm);
 
-  for (const key of VIEW_KEYS) {
-    if (key === "home") viewRegistry.define("home", "core home", homeView);
-    else if (key === "profile") viewRegistry.define("profile", "company profile", profileView);
-    else viewRegistry.define(key, "heading", headingView(key));
-  }
+  registry.define("shootDays", "booking checks", shootDaysCore);
+  registry.define("scheduleConflict", "booking checks", scheduleConflictCore);
+  registry.define("operatorIds", "booking checks", operatorIdsCore);
+  registry.define("operatorFee", "booking checks", operatorFeeCore);
+  registry.define("bookingProblem", "booking checks", bookingProblemCore);
+  registry.define("scheduleHTML", "booking checks", scheduleHTMLCore);
+
+  registry.define("bookingForm", "booking form", bookingFormCore);
+  registry.define("dayFields", "booking form", dayFieldsCore);
+  registry.define("readDayDraft", "booking form", readDayDraftCore);
+  registry.define("drawDayDraft", "booking form", drawDayDraftCore);
+
+  registry.define("themeBanner", "booking views", themeBannerCore);
+  registry.define("bookingCard", "booking views", bookingCardCore);
+  registry.wrap("bookingCard", "day count", dayCountLayer);
+  registry.define("details", "booking views", detailsCore);
+  registry.wrap("details", "schedule", scheduleLayer);
+
+  const screens: Partial<typeof viewRegistry.ops> = {
+    home: homeView,
+    profile: profileView,
+    bookings: bookingsView,
+    calendar: calendarView,
+  };
+  for (const key of VIEW_KEYS)
+    viewRegistry.define(key, screens[key] ? "core" : "heading", screens[key] ?? headingView(key));
+
+  defineActions({ ...formActions(), ...listActions(), ...detailsActions(), ...calendarActions() });
 }
 
 /** The feature modules, in load order, after the stored document has been loaded and drawn. */
 export function installFeatureModules(): void {
+  // Work hub: the rest of the work types.
+  addTexts(WORK_HUB_TEXTS);
+
   // Work services and kits, required company mobile.
   registry.wrap("wireProfile", "company mobile", phoneLayer);
+  registry.wrap("bookingForm", "company mobile", requireCompanyMobile);
+
+  // Booking and document numbers.
+  registry.define("numberingIdentity", "numbers", numberingIdentity);
+  registry.define("freezeDocumentCounters", "numbers", freezeDocumentCounters);
 }

@@ -1,0 +1,279 @@
+// Bookings as the owner makes and finds them: the multi-day form, the list, details and the calendar.
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Booking, ShootDay, StateDocument } from "../src/core/types";
+import { booking, doc, payment } from "../src/test/fixtures";
+import { hostRecord, type Suite, suite, toastText } from "./app";
+
+let s: Suite;
+beforeAll(async () => {
+  s = await suite();
+});
+afterAll(() => s.close());
+
+const USER = "PV-U-00000000-0000-4000-8000-000000000001";
+const NAMESPACE = "U00000000000040008000000000000001";
+
+function day(over: Partial<ShootDay> = {}): ShootDay {
+  return {
+    date: "2025-03-10",
+    start: "10:00",
+    end: "12:00",
+    venue: "Shaniwar Wada, Pune",
+    map: "",
+    type: "wedding",
+    customType: "",
+    droneId: "",
+    operatorId: "",
+    fee: 1000000,
+    operatorCost: 0,
+    completed: false,
+    ...over,
+  };
+}
+
+/** A booking whose top-level members are its first day's, with totals from its days. */
+function multiDay(over: Partial<Booking>, days: ShootDay[]): Booking {
+  const [first = day()] = days;
+  const { fee: _fee, completed: _completed, ...top } = first;
+  return booking({
+    ...over,
+    ...top,
+    days,
+    total: days.reduce((sum, d) => sum + d.fee, 0),
+    operatorCost: days.reduce((sum, d) => sum + d.operatorCost, 0),
+  });
+}
+
+const stored = (page: Page) => hostRecord(page).then((h) => h.data as StateDocument);
+const dateIn = (days: number) => {
+  const d = new Date();
+  d.setDate(d.getDate() + days);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
+};
+
+async function newBooking(page: Page): Promise<void> {
+  await page.locator('nav [data-arg="bookings"]').click();
+  await page.locator('[data-action="newBooking"]').click();
+  await page.locator("#multidayform").waitFor();
+}
+
+async function fillDay(page: Page, i: number, values: Record<string, string>): Promise<void> {
+  for (const [member, value] of Object.entries(values)) {
+    const control = page.locator(`[name="day${i}_${member}"]`);
+    if ((await control.evaluate((c) => c.tagName)) === "SELECT") await control.selectOption(value);
+    else await control.fill(value);
+  }
+}
+
+const save = (page: Page) => page.locator('#multidayform .form-end button[type="submit"]').last().click();
+
+describe("the booking form", () => {
+  it("stores a new one-day booking with its totals, its number and the advance as a payment", async () => {
+    const page = await s.open({ data: doc({ bookings: [], payments: [] }) });
+    await newBooking(page);
+    await page.locator("#customer").fill("Asha Patil");
+    await page.locator("#mobile").fill("9822012345");
+    await fillDay(page, 0, { date: "2025-03-10", start: "10:00", end: "12:00", venue: "Pune", fee: "15000" });
+    await page.locator("#advance").fill("2000");
+    expect(await page.locator("#daytotals").textContent()).toContain("₹13,000");
+    await save(page);
+    expect(await toastText(page)).toEqual(["Saved successfully"]);
+    expect(await page.locator("#dialog").evaluate((d) => (d as HTMLDialogElement).open)).toBe(false);
+
+    const data = await stored(page);
+    const [saved] = data.bookings;
+    expect(saved).toMatchObject({
+      customer: "Asha Patil",
+      date: "2025-03-10",
+      start: "10:00",
+      end: "12:00",
+      venue: "Pune",
+      total: 1500000,
+      operatorCost: 0,
+      status: "confirmed",
+      number: `SF-${NAMESPACE}-BK-${new Date().getFullYear()}-0001`,
+    });
+    expect(saved?.days).toHaveLength(1);
+    expect(data.payments).toEqual([
+      expect.objectContaining({
+        bookingId: saved?.id,
+        kind: "customer",
+        stage: "advance",
+        amount: 200000,
+        reference: "Advance",
+      }),
+    ]);
+    expect(data.profile).toMatchObject({ documentNamespace: NAMESPACE, documentOwnerId: USER });
+    expect(await page.locator("#joblist .job-card").count()).toBe(1);
+  });
+
+  it("adds the next date, removes a day keeping the others' input, refuses the 61st day, and sorts by date", async () => {
+    const page = await s.open({ data: doc({ bookings: [], payments: [] }) });
+    await newBooking(page);
+    await page.locator("#customer").fill("Ravi More");
+    await page.locator("#mobile").fill("9822012345");
+    await fillDay(page, 0, {
+      date: "2025-03-31",
+      start: "09:00",
+      end: "11:00",
+      venue: "Lonavala",
+      droneId: "d1",
+      fee: "5000",
+    });
+    await page.locator('[data-action="addShootDay"]').click();
+    expect(await page.locator("#day1_date").inputValue()).toBe("2025-04-01");
+    expect(await page.locator("#day1_venue").inputValue()).toBe("Lonavala");
+    expect(await page.locator("#day1_droneId").inputValue()).toBe("d1");
+    expect(await page.locator("#day1_fee").inputValue()).toBe("0");
+    await page.locator('[data-action="addShootDay"]').click();
+    await fillDay(page, 1, { venue: "Second venue", fee: "2000" });
+    await fillDay(page, 2, { date: "2025-03-20", venue: "Third venue", fee: "3000" });
+    await page.locator('[data-action="removeShootDay"][data-arg="1"]').click();
+    expect(await page.locator(".day-section").count()).toBe(2);
+    expect(await page.locator("#day1_venue").inputValue()).toBe("Third venue");
+
+    // Up to sixty days, and not one more.
+    await page.evaluate(() => {
+      const add = document.querySelector<HTMLButtonElement>('[data-action="addShootDay"]');
+      for (let i = 0; i < 58; i++) add?.click();
+    });
+    expect(await page.locator(".day-section").count()).toBe(60);
+    await page.locator('[data-action="addShootDay"]').click();
+    expect(await toastText(page)).toEqual(["Please check the form fields."]);
+    expect(await page.locator(".day-section").count()).toBe(60);
+    await page.evaluate(() => {
+      for (let i = 59; i >= 2; i--)
+        document.querySelector<HTMLButtonElement>(`[data-action="removeShootDay"][data-arg="${i}"]`)?.click();
+    });
+    expect(await page.locator(".day-section").count()).toBe(2);
+    expect(await page.locator('[data-action="removeShootDay"]').count()).toBe(2);
+
+    await save(page);
+    const [saved] = (await stored(page)).bookings;
+    expect(saved?.days?.map((d) => [d.date, d.venue, d.fee])).toEqual([
+      ["2025-03-20", "Third venue", 300000],
+      ["2025-03-31", "Lonavala", 500000],
+    ]);
+    expect(saved).toMatchObject({ date: "2025-03-20", venue: "Third venue", total: 800000 });
+  });
+
+  it("shows a drone conflict at the drone control of the colliding day", async () => {
+    const other = multiDay({ id: "b1", number: "OB-7", customer: "Meera Joshi" }, [
+      day({ date: "2025-03-05", start: "10:00", end: "12:00", droneId: "d1" }),
+    ]);
+    const page = await s.open({ data: doc({ bookings: [other], payments: [] }) });
+    await newBooking(page);
+    await page.locator("#customer").fill("Asha Patil");
+    await page.locator("#mobile").fill("9822012345");
+    await fillDay(page, 0, { date: "2025-03-04", start: "11:00", end: "13:00", venue: "Pune", fee: "100" });
+    await page.locator('[data-action="addShootDay"]').click();
+    await fillDay(page, 1, { droneId: "d1" });
+    await save(page);
+    const problem = page.locator("#day1_droneId + #error_day1_droneId");
+    expect(await problem.textContent()).toBe(
+      "Drone · OB-7 · Meera Joshi · 05.03.25 · 10:00 AM–12:00 PM overlaps this booking.",
+    );
+    expect((await hostRecord(page)).saves).toHaveLength(0);
+  });
+
+  it("refuses to bring the fees below what was already paid, at the first day's fee", async () => {
+    const paidBooking = multiDay({ id: "b1" }, [day({ fee: 1000000 })]);
+    const page = await s.open({
+      data: doc({ bookings: [paidBooking], payments: [payment({ amount: 800000 })] }),
+    });
+    await page.locator('nav [data-arg="bookings"]').click();
+    await page.locator(".job-card").click();
+    await page.locator('[data-action="editBooking"]').click();
+    await fillDay(page, 0, { fee: "7000" });
+    await save(page);
+    expect(await page.locator("#error_day0_fee").textContent()).toBe(
+      "Total fees are below recorded payments and settlement: ₹8,000",
+    );
+    expect((await hostRecord(page)).saves).toHaveLength(0);
+  });
+
+  it("opens the profile instead while the company has no valid mobile number", async () => {
+    const page = await s.open({ data: doc({ profile: { company: "Sky Frames", phone: "" } }) });
+    await page.locator('nav [data-arg="bookings"]').click();
+    await page.locator('[data-action="newBooking"]').click();
+    expect(await page.locator("#multidayform").count()).toBe(0);
+    expect(await page.locator("#main h1").textContent()).toBe("Profile");
+    expect(await page.locator("#companyprofile").evaluate((d) => (d as HTMLDetailsElement).open)).toBe(true);
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe("phone");
+    expect(await toastText(page)).toEqual([
+      "Add and save your mobile number in Company Profile before booking.",
+    ]);
+  });
+});
+
+describe("the booking list", () => {
+  const today = dateIn(0);
+  const list = [
+    multiDay({ id: "past", customer: "Past but running" }, [day({ date: dateIn(-1) }), day({ date: today })]),
+    multiDay({ id: "done", customer: "Done next week", status: "completed" }, [
+      day({ date: dateIn(7), completed: true }),
+    ]),
+    multiDay({ id: "survey", customer: "Survey second" }, [
+      day({ date: dateIn(3) }),
+      day({ date: dateIn(4), type: "survey" }),
+    ]),
+  ];
+
+  it("filters by status and by a work type of any day, and searches without redrawing", async () => {
+    const page = await s.open({ data: doc({ bookings: list, payments: [] }) });
+    await page.locator('nav [data-arg="bookings"]').click();
+    const names = () => page.locator("#joblist .job-card:visible h3").allTextContents();
+    await page.locator('[data-action="setStatusFilter"][data-arg="upcoming"]').click();
+    expect(await names()).toEqual(["Past but running", "Survey second"]);
+    await page.locator('[data-action="setStatusFilter"][data-arg="all"]').click();
+    await page.locator('[data-action="setTypeFilter"][data-arg="survey"]').click();
+    expect(await names()).toEqual(["Survey second"]);
+    await page.locator('[data-action="setTypeFilter"][data-arg="all"]').click();
+    await page.locator("#jobsearch").fill("DONE NEXT");
+    expect(await names()).toEqual(["Done next week"]);
+  });
+
+  it("opens nothing for details of an unknown booking", async () => {
+    const page = await s.open({ data: doc({ bookings: list, payments: [] }) });
+    await page.evaluate(() => {
+      const ghost = document.createElement("button");
+      ghost.dataset.action = "details";
+      ghost.dataset.arg = "no-such-booking";
+      document.body.append(ghost);
+      ghost.click();
+    });
+    expect(await page.locator("#dialog").evaluate((d) => (d as HTMLDialogElement).open)).toBe(false);
+  });
+});
+
+describe("the calendar", () => {
+  it("marks booked days across months, with three markers and +2 on a busy day", async () => {
+    const busy = Array.from({ length: 5 }, (_, i) =>
+      multiDay({ id: `busy${i}`, number: `OB-000${i + 1}`, customer: `Busy ${i}` }, [
+        day({
+          date: "2025-03-12",
+          start: `${String(8 + 2 * i).padStart(2, "0")}:00`,
+          end: `${String(9 + 2 * i).padStart(2, "0")}:00`,
+        }),
+      ]),
+    );
+    const across = multiDay({ id: "across", number: "OB-9", customer: "Across months" }, [
+      day({ date: "2025-03-30" }),
+      day({ date: "2025-03-31" }),
+      day({ date: "2025-04-01" }),
+    ]);
+    const page = await s.open({ data: doc({ bookings: [...busy, across], payments: [] }) });
+    await page.locator('nav [data-arg="calendar"]').click();
+    await page.locator('[data-change="setCalendarMonth"]').fill("2025-03");
+    await page.locator('[data-change="setCalendarMonth"]').dispatchEvent("change");
+    const cell = (date: string) => page.locator(`[data-action="openCalendarDay"][data-arg="${date}"]`);
+    expect(await cell("2025-03-12").locator(".cal-mark").allTextContents()).toEqual(["01", "02", "03", "+2"]);
+    expect(await cell("2025-03-30").getAttribute("class")).toContain("booked");
+    await page.locator('[data-action="monthStep"][data-arg="1"]').click();
+    expect(await cell("2025-04-01").getAttribute("class")).toContain("booked");
+    expect(await cell("2025-04-02").getAttribute("class")).not.toContain("booked");
+    await cell("2025-04-01").click();
+    expect(await page.locator("#main .job-card h3").allTextContents()).toEqual(["Across months"]);
+  });
+});

@@ -1,0 +1,195 @@
+// The month calendar: every shoot day of every booking as a day entry, marked on the day it falls on.
+import { localDate } from "../core/format";
+import { type Html, html } from "../core/html";
+import { type BookingView, ops } from "../core/ops";
+import { state } from "../core/persist";
+import { calendarMonth, setCalendarMonth, toolbar } from "../core/shell";
+import { pick, t } from "../core/texts";
+import type { BookingStatus } from "../core/types";
+import { colorStyle, jobColor } from "./themes";
+import { jobType } from "./worktype";
+
+/** One shoot day of a booking: the booking's members overlaid by the day's, with a status of its own. */
+export type DayEntry = BookingView & {
+  readonly dayIndex: number;
+  readonly fee: number;
+  readonly completed: boolean;
+};
+
+/** The calendar's selected date, YYYY-MM-DD. */
+export let calDay = localDate();
+
+export function setCalendarDay(date: string): void {
+  calDay = date;
+}
+
+function entryStatus(booking: BookingView, completed: boolean): BookingStatus {
+  if (booking.status === "cancelled") return "cancelled";
+  if (completed) return "completed";
+  // A finished booking may still hold a day nobody marked; that day is booked, not done.
+  if (booking.status === "completed") return "confirmed";
+  return booking.status;
+}
+
+/**
+ * The day entries of `bookings`, bookings in stored order and days in order; `keep` chooses the dates
+ * wanted, so a month never copies the other days of a large document.
+ */
+export function dayEntries(
+  bookings: readonly BookingView[],
+  keep: (date: string) => boolean = () => true,
+): DayEntry[] {
+  const out: DayEntry[] = [];
+  for (const booking of bookings) {
+    ops.shootDays(booking).forEach((day, dayIndex) => {
+      if (!keep(day.date)) return;
+      out.push({
+        ...booking,
+        ...day,
+        total: booking.total,
+        operatorCost: booking.operatorCost,
+        dayIndex,
+        status: entryStatus(booking, day.completed),
+      });
+    });
+  }
+  return out;
+}
+
+const WEEKDAYS = [
+  { en: "Sun", mr: "रवि" },
+  { en: "Mon", mr: "सोम" },
+  { en: "Tue", mr: "मंगळ" },
+  { en: "Wed", mr: "बुध" },
+  { en: "Thu", mr: "गुरु" },
+  { en: "Fri", mr: "शुक्र" },
+  { en: "Sat", mr: "शनि" },
+];
+
+const PREVIOUS = { en: "Previous month", mr: "मागील महिना" };
+const NEXT = { en: "Next month", mr: "पुढील महिना" };
+
+const MONTH = /^\d{4}-(0[1-9]|1[0-2])$/;
+const DATE = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/;
+
+/** The month shown: the chosen one, or the month of today before one is chosen. */
+function shownMonth(): string {
+  return MONTH.test(calendarMonth) ? calendarMonth : localDate().slice(0, 7);
+}
+
+const byText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+const delivered = (e: DayEntry) => e.deliveryStatus === "delivered";
+const pad = (n: number) => String(n).padStart(2, "0");
+
+function marker(entry: DayEntry): Html {
+  const tick = delivered(entry) ? " ✓✓" : entry.status === "completed" ? " ✓" : "";
+  return html`<span class="cal-mark" style="${colorStyle(jobColor(entry))}">${entry.number.slice(-2)}${tick}</span>`;
+}
+
+function dayCell(date: string, entries: readonly DayEntry[]): Html {
+  const [first] = entries;
+  const classes = `cal-cell${first ? " booked" : ""}${date === calDay ? " selected" : ""}`;
+  return html`<button type="button" class="${classes}" data-action="openCalendarDay" data-arg="${date}"
+    ${first ? html`style="${colorStyle(jobColor(first))}"` : ""} aria-pressed="${date === calDay ? "true" : "false"}"
+    aria-label="${date} · ${entries.length} ${t("bookings")}">
+    <b>${Number(date.slice(8))}</b>
+    ${entries.slice(0, 3).map(marker)}
+    ${entries.length > 3 ? html`<span class="cal-mark more">+${entries.length - 3}</span>` : ""}
+  </button>`;
+}
+
+function grid(month: string, byDate: ReadonlyMap<string, DayEntry[]>): Html {
+  const [y = 1970, m = 1] = month.split("-").map(Number);
+  const lead = new Date(y, m - 1, 1).getDay();
+  const length = new Date(y, m, 0).getDate();
+  const cells: Html[] = [];
+  for (let i = 0; i < lead; i++) cells.push(html`<span class="cal-cell blank" aria-hidden="true"></span>`);
+  for (let d = 1; d <= length; d++) {
+    const date = `${month}-${pad(d)}`;
+    cells.push(dayCell(date, byDate.get(date) ?? []));
+  }
+  return html`<div class="cal-grid">
+    ${WEEKDAYS.map((w) => html`<span class="cal-weekday">${pick(w)}</span>`)}
+    ${cells}
+  </div>`;
+}
+
+function colourList(entries: readonly DayEntry[]): Html {
+  if (entries.length === 0) return html``;
+  return html`<details class="section cal-colours" open>
+    <summary><span>${t("bookingColours")}</span><span class="chevron" aria-hidden="true"></span></summary>
+    <ul class="section-body">${entries.map((e) => {
+      const state_ = delivered(e)
+        ? ` · ✓✓ ${t("dataDelivered")}`
+        : e.status === "completed"
+          ? ` · ✓ ${t("shootDone")}`
+          : "";
+      return html`<li><span class="swatch" style="${colorStyle(jobColor(e))}"></span><b>${e.number}</b> · ${e.customer} · ${e.date}${state_}</li>`;
+    })}</ul>
+  </details>`;
+}
+
+function selectedDay(entries: readonly DayEntry[]): Html {
+  return html`<h2 class="cal-day-title">${calDay}</h2>
+    ${
+      entries.length === 0
+        ? html`<div class="panel empty">${t("emptyDay")}</div>`
+        : entries.map(
+            (e) => html`<div class="cal-job">
+              <span class="cal-tag" style="${colorStyle(jobColor(e))}">${e.number} · ${jobType(e)}</span>
+              ${ops.bookingCard(e)}
+            </div>`,
+          )
+    }`;
+}
+
+/** The `calendar` screen. */
+export function calendarView(): Html {
+  const month = shownMonth();
+  const live = (e: DayEntry) => e.status !== "cancelled";
+  const inMonth = dayEntries(state.bookings, (d) => d.startsWith(`${month}-`)).filter(live);
+  const sorted = [...inMonth].sort((a, b) => byText(a.date, b.date) || byText(a.number, b.number));
+  const byDate = new Map<string, DayEntry[]>();
+  for (const e of sorted) {
+    const list = byDate.get(e.date);
+    if (list) list.push(e);
+    else byDate.set(e.date, [e]);
+  }
+  // The selected day keeps stored order; it may lie outside the month shown.
+  const onDay = calDay.startsWith(`${month}-`)
+    ? inMonth.filter((e) => e.date === calDay)
+    : dayEntries(state.bookings, (d) => d === calDay).filter(live);
+  return html`${toolbar("calendar")}
+    <div class="cal-month">
+      <button type="button" class="button plain" data-action="monthStep" data-arg="-1" aria-label="${pick(PREVIOUS)}">‹</button>
+      <input type="month" value="${month}" data-change="setCalendarMonth" aria-label="${t("calendar")}">
+      <button type="button" class="button plain" data-action="monthStep" data-arg="1" aria-label="${pick(NEXT)}">›</button>
+    </div>
+    <p class="cal-note">${t("calendarHelp")}</p>
+    <div class="cal-key">
+      <span><i class="swatch selected-swatch"></i>${t("selectedDate")}</span>
+      <span><i class="swatch booked-swatch"></i>${t("bookedDates")}</span>
+      <span>✓ ${t("shootDone")}</span>
+      <span>✓✓ ${t("dataDelivered")}</span>
+    </div>
+    ${grid(month, byDate)}
+    ${colourList(sorted)}
+    ${selectedDay(onDay)}`;
+}
+
+/** The calendar's actions, for `defineActions`. */
+export function calendarActions() {
+  return {
+    openCalendarDay: (date: string) => {
+      if (!DATE.test(date)) return;
+      setCalendarDay(date);
+      ops.render();
+    },
+    setCalendarMonth: (_arg: string, element: HTMLElement) => {
+      const value = (element as HTMLInputElement).value;
+      // A cleared picker keeps the month shown; the redraw puts it back in the field.
+      if (MONTH.test(value)) setCalendarMonth(value);
+      ops.render();
+    },
+  };
+}

@@ -1,0 +1,297 @@
+// A booking seen as shoot days: when two bookings collide on the schedule, what each operator earns on
+// a booking, the checks the booking form runs before saving, and the document rules for bookings with
+// shoot days that extend `validate`.
+import { type Problem, showFormProblem } from "../core/dialog";
+import { billDate, billTime } from "../core/format";
+import { isDate, isMoney, isRecord, isTime, isWebAddress } from "../core/kinds";
+import { type BookingView, ops } from "../core/ops";
+import { pick } from "../core/texts";
+import { toast } from "../core/toast";
+import type { DeepReadonly, ShootDay } from "../core/types";
+import { idsOf, singleBookingOk } from "../core/validate";
+
+type Rec = Record<string, unknown>;
+type DayView = DeepReadonly<ShootDay>;
+
+const MAX_DAYS = 60;
+
+/** The first layer of `shootDays`: the stored days, or one day made of the booking's own members. */
+export function shootDaysCore(booking: BookingView): DayView[] {
+  if (Array.isArray(booking.days) && booking.days.length > 0) return [...booking.days];
+  return [
+    {
+      date: booking.date,
+      start: booking.start,
+      end: booking.end,
+      venue: booking.venue,
+      map: booking.map ?? "",
+      type: booking.type,
+      customType: booking.customType ?? "",
+      droneId: booking.droneId ?? "",
+      operatorId: booking.operatorId ?? "",
+      fee: booking.total,
+      operatorCost: booking.operatorCost,
+      completed: booking.status === "completed",
+    },
+  ];
+}
+
+// Times are HH:MM, so text order is time order; touching times do not overlap.
+const sameSlot = (x: DayView, y: DayView): boolean => x.date === y.date && x.start < y.end && y.start < x.end;
+
+const sharedDrone = (x: DayView, y: DayView): boolean => !!x.droneId && x.droneId === y.droneId;
+const sharedOperator = (x: DayView, y: DayView): boolean => !!x.operatorId && x.operatorId === y.operatorId;
+
+/** The first layer of `scheduleConflict`: some days of the two share a drone or operator at once. */
+export function scheduleConflictCore(a: BookingView, b: BookingView): boolean {
+  if (a.status === "cancelled" || b.status === "cancelled") return false;
+  const bDays = ops.shootDays(b);
+  for (const x of ops.shootDays(a)) {
+    for (const y of bDays) {
+      if (sameSlot(x, y) && (sharedDrone(x, y) || sharedOperator(x, y))) return true;
+    }
+  }
+  return false;
+}
+
+/** The first layer of `operatorIds`. */
+export function operatorIdsCore(booking: BookingView): string[] {
+  const ids: string[] = [];
+  for (const day of ops.shootDays(booking)) {
+    if (day.operatorId && !ids.includes(day.operatorId)) ids.push(day.operatorId);
+  }
+  return ids;
+}
+
+/** The first layer of `operatorFee`. */
+export function operatorFeeCore(booking: BookingView, operatorId: string): number {
+  let sum = 0;
+  for (const day of ops.shootDays(booking)) if (day.operatorId === operatorId) sum += day.operatorCost;
+  return sum;
+}
+
+const MESSAGES = {
+  customer: { en: "Enter the customer name.", mr: "ग्राहकाचे नाव लिहा." },
+  mobile: { en: "Enter the customer mobile number.", mr: "ग्राहकाचा मोबाईल नंबर लिहा." },
+  date: { en: "Check the date.", mr: "तारीख तपासा." },
+  repeatedDate: { en: "This date is already included.", mr: "ही तारीख आधीच जोडलेली आहे." },
+  time: { en: "Enter a valid time.", mr: "योग्य वेळ लिहा." },
+  endAfterStart: {
+    en: "End time must be later than start time.",
+    mr: "संपण्याची वेळ सुरू होण्याच्या वेळेनंतरची असावी.",
+  },
+  venue: { en: "Enter the venue.", mr: "ठिकाण लिहा." },
+  customType: { en: "Describe the work type.", mr: "कामाचा प्रकार थोडक्यात लिहा." },
+  map: {
+    en: "Enter a valid Maps link or leave it blank.",
+    mr: "योग्य गूगल मॅप्स लिंक द्या किंवा हे रिकामे ठेवा.",
+  },
+  amount: { en: "Check the amount.", mr: "रक्कम तपासा." },
+  // Fixed words: the conflict line reads the same whatever the form labels say.
+  drone: { en: "Drone", mr: "ड्रोन" },
+  operator: { en: "Operator", mr: "ऑपरेटर" },
+  overlaps: { en: " overlaps this booking.", mr: " या बुकिंगच्या वेळेशी टक्कर होते." },
+} satisfies Record<string, { en: string; mr: string }>;
+
+const blank = (v: unknown): boolean => typeof v !== "string" || v.trim() === "";
+
+/** The first problem of one day, or nothing; `earlier` holds the dates of the days before it. */
+function dayProblem(day: DayView, i: number, earlier: ReadonlySet<string>): Problem | undefined {
+  const at = (member: string, text: { en: string; mr: string }): Problem => ({
+    field: `day${i}_${member}`,
+    message: pick({ en: `Day ${i + 1}: `, mr: `दिवस ${i + 1}: ` }) + pick(text),
+  });
+  if (!isDate(day.date)) return at("date", MESSAGES.date);
+  if (earlier.has(day.date)) return at("date", MESSAGES.repeatedDate);
+  if (!isTime(day.start)) return at("start", MESSAGES.time);
+  if (!isTime(day.end)) return at("end", MESSAGES.time);
+  if (day.end <= day.start) return at("end", MESSAGES.endAfterStart);
+  if (blank(day.venue)) return at("venue", MESSAGES.venue);
+  if (day.type === "other" && blank(day.customType)) return at("customType", MESSAGES.customType);
+  if (day.map && !isWebAddress(day.map)) return at("map", MESSAGES.map);
+  if (!isMoney(day.fee)) return at("fee", MESSAGES.amount);
+  if (!isMoney(day.operatorCost)) return at("operatorCost", MESSAGES.amount);
+  return undefined;
+}
+
+/** The drone or operator clash between a day of the form and a day of a stored booking. */
+function clash(value: BookingView, other: BookingView): Problem | undefined {
+  const otherDays = ops.shootDays(other);
+  const days = ops.shootDays(value);
+  for (let i = 0; i < days.length; i++) {
+    const x = days[i] as DayView;
+    for (const y of otherDays) {
+      if (!sameSlot(x, y)) continue;
+      const drone = sharedDrone(x, y);
+      if (!drone && !sharedOperator(x, y)) continue;
+      const what = pick(drone ? MESSAGES.drone : MESSAGES.operator);
+      const when = `${billTime(y.start)}–${billTime(y.end)}`;
+      return {
+        field: `day${i}_${drone ? "droneId" : "operatorId"}`,
+        message: `${what} · ${other.number} · ${other.customer} · ${billDate(y.date)} · ${when}${pick(MESSAGES.overlaps)}`,
+      };
+    }
+  }
+  return undefined;
+}
+
+/** The first layer of `bookingProblem`: the booking's own fields first, then its clashes. */
+export function bookingProblemCore(
+  value: BookingView,
+  bookings: readonly BookingView[],
+  bid: string,
+): Problem | undefined {
+  if (blank(value.customer)) return { field: "customer", message: pick(MESSAGES.customer) };
+  if (blank(value.mobile)) return { field: "mobile", message: pick(MESSAGES.mobile) };
+  const dates = new Set<string>();
+  const days = ops.shootDays(value);
+  for (let i = 0; i < days.length; i++) {
+    const day = days[i] as DayView;
+    const problem = dayProblem(day, i, dates);
+    if (problem) return problem;
+    dates.add(day.date);
+  }
+  for (const other of bookings) {
+    if (other.id === bid || !ops.scheduleConflict(value, other)) continue;
+    // A clash only through equipment or the owner's own time is reported by the layer that knows it.
+    const problem = clash(value, other);
+    if (problem) return problem;
+  }
+  return undefined;
+}
+
+/** Shows a problem at its control of the booking form, or as a toast when the form is not open. */
+export function showBookingProblem(problem: Problem): void {
+  const form = document.getElementById("multidayform");
+  if (form instanceof HTMLFormElement) showFormProblem(form, problem);
+  else toast(problem.message);
+}
+
+const DAY_MEMBERS = ["date", "start", "end", "venue", "type", "droneId", "operatorId", "customType", "map"];
+const orEmpty = (v: unknown): unknown => (v === undefined ? "" : v);
+
+/** What a day read as a booking of its own is set to, whatever the day and its booking say. */
+const ALONE: Rec = { status: "confirmed", days: undefined, adjustment: 0, deliveryStatus: "pending" };
+
+// A day read as a booking of its own: the booking's members overlaid by the day's. A read-through view
+// rather than a copy, because copying a booking and adding the day's members to it costs several times
+// the check itself on documents with tens of thousands of days.
+const aloneView: ProxyHandler<{ booking: Rec; day: Rec }> = {
+  get({ booking, day }, key) {
+    if (key === "total") return day.fee;
+    if (Object.hasOwn(ALONE, key)) return ALONE[key as string];
+    return Object.hasOwn(day, key) ? day[key as string] : booking[key as string];
+  },
+};
+
+/** The shoot-day rules of one booking that passed the core check. */
+function daysOk(b: Rec, droneIds: ReadonlySet<string>, operatorIds: ReadonlySet<string>): boolean {
+  if (b.days === undefined) return true;
+  const days = b.days;
+  if (!Array.isArray(days) || days.length < 1 || days.length > MAX_DAYS) return false;
+  const dates = new Set<unknown>();
+  let fees = 0;
+  let costs = 0;
+  for (const day of days) {
+    if (!isRecord(day) || typeof day.completed !== "boolean" || !isMoney(day.fee)) return false;
+    if (!Number.isInteger(day.operatorCost) || (day.operatorCost as number) < 0) return false;
+    if (dates.has(day.date)) return false;
+    dates.add(day.date);
+    // Each day obeys every rule a booking of its own would.
+    const alone = new Proxy({ booking: b, day }, aloneView) as unknown as Rec;
+    if (!singleBookingOk(alone, droneIds, operatorIds)) return false;
+    if (b.status === "completed" && day.completed !== true) return false;
+    fees += day.fee;
+    costs += day.operatorCost as number;
+  }
+  if (fees !== b.total || costs !== b.operatorCost) return false;
+  const first = days[0] as Rec;
+  return DAY_MEMBERS.every((k) => orEmpty(b[k]) === orEmpty(first[k]));
+}
+
+/** Operator payouts, per booking, stay within each operator's fees and go to operators of the booking. */
+function payoutsOk(bookings: readonly BookingView[], payments: readonly Rec[]): boolean {
+  const payouts = new Map<unknown, Rec[]>();
+  for (const p of payments) {
+    if (p.kind !== "operator") continue;
+    const list = payouts.get(p.bookingId);
+    if (list) list.push(p);
+    else payouts.set(p.bookingId, [p]);
+  }
+  for (const b of bookings) {
+    const list = payouts.get(b.id);
+    if (!list) continue;
+    const ids = ops.operatorIds(b);
+    const received = new Map<string, number>();
+    for (const p of list) {
+      const to = p.operatorId === undefined || p.operatorId === "" ? b.operatorId : p.operatorId;
+      if (typeof to !== "string" || !ids.includes(to)) return false;
+      received.set(to, (received.get(to) ?? 0) + (p.amount as number));
+    }
+    for (const [operator, sum] of received) if (sum > ops.operatorFee(b, operator)) return false;
+  }
+  return true;
+}
+
+interface Slot {
+  readonly booking: number;
+  readonly start: string;
+  readonly end: string;
+}
+
+/**
+ * No two live bookings in conflict. Only days on the same date that overlap in time can make one, so
+ * days are grouped by date and swept in order of start, keeping the days still running: each new day
+ * overlaps exactly those. Each pair of bookings found so is asked once.
+ */
+function noConflicts(bookings: readonly BookingView[]): boolean {
+  const byDate = new Map<string, Slot[]>();
+  bookings.forEach((b, index) => {
+    if (b.status === "cancelled") return;
+    for (const day of ops.shootDays(b)) {
+      const slot = { booking: index, start: day.start, end: day.end };
+      const list = byDate.get(day.date);
+      if (list) list.push(slot);
+      else byDate.set(day.date, [slot]);
+    }
+  });
+  const asked = new Set<number>();
+  const n = bookings.length;
+  for (const slots of byDate.values()) {
+    if (slots.length < 2) continue;
+    slots.sort((x, y) => (x.start < y.start ? -1 : x.start > y.start ? 1 : 0));
+    let running: Slot[] = [];
+    for (const slot of slots) {
+      running = running.filter((r) => r.end > slot.start);
+      for (const r of running) {
+        if (r.booking === slot.booking) continue;
+        const [i, j] = r.booking < slot.booking ? [r.booking, slot.booking] : [slot.booking, r.booking];
+        const key = i * n + j;
+        if (asked.has(key)) continue;
+        asked.add(key);
+        if (ops.scheduleConflict(bookings[i] as BookingView, bookings[j] as BookingView)) return false;
+      }
+      running.push(slot);
+    }
+  }
+  return true;
+}
+
+/** The shoot-day layer of `validate`. */
+export function shootDayLayer(prev: (doc: unknown) => boolean): (doc: unknown) => boolean {
+  return (doc) => {
+    try {
+      if (!prev(doc) || !isRecord(doc)) return false;
+      // The core check has passed: the lists and their records have their shapes.
+      const bookings = doc.bookings as Rec[];
+      const droneIds = idsOf(doc.drones as unknown[]);
+      const operatorIds = idsOf(doc.operators as unknown[]);
+      if (!bookings.every((b) => daysOk(b, droneIds, operatorIds))) return false;
+      const live = bookings as unknown as BookingView[];
+      return payoutsOk(live, doc.payments as Rec[]) && noConflicts(live);
+    } catch {
+      // Data from outside that still surprises a later layer is refused, not thrown at the caller.
+      return false;
+    }
+  };
+}

@@ -1,0 +1,117 @@
+// The booking details dialog, from which every action on a booking starts.
+import { modal } from "../core/dialog";
+import { billTime, money } from "../core/format";
+import { type Html, html } from "../core/html";
+import { by } from "../core/ids";
+import { type BookingView, ops } from "../core/ops";
+import { state } from "../core/persist";
+import { safeMap, summ } from "../core/shell";
+import { t } from "../core/texts";
+import { due, opDue, paid, paymentsOf } from "../money/balances";
+import { droneName, operatorName } from "./list";
+import { jobType } from "./worktype";
+
+/** A dialler address: digits only, with a leading "+" when the number has one; empty without digits. */
+export function telHref(mobile: string | undefined): string {
+  const text = String(mobile ?? "").trim();
+  const digits = text.replace(/\D/g, "");
+  if (!digits) return "";
+  return `tel:${text.startsWith("+") ? "+" : ""}${digits}`;
+}
+
+function contactButtons(booking: BookingView): Html {
+  const tel = telHref(booking.mobile);
+  const map = booking.map ?? "";
+  return html`<div class="detail-actions">
+    ${tel ? html`<a class="button secondary" href="${tel}">${t("call")}</a>` : ""}
+    ${
+      safeMap(map)
+        ? html`<a class="button secondary" href="${map}" target="_blank" rel="noopener noreferrer">${t("viewMap")}</a>`
+        : ""
+    }
+  </div>`;
+}
+
+function delivery(booking: BookingView): Html {
+  const badge =
+    booking.deliveryStatus === "delivered"
+      ? html`<span class="work-state delivered">✓✓ ${t("dataDelivered")} · ${booking.deliveryDate ?? ""} · ${t(
+          booking.deliveryMethod || "drive",
+        )}</span>`
+      : html`<span class="work-state">○ ${t("dataPending")}</span>`;
+  return html`<p>${badge}</p>
+    ${booking.deliveryNote ? html`<p class="muted">${booking.deliveryNote}</p>` : ""}
+    ${booking.notes ? html`<p class="muted">${booking.notes}</p>` : ""}`;
+}
+
+function history(booking: BookingView): Html {
+  return html`<h3>${t("history")}</h3>
+    <ul class="pay-history">${paymentsOf(booking.id).map(
+      (p) =>
+        html`<li>${t(p.kind === "operator" ? "operatorPay" : "customerPay")} · ${p.date} · ${money(
+          p.amount,
+        )} · ${t(p.method)}${p.reference ? ` · ${p.reference}` : ""}</li>`,
+    )}</ul>`;
+}
+
+/** The body of the details dialog of a booking. */
+export function detailsBody(booking: BookingView): Html {
+  const adjustment = booking.adjustment ?? 0;
+  return html`<div class="booking-details">
+    ${ops.themeBanner(booking, true)}
+    <p class="muted">${booking.number} · ${t(booking.status)}</p>
+    <h3 class="detail-customer">${booking.customer}</h3>
+    <p>${jobType(booking)} · ${booking.date} · ${billTime(booking.start)} – ${billTime(booking.end)}</p>
+    <p>${booking.venue}</p>
+    ${contactButtons(booking)}
+    <p>${t("drone")}: ${droneName(booking.droneId)}<br>${t("operator")}: ${operatorName(booking.operatorId)}</p>
+    ${summ([
+      ["total", money(booking.total)],
+      ["paid", money(paid(booking)), "green"],
+      ["balance", money(due(booking)), "amber"],
+    ])}
+    ${summ([
+      ["cost", money(booking.operatorCost)],
+      ["operatorPaid", money(paid(booking, "operator")), "green"],
+      ["operatorDue", money(opDue(booking)), "amber"],
+    ])}
+    ${delivery(booking)}
+    ${
+      adjustment !== 0
+        ? html`<p>${t("adjustment")}: ${money(adjustment)} · ${booking.adjustmentReason ?? ""}</p>`
+        : ""
+    }
+    <div class="detail-actions">
+      <button type="button" class="button primary" data-action="editBooking" data-arg="${booking.id}">${t("edit")}</button>
+    </div>
+    <p class="muted small">${t("permission")}</p>
+    ${history(booking)}
+  </div>`;
+}
+
+/** The first layer of `details`. */
+export function detailsCore(bid: string): void {
+  const booking = by(state.bookings, bid);
+  if (!booking) return;
+  modal(t("bookingDetails"), detailsBody(booking));
+}
+
+/** Layer of `details`: a booking of shoot days shows its schedule, with day buttons, first. */
+export function scheduleLayer(prev: (bid: string) => void): (bid: string) => void {
+  return (bid) => {
+    prev(bid);
+    const booking = by(state.bookings, bid);
+    if (!booking?.days?.length) return;
+    // The booking exists, so the details of this booking are what the dialog now holds.
+    const body = document.querySelector("#dialog .dialog-body");
+    body?.insertAdjacentHTML("afterbegin", ops.scheduleHTML(booking, true).markup);
+  };
+}
+
+/** The details' actions, for `defineActions`. */
+export function detailsActions() {
+  return {
+    details: (bid: string) => ops.details(bid),
+    editBooking: (bid: string) => ops.bookingForm(bid),
+  };
+}

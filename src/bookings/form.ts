@@ -1,0 +1,337 @@
+// The booking form: customer, the shoot days as an editable list, a running payment summary and the
+// advance. Saving checks the days, totals them, numbers a new booking and records the advance.
+import { closeModal, type FormValues, field, formEnd, modal, select, showFormProblem } from "../core/dialog";
+import { localDate, money, rupees } from "../core/format";
+import { type Html, html } from "../core/html";
+import { by, id } from "../core/ids";
+import { type BookingView, ops } from "../core/ops";
+import { draft, persist, state } from "../core/persist";
+import { summ } from "../core/shell";
+import { pick, t } from "../core/texts";
+import { toast } from "../core/toast";
+import {
+  BOOKING_STATUSES,
+  type Booking,
+  type DeepReadonly,
+  PAYMENT_METHODS,
+  type ShootDay,
+  WORK_TYPES,
+} from "../core/types";
+import { operatorReceived, paid } from "../money/balances";
+import { showBookingProblem } from "./checks";
+import { allocateBookingNumber, numberingIdentity } from "./numbers";
+
+const MAX_DAYS = 60;
+
+/** The days being edited, in the order shown. */
+export let dayDraft: ShootDay[] = [];
+/** Customer payments already received for the booking being edited. */
+export let dayExistingPaid = 0;
+/** The edited booking's discount or settlement. */
+export let dayExistingAdjustment = 0;
+/** The booking the open form edits; empty for a new one. */
+let editing = "";
+
+const DEFAULTS: BookingView = {
+  id: "",
+  number: "",
+  createdAt: "",
+  customer: "",
+  mobile: "",
+  date: "",
+  start: "",
+  end: "",
+  venue: "",
+  type: "wedding",
+  total: 0,
+  operatorCost: 0,
+  status: "confirmed",
+};
+
+const MESSAGES = {
+  delivered: {
+    en: "Data is marked delivered. Update work / delivery status before reopening this booking.",
+    mr: "डेटा दिल्याची नोंद आहे. ही बुकिंग पुन्हा उघडण्यापूर्वी काम / डिलिव्हरीची स्थिती बदला.",
+  },
+  operatorPaid: {
+    en: "Operator fees cannot be lower than payments already recorded. Check each day’s operator and fee.",
+    mr: "ऑपरेटर मानधन आधीच नोंदलेल्या पेमेंटपेक्षा कमी ठेवता येत नाही. प्रत्येक दिवसाचा ऑपरेटर आणि मानधन तपासा.",
+  },
+  belowPaid: {
+    en: "Total fees are below recorded payments and settlement: ",
+    mr: "एकूण फी नोंदलेल्या पेमेंट आणि सवलतीपेक्षा कमी आहे: ",
+  },
+  advance: { en: "Advance cannot exceed total fees.", mr: "आगाऊ रक्कम एकूण फीपेक्षा जास्त असू शकत नाही." },
+  invalid: {
+    en: "Not saved. Check each day, recorded payments and booking status.",
+    mr: "जतन झाले नाही. प्रत्येक दिवस, नोंदलेली पेमेंट आणि बुकिंगची स्थिती तपासा.",
+  },
+};
+
+const amount = (paise: number) => paise / 100;
+
+function form(): HTMLFormElement | undefined {
+  const el = document.getElementById("multidayform");
+  return el instanceof HTMLFormElement ? el : undefined;
+}
+
+function control(f: HTMLFormElement, name: string): HTMLInputElement | HTMLSelectElement | undefined {
+  const el = f.elements.namedItem(name);
+  return el instanceof HTMLInputElement || el instanceof HTMLSelectElement ? el : undefined;
+}
+
+/** The first layer of `dayFields`. */
+export function dayFieldsCore(day: DeepReadonly<ShootDay>, i: number): Html {
+  const name = (member: string) => `day${i}_${member}`;
+  const drones = state.drones.map((d) => [d.id, d.name || d.model] as const);
+  const operators = state.operators.map((o) => [o.id, o.name] as const);
+  return html`<section class="day-section" data-day="${i}">
+    <div class="day-head">
+      <h4>${t("day")} ${i + 1}</h4>
+      ${dayDraft.length > 1 ? html`<button type="button" class="button plain small" data-action="removeShootDay" data-arg="${i}">${t("removeDay")}</button>` : ""}
+    </div>
+    ${field(name("date"), t("date"), day.date, "date", true)}
+    <div class="field-row">
+      ${field(name("start"), t("start"), day.start, "time", true)}
+      ${field(name("end"), t("end"), day.end, "time", true)}
+    </div>
+    ${select(
+      name("type"),
+      t("type"),
+      WORK_TYPES.map((k) => [k, t(k)] as const),
+      day.type,
+    )}
+    ${field(name("customType"), t("customType"), day.customType)}
+    ${field(name("venue"), t("venue"), day.venue, "text", true)}
+    ${field(name("map"), t("map"), day.map, "url")}
+    ${select(name("droneId"), t("drone"), [["", t("none")], ...drones], day.droneId ?? "")}
+    ${select(name("operatorId"), t("operator"), [["", t("none")], ...operators], day.operatorId ?? "")}
+    <div class="field-row">
+      ${field(name("fee"), t("dayFee"), amount(day.fee), "number", true)}
+      ${field(name("operatorCost"), t("cost"), amount(day.operatorCost), "number")}
+    </div>
+  </section>`;
+}
+
+/** The first layer of `readDayDraft`. */
+export function readDayDraftCore(): void {
+  const f = form();
+  if (!f) return;
+  dayDraft = dayDraft.map((day, i) => {
+    const value = (member: string) => control(f, `day${i}_${member}`)?.value ?? "";
+    return {
+      ...day,
+      date: value("date"),
+      start: value("start"),
+      end: value("end"),
+      type: value("type") as ShootDay["type"],
+      customType: value("customType"),
+      venue: value("venue"),
+      map: value("map"),
+      droneId: value("droneId"),
+      operatorId: value("operatorId"),
+      fee: rupees(value("fee")),
+      operatorCost: rupees(value("operatorCost")),
+      completed: day.completed === true,
+    };
+  });
+}
+
+/** The first layer of `drawDayDraft`. */
+export function drawDayDraftCore(): void {
+  const area = document.getElementById("shootdays");
+  if (!area) return;
+  area.innerHTML = html`${dayDraft.map((day, i) => ops.dayFields(day, i))}`.markup;
+  updateDayTotals();
+}
+
+/** Redraws the payment summary from what the form holds now. */
+export function updateDayTotals(): void {
+  const f = form();
+  const area = document.getElementById("daytotals");
+  if (!f || !area) return;
+  let total = 0;
+  for (let i = 0; i < dayDraft.length; i++) total += rupees(control(f, `day${i}_fee`)?.value) || 0;
+  const advanceField = control(f, "advance");
+  const advance = advanceField ? rupees(advanceField.value) || 0 : dayExistingPaid;
+  area.innerHTML = summ([
+    ["total", money(total)],
+    ["advance", money(advance), "green"],
+    ["balance", money(Math.max(0, total - advance - dayExistingAdjustment)), "amber"],
+  ]).markup;
+}
+
+/** The day after `date`, rolling over months and years; empty for no date. */
+export function nextDate(date: string): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
+  if (!m) return "";
+  const next = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]) + 1));
+  return next.toISOString().slice(0, 10);
+}
+
+export function addShootDay(): void {
+  ops.readDayDraft();
+  const last = dayDraft.at(-1);
+  if (dayDraft.length >= MAX_DAYS || !last) {
+    toast(t("invalid"));
+    return;
+  }
+  const day = structuredClone(last) as ShootDay & { serviceAssignments?: { operatorCost?: number }[] };
+  day.fee = 0;
+  day.operatorCost = 0;
+  day.completed = false;
+  if (Array.isArray(day.serviceAssignments))
+    for (const group of day.serviceAssignments) group.operatorCost = 0;
+  day.date = nextDate(last.date);
+  dayDraft.push(day);
+  ops.drawDayDraft();
+}
+
+export function removeShootDay(i: number): void {
+  ops.readDayDraft();
+  if (dayDraft.length <= 1) return;
+  dayDraft.splice(i, 1);
+  ops.drawDayDraft();
+}
+
+function bookingFormBody(stored: BookingView, isNew: boolean): Html {
+  const statuses = BOOKING_STATUSES.map((s) => [s, t(s)] as const);
+  const methods = PAYMENT_METHODS.map((m) => [m, t(m)] as const);
+  const money_ = isNew
+    ? html`${field("advance", t("advance"), 0, "number")}
+        ${select("advanceMethod", t("advanceMethod"), methods, "cash")}
+        ${field("advanceDate", t("advanceDate"), localDate(), "date")}
+        ${field("advanceReference", t("transaction"), "")}`
+    : html`<p class="paid-line">${t("paid")}: ${money(paid(stored))} · ${t("balance")}: ${money(
+        stored.total - paid(stored) - (stored.adjustment ?? 0),
+      )}</p>`;
+  return html`<form id="multidayform" class="bookingform" data-input="updateDayTotals">
+    ${field("customer", t("customer"), stored.customer, "text", true)}
+    ${field("mobile", t("mobile"), stored.mobile, "tel", true)}
+    <h3 class="form-heading">${t("schedule")}</h3>
+    <div id="shootdays"></div>
+    <button type="button" class="button secondary add-day" data-action="addShootDay">${t("addDay")}</button>
+    <p class="note">${t("nextDayHelp")}</p>
+    <h3 class="form-heading">${t("paymentSummary")}</h3>
+    <div id="daytotals"></div>
+    ${money_}
+    ${field("dueDate", t("dueDate"), stored.dueDate, "date")}
+    ${select("status", t("status"), statuses, stored.status)}
+    ${field("notes", t("notes"), stored.notes)}
+  ${formEnd()}`;
+}
+
+/** The first layer of `bookingForm`. */
+export function bookingFormCore(bid: string): void {
+  const stored = (bid && by(state.bookings, bid)) || DEFAULTS;
+  const isNew = stored === DEFAULTS;
+  editing = isNew ? "" : stored.id;
+  dayExistingPaid = isNew ? 0 : paid(stored);
+  dayExistingAdjustment = stored.adjustment ?? 0;
+  dayDraft = structuredClone(ops.shootDays(stored)) as ShootDay[];
+  modal(isNew ? t("newBooking") : t("edit"), bookingFormBody(stored, isNew), saveBooking);
+  ops.drawDayDraft();
+}
+
+const byDate = (a: ShootDay, b: ShootDay) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0);
+
+/** The booking as the form would save it, or the problem that stops it. */
+function buildBooking(values: FormValues, f: HTMLFormElement): Booking | undefined {
+  const stored = (editing && by(state.bookings, editing)) || DEFAULTS;
+  const isNew = stored === DEFAULTS;
+  ops.readDayDraft();
+  const days = structuredClone(dayDraft);
+  const status = (values.status ?? stored.status) as Booking["status"];
+  const checked = { ...stored, days, status, customer: values.customer ?? "", mobile: values.mobile ?? "" };
+  const problem = ops.bookingProblem(checked, state.bookings, editing);
+  if (problem) {
+    showBookingProblem(problem);
+    return undefined;
+  }
+  days.sort(byDate);
+  if (status === "completed") for (const d of days) d.completed = true;
+  else if (stored.status === "completed") for (const d of days) d.completed = false;
+  const [first] = days;
+  if (!first) return undefined;
+  const { fee: _fee, completed: _completed, ...firstMembers } = first;
+  const booking: Booking = {
+    ...(structuredClone(stored) as Booking),
+    ...firstMembers,
+    days,
+    total: days.reduce((sum, d) => sum + d.fee, 0),
+    operatorCost: days.reduce((sum, d) => sum + d.operatorCost, 0),
+    status,
+    customer: values.customer ?? "",
+    mobile: values.mobile ?? "",
+    dueDate: values.dueDate ?? "",
+    notes: values.notes ?? "",
+    id: isNew ? id() : stored.id,
+    number: isNew ? allocateBookingNumber(state, numberingIdentity()) : stored.number,
+    createdAt: isNew ? new Date().toISOString() : stored.createdAt,
+  };
+  const fail = (field_: string, message: { en: string; mr: string }, extra = "") => {
+    showFormProblem(f, { field: field_, message: pick(message) + extra });
+    return undefined;
+  };
+  if (status !== "completed" && booking.deliveryStatus === "delivered")
+    return fail("status", MESSAGES.delivered);
+  if (!isNew && paid(stored, "operator") > 0) {
+    const short = ops
+      .operatorIds(stored)
+      .some((op) => operatorReceived(stored, op) > ops.operatorFee(booking, op));
+    if (short) return fail("day0_operatorCost", MESSAGES.operatorPaid);
+  }
+  const received = dayExistingPaid + (stored.adjustment ?? 0);
+  if (!isNew && booking.total < received) return fail("day0_fee", MESSAGES.belowPaid, money(received));
+  return booking;
+}
+
+async function saveBooking(values: FormValues, f: HTMLFormElement): Promise<void> {
+  const booking = buildBooking(values, f);
+  if (!booking) return;
+  const next = draft();
+  const at = next.bookings.findIndex((b) => b.id === booking.id);
+  if (at >= 0) {
+    // Payouts recorded before operators were kept per day stay with the operator they were paid to.
+    const formerOperator = next.bookings[at]?.operatorId ?? "";
+    for (const p of next.payments) {
+      if (p.bookingId === booking.id && p.kind === "operator" && !p.operatorId) p.operatorId = formerOperator;
+    }
+    next.bookings[at] = booking;
+  } else {
+    next.bookings.push(booking);
+  }
+  const advance = at >= 0 ? 0 : rupees(values.advance);
+  if (advance > booking.total) {
+    showFormProblem(f, { field: "advance", message: pick(MESSAGES.advance) });
+    return;
+  }
+  if (advance !== 0) {
+    next.payments.push({
+      id: id(),
+      bookingId: booking.id,
+      kind: "customer",
+      stage: "advance",
+      amount: advance,
+      date: values.advanceDate ?? "",
+      method: (values.advanceMethod ?? "cash") as (typeof PAYMENT_METHODS)[number],
+      reference: values.advanceReference || t("advance"),
+    });
+  }
+  if (!ops.validate(next)) {
+    toast(pick(MESSAGES.invalid));
+    return;
+  }
+  if (!persist(next)) return;
+  closeModal();
+  ops.render();
+  // An estimate is printed here once customer documents can be printed.
+}
+
+export function formActions() {
+  return {
+    addShootDay: () => addShootDay(),
+    removeShootDay: (arg: string) => removeShootDay(Number(arg)),
+    updateDayTotals: () => updateDayTotals(),
+  };
+}

@@ -1,0 +1,254 @@
+// @vitest-environment happy-dom
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { defineActions, installEvents } from "../core/events";
+import { html } from "../core/html";
+import { ops, registry, viewRegistry } from "../core/ops";
+import { load } from "../core/persist";
+import { setFilters } from "../core/shell";
+import { t } from "../core/texts";
+import type { Booking, ShootDay, StateDocument } from "../core/types";
+import { booking, doc } from "../test/fixtures";
+import { shootDaysCore } from "./checks";
+import {
+  appendInfo,
+  bookingCardCore,
+  bookingsView,
+  dayCountLayer,
+  filteredBookings,
+  installCardKeys,
+  listActions,
+  prependInfo,
+} from "./list";
+import { jobColor, themeBannerCore } from "./themes";
+
+function day(over: Partial<ShootDay> = {}): ShootDay {
+  return {
+    date: "2025-03-10",
+    start: "10:00",
+    end: "12:00",
+    venue: "Shaniwar Wada, Pune",
+    map: "",
+    type: "wedding",
+    customType: "",
+    droneId: "",
+    operatorId: "",
+    fee: 500000,
+    operatorCost: 0,
+    completed: false,
+    ...over,
+  };
+}
+
+function withDays(over: Partial<Booking>, days: ShootDay[]): Booking {
+  const [first = day()] = days;
+  const { fee: _fee, completed: _completed, ...members } = first;
+  return booking({ ...members, days, total: days.reduce((s, d) => s + d.fee, 0), operatorCost: 0, ...over });
+}
+
+function loadDoc(data: StateDocument): void {
+  window.Native = { loadState: () => JSON.stringify({ data, revision: 1 }) };
+  load();
+}
+
+const details = vi.fn();
+const render = vi.fn();
+
+beforeAll(() => {
+  installEvents();
+  installCardKeys();
+});
+
+beforeEach(() => {
+  registry.reset();
+  viewRegistry.reset();
+  registry.define("render", "test", render);
+  registry.define("shootDays", "checks", shootDaysCore);
+  registry.define("themeBanner", "themes", themeBannerCore);
+  registry.define("bookingCard", "list", bookingCardCore);
+  registry.wrap("bookingCard", "day count", dayCountLayer);
+  registry.define("details", "test", details);
+  setFilters("all", "all");
+  defineActions(listActions());
+  loadDoc(doc());
+  details.mockReset();
+  render.mockReset();
+});
+
+/** Markup shown as the page would show it. */
+function show(markup: string): HTMLElement {
+  document.body.innerHTML = markup;
+  return document.body;
+}
+
+describe("jobColor", () => {
+  it.each([
+    ["DR-3", "b1", "#6941c6", "#f1eaff"],
+    ["DR-0001", "b1", "#00856a", "#e5f6ef"],
+    ["DR-0008", "b1", "#007c91", "#e3f7fa"],
+    ["DR-0009", "b1", "#00856a", "#e5f6ef"],
+    // Letters in the second part, a zero, a part that is not wholly digits, no second part: from the id.
+    // "abc" sums to 294, which takes the sixth pair.
+    ["SLF-OZ000000-BK-2025-0003", "abc", "#717500", "#f5f5dc"],
+    ["DR-0", "abc", "#717500", "#f5f5dc"],
+    ["DR-12a", "abc", "#717500", "#f5f5dc"],
+    ["OB", "abc", "#717500", "#f5f5dc"],
+  ])("%s (id %s) takes %s on %s", (number, id, mark, tint) => {
+    expect(jobColor({ number, id })).toEqual({ mark, tint });
+  });
+
+  it("keeps one booking's colour whatever else of it changes", () => {
+    const first = jobColor(booking({ id: "Xy-9", number: "SLF-OZ000000-BK-2025-0042" }));
+    const edited = jobColor(booking({ id: "Xy-9", number: "SLF-OZ000000-BK-2025-0042", customer: "Other" }));
+    expect(edited).toEqual(first);
+  });
+});
+
+describe("filters", () => {
+  const today = "2025-03-20";
+  const past = withDays({ id: "past", status: "confirmed" }, [
+    day({ date: "2025-03-18" }),
+    day({ date: "2025-03-20" }),
+  ]);
+  const doneNextWeek = booking({ id: "done", date: "2025-03-27", status: "completed" });
+  const over = booking({ id: "over", date: "2025-03-19" });
+  const cancelled = booking({ id: "off", date: "2025-03-25", status: "cancelled" });
+  const tentative = booking({ id: "maybe", date: "2025-03-22", status: "tentative" });
+  const surveyLater = withDays({ id: "survey" }, [
+    day({ date: "2025-03-01", type: "wedding" }),
+    day({ date: "2025-03-02", type: "survey" }),
+  ]);
+  const all = [past, doneNextWeek, over, cancelled, tentative, surveyLater];
+
+  it.each([
+    ["all", "all", ["survey", "past", "over", "maybe", "off", "done"]],
+    ["upcoming", "all", ["past", "maybe"]],
+    ["completed", "all", ["done"]],
+    ["cancelled", "all", ["off"]],
+    ["all", "survey", ["survey"]],
+    ["upcoming", "survey", []],
+    ["all", "wedding", ["survey", "past", "over", "maybe", "off", "done"]],
+  ])("status %s and type %s keep %j, by date", (status, type, ids) => {
+    expect(filteredBookings(all, status, type, today).map((b) => b.id)).toEqual(ids);
+  });
+
+  it("orders one date by start time, as text", () => {
+    const list = [
+      booking({ id: "late", date: "2025-03-10", start: "14:00" }),
+      booking({ id: "eve", date: "2025-03-09", start: "18:00" }),
+      booking({ id: "early", date: "2025-03-10", start: "09:00" }),
+    ];
+    expect(filteredBookings(list, "all", "all").map((b) => b.id)).toEqual(["eve", "early", "late"]);
+  });
+});
+
+describe("bookingsView", () => {
+  it("lists only the cards that pass, as the list's direct children, with the chips marked", () => {
+    loadDoc(
+      doc({
+        bookings: [
+          booking({ id: "a", customer: "Asha", status: "completed" }),
+          booking({ id: "b", customer: "Ravi", type: "survey", status: "completed" }),
+          booking({ id: "c", customer: "Meera", type: "survey" }),
+        ],
+        payments: [],
+      }),
+    );
+    setFilters("completed", "survey");
+    const page = show(bookingsView().markup);
+    const cards = [...(page.querySelectorAll("#joblist .job-card") ?? [])];
+    expect(cards.map((c) => c.getAttribute("data-arg"))).toEqual(["b"]);
+    expect([...page.querySelectorAll(".chip.active")].map((c) => c.getAttribute("data-arg"))).toEqual([
+      "completed",
+      "survey",
+    ]);
+    expect(page.querySelector(".panel.empty")).toBeNull();
+  });
+
+  it("shows the empty panel when nothing passes", () => {
+    setFilters("cancelled", "all");
+    const page = show(bookingsView().markup);
+    expect(page.querySelectorAll("#joblist .job-card")).toHaveLength(0);
+    expect(page.querySelector(".panel.empty")?.textContent).toBe(t("noJobs"));
+  });
+
+  it("sets the filters from the chips and redraws", () => {
+    show(bookingsView().markup);
+    document.querySelector<HTMLElement>('[data-action="setTypeFilter"][data-arg="survey"]')?.click();
+    document.querySelector<HTMLElement>('[data-action="setStatusFilter"][data-arg="upcoming"]')?.click();
+    expect(render).toHaveBeenCalledTimes(2);
+    const page = show(bookingsView().markup);
+    expect([...page.querySelectorAll(".chip.active")].map((c) => c.getAttribute("data-arg"))).toEqual([
+      "upcoming",
+      "survey",
+    ]);
+  });
+});
+
+describe("bookingCard", () => {
+  const card = (b: Booking) => show(bookingCardCore(b).markup).querySelector("article") as HTMLElement;
+
+  it("shows a name with markup characters as text", () => {
+    const shown = card(booking({ customer: `<b>Asha</b> D'Souza` }));
+    expect(shown.querySelector("h3")?.textContent).toBe(`<b>Asha</b> D'Souza`);
+    expect(shown.querySelector("h3 b")).toBeNull();
+  });
+
+  it.each([
+    [{ status: "confirmed" }, `○ ${t("dataPending")}`],
+    [{ status: "completed" }, `✓ ${t("shootDone")}`],
+    [{ status: "completed", deliveryStatus: "delivered" }, `✓✓ ${t("dataDelivered")}`],
+  ] as const)("with %j reads %s", (over, text) => {
+    expect(card(booking(over)).querySelector(".work-state")?.textContent).toBe(text);
+  });
+
+  it("names the drone by model without a name, an unknown operator as not assigned, and the balances", () => {
+    const shown = card(booking({ droneId: "d1", operatorId: "gone" }));
+    expect(shown.querySelector(".job-line.muted")?.textContent).toBe(
+      `Mavic 3 Pro · ${t("operator")}: ${t("none")}`,
+    );
+    expect(shown.querySelector(".summary")?.textContent?.replace(/\s+/g, "")).toBe(
+      `${t("total")}₹10,000${t("paid")}₹1,000${t("balance")}₹9,000`,
+    );
+  });
+
+  it("names other work without a description Other", () => {
+    const banner = card(booking({ type: "other", customType: "" })).querySelector(".pv-scene-banner");
+    expect(banner?.querySelector("b")?.textContent).toBe("Other");
+    expect(banner?.classList.contains("flying")).toBe(true);
+    expect(banner?.querySelector("canvas")?.getAttribute("data-pv-theme")).toBe("other");
+  });
+
+  it("puts the day count first in the information area of a booking of several days", () => {
+    const days = [day({ date: "2025-03-05" }), day({ date: "2025-03-06" }), day({ date: "2025-03-07" })];
+    const shown = show(ops.bookingCard(withDays({}, days)).markup);
+    expect(shown.querySelector(".job-info")?.firstElementChild?.textContent).toBe(
+      `3 ${t("days")} · 05.03.25 – 07.03.25`,
+    );
+    expect(show(ops.bookingCard(booking()).markup).querySelector(".day-count")).toBeNull();
+  });
+
+  it("lets later layers add first and last in the information area, whatever the customer typed", () => {
+    const base = bookingCardCore(booking({ customer: '<div class="job-info">"x"<!--/job-info-->' }));
+    const info = show(
+      appendInfo(prependInfo(base, html`<i>first</i>`), html`<i>last</i>`).markup,
+    ).querySelector(".job-info");
+    expect([info?.firstElementChild?.outerHTML, info?.lastElementChild?.outerHTML]).toEqual([
+      "<i>first</i>",
+      "<i>last</i>",
+    ]);
+    expect(info?.querySelector("h3")?.textContent).toBe('<div class="job-info">"x"<!--/job-info-->');
+  });
+
+  it("opens the details on a tap and on Enter, but not on Enter inside a control of the card", () => {
+    const shown = card(booking({ id: "b7" }));
+    shown
+      .querySelector(".job-info")
+      ?.insertAdjacentHTML("beforeend", '<button type="button">Options</button>');
+    shown.click();
+    shown.dispatchEvent(new KeyboardEvent("keydown", { key: "Enter", bubbles: true }));
+    shown
+      .querySelector("button")
+      ?.dispatchEvent(new KeyboardEvent("keydown", { key: "Enter", bubbles: true }));
+    expect(details.mock.calls).toEqual([["b7"], ["b7"]]);
+  });
+});

@@ -1,0 +1,39 @@
+// The shoot schedule block of booking details: every day with its time, place, crew and fee.
+import { billDate, billTime, money } from "../core/format";
+import { type Html, html } from "../core/html";
+import { by } from "../core/ids";
+import { type BookingView, ops } from "../core/ops";
+import { state } from "../core/persist";
+import { t } from "../core/texts";
+import { jobType } from "./worktype";
+
+function droneLabel(droneId: string | undefined): string {
+  const drone = by(state.drones, droneId);
+  return drone?.name || drone?.model || t("none");
+}
+
+const operatorLabel = (operatorId: string | undefined): string =>
+  by(state.operators, operatorId)?.name || t("none");
+
+/** The first layer of `scheduleHTML`; with `controls`, each day has its done / pending switch. */
+export function scheduleHTMLCore(booking: BookingView, controls: boolean): Html {
+  const days = ops.shootDays(booking);
+  return html`<section class="schedule">
+    <h3>${t("schedule")} · ${days.length} ${t("days")}</h3>
+    ${days.map(
+      (day, i) => html`<div class="schedule-day">
+        <div>${t("day")} ${i + 1} · <b>${jobType(day)}</b></div>
+        <div>${billDate(day.date)} · ${billTime(day.start)} – ${billTime(day.end)}</div>
+        <div>${day.venue}</div>
+        <div class="muted">${droneLabel(day.droneId)} · ${operatorLabel(day.operatorId)}</div>
+        <div>${t("dayFee")}: ${money(day.fee)} · ${day.completed ? `✓ ${t("shootDone")}` : t("upcoming")}</div>
+        ${
+          controls
+            ? html`<button type="button" class="button secondary" data-action="toggleShootDay"
+                data-arg="${booking.id}:${i}">${day.completed ? t("reopenDay") : t("finishDay")}</button>`
+            : ""
+        }
+      </div>`,
+    )}
+  </section>`;
+}

@@ -1,0 +1,78 @@
+// Timings in Chromium: drawing the bookings list and the calendar from a large document, beside
+// JSON.parse of the same document's text in the same page.
+import { launchBrowser } from "../e2e/browser";
+import { installFakeNative } from "../e2e/fake-native";
+import { serve } from "../e2e/server";
+import { generatedDocument } from "./generate";
+
+export interface BrowserFigures {
+  bookings: number;
+  parse: number;
+  list: number;
+  listComplete: number;
+  calendar: number;
+}
+
+export async function browserFigures(size: number): Promise<BrowserFigures> {
+  const site = await serve("dist/app");
+  const browser = await launchBrowser();
+  try {
+    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+    const data = generatedDocument(size);
+    // tsx keeps function names with a helper of its own; the page needs it too for what we send there.
+    await page.addInitScript("window.__name = (f) => f;");
+    await page.addInitScript(installFakeNative, { data, revision: 1 });
+    await page.goto(`${site.url}index.html`);
+    await page.locator("#main .loading").waitFor({ state: "detached", timeout: 120000 });
+    // The calendar opens on the month of the generated bookings.
+    await page.evaluate(() => localStorage.clear());
+    return await page.evaluate(
+      async ({ size: bookings, month }) => {
+        const median = (xs: number[]) => xs.sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
+        const frame = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done)));
+        const text = JSON.stringify(window.fakeHost.data);
+        const parses: number[] = [];
+        for (let i = 0; i < 5; i++) {
+          const t0 = performance.now();
+          JSON.parse(text);
+          parses.push(performance.now() - t0);
+        }
+        const nav = (key: string) => document.querySelector<HTMLElement>(`nav [data-arg="${key}"]`);
+        const cards = () => document.querySelectorAll("#joblist .job-card").length;
+        // From the tap to the page laid out on screen, and for the list until its last card is in.
+        async function draw(key: string): Promise<[number, number]> {
+          const times: number[] = [];
+          const complete: number[] = [];
+          for (let i = 0; i < 3; i++) {
+            nav("home")?.click();
+            await frame();
+            const t0 = performance.now();
+            nav(key)?.click();
+            void document.body.offsetHeight;
+            times.push(performance.now() - t0);
+            if (key === "bookings") {
+              while (cards() < bookings) await new Promise((done) => setTimeout(done, 5));
+              void document.body.offsetHeight;
+              complete.push(performance.now() - t0);
+            }
+            await frame();
+          }
+          return [median(times), median(complete)];
+        }
+        const [list, listComplete] = await draw("bookings");
+        nav("calendar")?.click();
+        const picker = document.querySelector<HTMLInputElement>('[data-change="setCalendarMonth"]');
+        if (picker) {
+          picker.value = month;
+          picker.dispatchEvent(new Event("change", { bubbles: true }));
+        }
+        const [calendar] = await draw("calendar");
+        return { bookings, parse: median(parses), list, listComplete, calendar };
+      },
+      { size, month: data.bookings[0]?.date.slice(0, 7) ?? "" },
+    );
+  } finally {
+    await browser.close();
+    await site.close();
+  }
+}
