@@ -1,19 +1,22 @@
 // Timings of the document check and of saving, on generated documents, beside JSON.parse of the same
 // document's text. It measures; it does not judge.
 import { Window } from "happy-dom";
-import { generatedDocument } from "./generate";
+import { BENCH_IDENTITY, generatedDocument } from "./generate";
 
 const window = new Window();
 Object.assign(globalThis, { window, document: window.document, HTMLDialogElement: window.HTMLDialogElement });
 
 const { ops } = await import("../src/core/ops");
-const { installCore } = await import("../src/pages/compose");
+const { installCore, installFeatureModules } = await import("../src/pages/compose");
 const persistence = await import("../src/core/persist");
+const numbers = await import("../src/bookings/numbers");
 
 installCore();
+installFeatureModules();
 let revision = 0;
 (window as unknown as { Native: unknown }).Native = {
   saveState: () => JSON.stringify({ revision: ++revision }),
+  accountIdentity: () => JSON.stringify(BENCH_IDENTITY),
 };
 
 /** Median milliseconds of `runs` calls. */
@@ -28,7 +31,9 @@ function time(runs: number, work: () => void): number {
   return samples[Math.floor(samples.length / 2)] ?? 0;
 }
 
-const rows: string[][] = [["bookings", "JSON.parse ms", "validate ms", "× parse", "persist ms", "× parse"]];
+const rows: string[][] = [
+  ["bookings", "JSON.parse ms", "validate ms", "× parse", "persist ms", "× parse", "allocate ×", "freeze ×"],
+];
 for (const size of [1000, 5000, 20000]) {
   const doc = generatedDocument(size);
   const text = JSON.stringify(doc);
@@ -40,6 +45,8 @@ for (const size of [1000, 5000, 20000]) {
   const persist = time(runs, () => {
     if (!persistence.persist(doc)) throw new Error("the save was refused");
   });
+  const allocate = time(runs, () => numbers.allocateBookingNumber(doc, BENCH_IDENTITY));
+  const freeze = time(runs, () => numbers.freezeDocumentCounters(doc, BENCH_IDENTITY, doc.profile));
   rows.push([
     String(size),
     parse.toFixed(2),
@@ -47,10 +54,16 @@ for (const size of [1000, 5000, 20000]) {
     (validate / parse).toFixed(2),
     persist.toFixed(2),
     (persist / parse).toFixed(2),
+    (allocate / parse).toFixed(3),
+    (freeze / parse).toFixed(3),
   ]);
 }
 
 const widths = rows[0]?.map((_, c) => Math.max(...rows.map((r) => (r[c] ?? "").length))) ?? [];
+console.log(
+  "In Node: the document check, a whole save (numbering, check, request text, host), and the booking",
+);
+console.log("number's allocation and counters, as ratios to JSON.parse of the same document's text:");
 for (const row of rows) console.log(row.map((cell, c) => cell.padStart(widths[c] ?? 0)).join("  "));
 await window.happyDOM.close();
 

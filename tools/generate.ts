@@ -9,6 +9,10 @@ const SLOTS = [
   ["15:00", "18:00"],
   ["18:00", "21:00"],
 ] as const;
+/** The account the generated bookings were numbered under. */
+export const BENCH_IDENTITY = { userId: "PV-U-00000000-0000-4000-8000-000000000001" };
+const NUMBER_PREFIX = "SF-U00000000000040008000000000000001-BK-2024-";
+
 const TYPES = ["wedding", "prewedding", "industrial", "location", "event", "survey"] as const;
 const STATUSES = ["tentative", "confirmed", "completed", "cancelled"] as const;
 
@@ -58,7 +62,7 @@ export function generatedDocument(bookings: number): StateDocument {
     }));
     list.push({
       id,
-      number: `OB-${String(i + 1).padStart(4, "0")}`,
+      number: `${NUMBER_PREFIX}${String(i + 1).padStart(4, "0")}`,
       createdAt: "2024-01-01T08:00:00.000Z",
       customer: `Customer ${i}`,
       mobile: "9876543210",

@@ -8,7 +8,7 @@ import { type BookingView, ops } from "../core/ops";
 import { pick } from "../core/texts";
 import { toast } from "../core/toast";
 import type { DeepReadonly, ShootDay } from "../core/types";
-import { idsOf, singleBookingOk } from "../core/validate";
+import { idsOf, overlaid, singleBookingOk } from "../core/validate";
 
 type Rec = Record<string, unknown>;
 type DayView = DeepReadonly<ShootDay>;
@@ -170,19 +170,18 @@ export function showBookingProblem(problem: Problem): void {
 const DAY_MEMBERS = ["date", "start", "end", "venue", "type", "droneId", "operatorId", "customType", "map"];
 const orEmpty = (v: unknown): unknown => (v === undefined ? "" : v);
 
-/** What a day read as a booking of its own is set to, whatever the day and its booking say. */
-const ALONE: Rec = { status: "confirmed", days: undefined, adjustment: 0, deliveryStatus: "pending" };
-
-// A day read as a booking of its own: the booking's members overlaid by the day's. A read-through view
-// rather than a copy, because copying a booking and adding the day's members to it costs several times
-// the check itself on documents with tens of thousands of days.
-const aloneView: ProxyHandler<{ booking: Rec; day: Rec }> = {
-  get({ booking, day }, key) {
-    if (key === "total") return day.fee;
-    if (Object.hasOwn(ALONE, key)) return ALONE[key as string];
-    return Object.hasOwn(day, key) ? day[key as string] : booking[key as string];
-  },
-};
+/**
+ * A day read as a booking of its own: the booking's members overlaid by the day's, with the day's fee
+ * as its total, confirmed, of no days, without a settlement and with its data pending.
+ */
+function dayAlone(booking: Rec, day: Rec): Rec {
+  const alone = overlaid(booking, day);
+  alone.total = day.fee;
+  alone.status = "confirmed";
+  alone.adjustment = 0;
+  alone.deliveryStatus = "pending";
+  return alone;
+}
 
 /** The shoot-day rules of one booking that passed the core check. */
 function daysOk(b: Rec, droneIds: ReadonlySet<string>, operatorIds: ReadonlySet<string>): boolean {
@@ -198,8 +197,7 @@ function daysOk(b: Rec, droneIds: ReadonlySet<string>, operatorIds: ReadonlySet<
     if (dates.has(day.date)) return false;
     dates.add(day.date);
     // Each day obeys every rule a booking of its own would.
-    const alone = new Proxy({ booking: b, day }, aloneView) as unknown as Rec;
-    if (!singleBookingOk(alone, droneIds, operatorIds)) return false;
+    if (!singleBookingOk(dayAlone(b, day), droneIds, operatorIds)) return false;
     if (b.status === "completed" && day.completed !== true) return false;
     fees += day.fee;
     costs += day.operatorCost as number;

@@ -151,6 +151,43 @@ function balanceOk(b: Rec, sum: { customer: number; operator: number } | undefin
 }
 
 /**
+ * The members the single-booking rules read, of `base` overlaid by those `over` has of its own. Kept here,
+ * beside the rules, so that the two stay in step; a literal of one shape is what keeps it cheap for
+ * documents of tens of thousands of shoot days.
+ */
+function member(base: Rec, over: Rec, key: string): unknown {
+  return Object.hasOwn(over, key) ? over[key] : base[key];
+}
+
+export function overlaid(base: Rec, over: Rec): Rec {
+  return {
+    number: member(base, over, "number"),
+    customer: member(base, over, "customer"),
+    venue: member(base, over, "venue"),
+    mobile: member(base, over, "mobile"),
+    notes: member(base, over, "notes"),
+    customType: member(base, over, "customType"),
+    date: member(base, over, "date"),
+    start: member(base, over, "start"),
+    end: member(base, over, "end"),
+    total: member(base, over, "total"),
+    operatorCost: member(base, over, "operatorCost"),
+    status: member(base, over, "status"),
+    type: member(base, over, "type"),
+    droneId: member(base, over, "droneId"),
+    operatorId: member(base, over, "operatorId"),
+    map: member(base, over, "map"),
+    deliveryStatus: member(base, over, "deliveryStatus"),
+    deliveryDate: member(base, over, "deliveryDate"),
+    deliveryNote: member(base, over, "deliveryNote"),
+    deliveryMethod: member(base, over, "deliveryMethod"),
+    adjustment: member(base, over, "adjustment"),
+    adjustmentReason: member(base, over, "adjustmentReason"),
+    adjustmentDate: member(base, over, "adjustmentDate"),
+  };
+}
+
+/**
  * The rules a single booking obeys on its own, without payments: those of a document holding only it,
  * given the ids of the document's drones and operators.
  */
