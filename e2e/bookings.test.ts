@@ -193,6 +193,20 @@ describe("the booking form", () => {
     expect((await hostRecord(page)).saves).toHaveLength(0);
   });
 
+  it('saves with "Save & Estimate" too, and shows the schedule without controls nobody can use yet', async () => {
+    const page = await s.open({ data: doc({ bookings: [], payments: [] }) });
+    await newBooking(page);
+    await page.locator("#customer").fill("Asha Patil");
+    await page.locator("#mobile").fill("9822012345");
+    await fillDay(page, 0, { date: "2025-03-10", start: "10:00", end: "12:00", venue: "Pune", fee: "100" });
+    await page.locator('#multidayform button[name="documentKind"]').click();
+    expect(await toastText(page)).toEqual(["Saved successfully"]);
+    expect((await stored(page)).bookings).toHaveLength(1);
+    await page.locator(".job-card").click();
+    expect(await page.locator("#dialog .schedule").count()).toBe(1);
+    expect(await page.locator('#dialog [data-action="toggleShootDay"]').count()).toBe(0);
+  });
+
   it("opens the profile instead while the company has no valid mobile number", async () => {
     const page = await s.open({ data: doc({ profile: { company: "Sky Frames", phone: "" } }) });
     await page.locator('nav [data-arg="bookings"]').click();

@@ -1,5 +1,6 @@
 // The booking details dialog, from which every action on a booking starts.
 import { modal } from "../core/dialog";
+import { hasAction } from "../core/events";
 import { billTime, money } from "../core/format";
 import { type Html, html } from "../core/html";
 import { by } from "../core/ids";
@@ -104,7 +105,8 @@ export function scheduleLayer(prev: (bid: string) => void): (bid: string) => voi
     if (!booking?.days?.length) return;
     // The booking exists, so the details of this booking are what the dialog now holds.
     const body = document.querySelector("#dialog .dialog-body");
-    body?.insertAdjacentHTML("afterbegin", ops.scheduleHTML(booking, true).markup);
+    // The day switches appear once shoots can be marked done.
+    body?.insertAdjacentHTML("afterbegin", ops.scheduleHTML(booking, hasAction("toggleShootDay")).markup);
   };
 }
 

@@ -10,6 +10,11 @@ export function defineActions(table: Record<string, Action>): void {
   for (const [name, action] of Object.entries(table)) actions.set(name, action);
 }
 
+/** True when some module has defined the action, so that controls for it may be shown. */
+export function hasAction(name: string): boolean {
+  return actions.has(name);
+}
+
 function dispatch(attribute: string, event: Event): void {
   const target = event.target;
   if (!(target instanceof Element)) return;
