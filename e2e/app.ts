@@ -39,3 +39,9 @@ export async function toastText(page: Page): Promise<string[]> {
 }
 
 export const hostRecord = (page: Page) => page.evaluate(() => window.fakeHost);
+
+/** Goes to the profile and opens its company section. */
+export async function openProfile(page: Page): Promise<void> {
+  await page.locator('nav [data-arg="profile"]').click();
+  await page.locator("#companyprofile > summary").click();
+}

@@ -1,8 +1,8 @@
 // Bookings as the owner makes and finds them: the multi-day form, the list, details and the calendar.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Booking, ShootDay, StateDocument } from "../src/core/types";
-import { booking, doc, payment } from "../src/test/fixtures";
+import type { StateDocument } from "../src/core/types";
+import { doc, payment, shootDay, withDays } from "../src/test/fixtures";
 import { hostRecord, type Suite, suite, toastText } from "./app";
 
 let s: Suite;
@@ -14,36 +14,8 @@ afterAll(() => s.close());
 const USER = "PV-U-00000000-0000-4000-8000-000000000001";
 const NAMESPACE = "U00000000000040008000000000000001";
 
-function day(over: Partial<ShootDay> = {}): ShootDay {
-  return {
-    date: "2025-03-10",
-    start: "10:00",
-    end: "12:00",
-    venue: "Shaniwar Wada, Pune",
-    map: "",
-    type: "wedding",
-    customType: "",
-    droneId: "",
-    operatorId: "",
-    fee: 1000000,
-    operatorCost: 0,
-    completed: false,
-    ...over,
-  };
-}
-
-/** A booking whose top-level members are its first day's, with totals from its days. */
-function multiDay(over: Partial<Booking>, days: ShootDay[]): Booking {
-  const [first = day()] = days;
-  const { fee: _fee, completed: _completed, ...top } = first;
-  return booking({
-    ...over,
-    ...top,
-    days,
-    total: days.reduce((sum, d) => sum + d.fee, 0),
-    operatorCost: days.reduce((sum, d) => sum + d.operatorCost, 0),
-  });
-}
+const day = shootDay;
+const multiDay = withDays;
 
 const stored = (page: Page) => hostRecord(page).then((h) => h.data as StateDocument);
 const dateIn = (days: number) => {

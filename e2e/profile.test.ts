@@ -2,18 +2,13 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { doc } from "../src/test/fixtures";
-import { hostRecord, type Suite, suite, toastText } from "./app";
+import { hostRecord, openProfile, type Suite, suite, toastText } from "./app";
 
 let s: Suite;
 beforeAll(async () => {
   s = await suite();
 });
 afterAll(() => s.close());
-
-async function openProfile(page: Page): Promise<void> {
-  await page.locator('nav [data-arg="profile"]').click();
-  await page.locator("#companyprofile > summary").click();
-}
 
 /** A picture of the given size drawn by the browser itself, as file bytes. */
 async function picture(page: Page, width: number, height: number, type = "image/jpeg"): Promise<Buffer> {

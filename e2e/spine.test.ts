@@ -3,7 +3,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { booking, doc } from "../src/test/fixtures";
-import { hostRecord, type Suite, suite, toastText } from "./app";
+import { hostRecord, openProfile, type Suite, suite, toastText } from "./app";
 import type { FakeConfig } from "./fake-native";
 
 let s: Suite;
@@ -11,11 +11,6 @@ beforeAll(async () => {
   s = await suite();
 });
 afterAll(() => s.close());
-
-async function openProfile(page: Page): Promise<void> {
-  await page.locator('nav [data-arg="profile"]').click();
-  await page.locator("#companyprofile > summary").click();
-}
 
 async function saveProfile(page: Page, company: string): Promise<void> {
   await page.locator("#company").fill(company);

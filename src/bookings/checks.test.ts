@@ -5,7 +5,7 @@ import { ops, registry } from "../core/ops";
 import { setLang } from "../core/texts";
 import type { Booking, BookingStatus, ShootDay, StateDocument } from "../core/types";
 import { coreValidate } from "../core/validate";
-import { booking, doc, payment } from "../test/fixtures";
+import { booking, doc, payment, shootDay, withDays } from "../test/fixtures";
 import {
   bookingProblemCore,
   operatorFeeCore,
@@ -16,43 +16,8 @@ import {
   showBookingProblem,
 } from "./checks";
 
-function day(over: Partial<ShootDay> = {}): ShootDay {
-  return {
-    date: "2025-03-10",
-    start: "10:00",
-    end: "12:00",
-    venue: "Shaniwar Wada, Pune",
-    map: "",
-    type: "wedding",
-    customType: "",
-    droneId: "",
-    operatorId: "",
-    fee: 1000000,
-    operatorCost: 200000,
-    completed: false,
-    ...over,
-  };
-}
-
-/** A booking with these days, its totals and first-day members as the form saves them. */
-function multi(over: Partial<Booking>, days: ShootDay[]): Booking {
-  const first = days[0] ?? day();
-  return booking({
-    ...over,
-    date: first.date,
-    start: first.start,
-    end: first.end,
-    venue: first.venue,
-    map: first.map,
-    type: first.type,
-    customType: first.customType,
-    droneId: first.droneId,
-    operatorId: first.operatorId,
-    days,
-    total: days.reduce((s, d) => s + d.fee, 0),
-    operatorCost: days.reduce((s, d) => s + d.operatorCost, 0),
-  });
-}
+const day = (over: Partial<ShootDay> = {}): ShootDay => shootDay({ operatorCost: 200000, ...over });
+const multi = withDays;
 
 /** 2025-01-01 plus `n` days. */
 const dateAfter = (n: number) => new Date(Date.UTC(2025, 0, 1 + n)).toISOString().slice(0, 10);

@@ -7,7 +7,7 @@ import { load } from "../core/persist";
 import { setFilters } from "../core/shell";
 import { t } from "../core/texts";
 import type { Booking, ShootDay, StateDocument } from "../core/types";
-import { booking, doc } from "../test/fixtures";
+import { booking, doc, shootDay, withDays } from "../test/fixtures";
 import { shootDaysCore } from "./checks";
 import {
   appendInfo,
@@ -21,29 +21,7 @@ import {
 } from "./list";
 import { jobColor, themeBannerCore } from "./themes";
 
-function day(over: Partial<ShootDay> = {}): ShootDay {
-  return {
-    date: "2025-03-10",
-    start: "10:00",
-    end: "12:00",
-    venue: "Shaniwar Wada, Pune",
-    map: "",
-    type: "wedding",
-    customType: "",
-    droneId: "",
-    operatorId: "",
-    fee: 500000,
-    operatorCost: 0,
-    completed: false,
-    ...over,
-  };
-}
-
-function withDays(over: Partial<Booking>, days: ShootDay[]): Booking {
-  const [first = day()] = days;
-  const { fee: _fee, completed: _completed, ...members } = first;
-  return booking({ ...members, days, total: days.reduce((s, d) => s + d.fee, 0), operatorCost: 0, ...over });
-}
+const day = (over: Partial<ShootDay> = {}): ShootDay => shootDay({ fee: 500000, ...over });
 
 function loadDoc(data: StateDocument): void {
   window.Native = { loadState: () => JSON.stringify({ data, revision: 1 }) };

@@ -4,25 +4,11 @@ import { registry } from "../core/ops";
 import { load } from "../core/persist";
 import { t } from "../core/texts";
 import type { ShootDay } from "../core/types";
-import { booking, doc } from "../test/fixtures";
+import { booking, doc, shootDay } from "../test/fixtures";
 import { shootDaysCore } from "./checks";
 import { scheduleHTMLCore } from "./schedule";
 
-const day = (over: Partial<ShootDay>): ShootDay => ({
-  date: "2025-03-05",
-  start: "10:00",
-  end: "12:00",
-  venue: "Shaniwar Wada, Pune",
-  map: "",
-  type: "wedding",
-  customType: "",
-  droneId: "",
-  operatorId: "",
-  fee: 1500000,
-  operatorCost: 0,
-  completed: false,
-  ...over,
-});
+const day = (over: Partial<ShootDay>): ShootDay => shootDay({ date: "2025-03-05", fee: 1500000, ...over });
 
 const days = [
   day({

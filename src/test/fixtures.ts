@@ -1,5 +1,5 @@
 // Small valid documents for tests and the benchmark.
-import type { Booking, Payment, StateDocument } from "../core/types";
+import type { Booking, Payment, ShootDay, StateDocument } from "../core/types";
 
 export function booking(over: Partial<Booking> = {}): Booking {
   return {
@@ -48,4 +48,35 @@ export function doc(over: Partial<StateDocument> = {}): StateDocument {
     trash: [],
     ...over,
   };
+}
+
+export function shootDay(over: Partial<ShootDay> = {}): ShootDay {
+  return {
+    date: "2025-03-10",
+    start: "10:00",
+    end: "12:00",
+    venue: "Shaniwar Wada, Pune",
+    map: "",
+    type: "wedding",
+    customType: "",
+    droneId: "",
+    operatorId: "",
+    fee: 1000000,
+    operatorCost: 0,
+    completed: false,
+    ...over,
+  };
+}
+
+/** A booking of these days, with its totals and first-day members as the booking form saves them. */
+export function withDays(over: Partial<Booking>, days: ShootDay[]): Booking {
+  const [first = shootDay()] = days;
+  const { fee: _fee, completed: _completed, ...members } = first;
+  return booking({
+    ...over,
+    ...members,
+    days,
+    total: days.reduce((sum, d) => sum + d.fee, 0),
+    operatorCost: days.reduce((sum, d) => sum + d.operatorCost, 0),
+  });
 }
