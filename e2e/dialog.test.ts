@@ -50,6 +50,22 @@ describe("the unsaved-changes guard", () => {
     expect(questions).toEqual(["Discard unsaved changes?", "Discard unsaved changes?"]);
     expect(await page.evaluate(() => window.harness.dirty())).toBe(false);
   });
+
+  it("keeps asking when Escape is pressed again after declining", async () => {
+    await openForm();
+    await page.locator("#customer").fill("Asha");
+    const questions: string[] = [];
+    page.on("dialog", (d) => {
+      questions.push(d.message());
+      void d.dismiss();
+    });
+    await page.keyboard.press("Escape");
+    await page.keyboard.press("Escape");
+    await page.keyboard.press("Escape");
+    expect(await isOpen()).toBe(true);
+    expect(await page.locator("#customer").inputValue()).toBe("Asha");
+    expect(questions.length).toBeGreaterThanOrEqual(1);
+  });
 });
 
 describe("checking a form before its handler runs", () => {

@@ -19,6 +19,8 @@ export interface Problem {
 type Control = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
 
 let submitHandler: SubmitHandler | undefined;
+/** The dialog is being closed by `closeModal`, not by the browser on its own. */
+let closingOnPurpose = false;
 
 function dialogElement(): HTMLDialogElement {
   const el = document.getElementById("dialog");
@@ -57,7 +59,10 @@ export function modal(title: string, body: Html, onSubmit?: SubmitHandler): void
 export function closeModal(): void {
   const dialog = dialogElement();
   if (dirty && !window.confirm(t("unsaved"))) return;
-  if (dialog.open) dialog.close();
+  if (dialog.open) {
+    closingOnPurpose = true;
+    dialog.close();
+  }
   clearDirty();
   submitHandler = undefined;
 }
@@ -226,6 +231,20 @@ export function installDialog(): void {
   dialog.addEventListener("change", onInput);
   dialog.addEventListener("cancel", (event) => {
     event.preventDefault();
+    closeModal();
+  });
+  // A cancel request the browser does not let us refuse (Escape pressed again at once) closes the
+  // dialog by itself: bring it back with its input and ask as for any other close.
+  dialog.addEventListener("close", () => {
+    if (closingOnPurpose) {
+      closingOnPurpose = false;
+      return;
+    }
+    if (!dirty) {
+      submitHandler = undefined;
+      return;
+    }
+    dialog.showModal();
     closeModal();
   });
   dialog.addEventListener("submit", onDialogSubmit);
