@@ -179,6 +179,18 @@ describe("the booking form", () => {
     expect(await page.locator('#dialog [data-action="toggleShootDay"]').count()).toBe(0);
   });
 
+  it("cannot number a new booking without an account identity, and keeps the form", async () => {
+    const page = await s.open({ data: doc({ bookings: [], payments: [] }), identity: null });
+    await newBooking(page);
+    await page.locator("#customer").fill("Asha Patil");
+    await page.locator("#mobile").fill("9822012345");
+    await fillDay(page, 0, { date: "2025-03-10", start: "10:00", end: "12:00", venue: "Pune", fee: "100" });
+    await save(page);
+    expect(await toastText(page)).toEqual(["Could not save. Your form is still available."]);
+    expect(await page.locator("#customer").inputValue()).toBe("Asha Patil");
+    expect((await hostRecord(page)).saves).toHaveLength(0);
+  });
+
   it("opens the profile instead while the company has no valid mobile number", async () => {
     const page = await s.open({ data: doc({ profile: { company: "Sky Frames", phone: "" } }) });
     await page.locator('nav [data-arg="bookings"]').click();

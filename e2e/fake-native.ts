@@ -9,6 +9,8 @@ export interface FakeConfig {
   revision?: number;
   load?: LoadMode;
   save?: SaveMode;
+  /** The account identity the host answers; `null` for a host that has none. */
+  identity?: { issuerCode?: string; userId?: string } | null;
 }
 
 export interface FakeHostRecord {
@@ -64,6 +66,11 @@ export function installFakeNative(config: FakeConfig): void {
     recordAppIssue(code: string) {
       host.issues.push(code);
     },
-    accountIdentity: () => JSON.stringify({ userId: "PV-U-00000000-0000-4000-8000-000000000001" }),
+    accountIdentity: () =>
+      JSON.stringify(
+        config.identity === null
+          ? {}
+          : (config.identity ?? { userId: "PV-U-00000000-0000-4000-8000-000000000001" }),
+      ),
   };
 }

@@ -52,5 +52,3 @@ export function html(strings: TemplateStringsArray, ...values: Interpolation[]):
 export function raw(markup: string): Html {
   return mark(markup);
 }
-
-export const nothing: Html = mark("");

@@ -2,6 +2,7 @@
 // serve every screen.
 import { closeModal, installDialog } from "./dialog";
 import { defineActions, installEvents } from "./events";
+import { localDate } from "./format";
 import { isViewKey, ops } from "./ops";
 import { load } from "./persist";
 import { filterSearch, monthStep, setCalendarMonth } from "./shell";
@@ -16,13 +17,9 @@ export interface StartHooks {
   openReminderBooking?: () => void;
 }
 
-function localMonth(now = new Date()): string {
-  return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, "0")}`;
-}
-
 export function startCore(hooks: StartHooks = {}): void {
   readStoredLang();
-  setCalendarMonth(localMonth());
+  setCalendarMonth(localDate().slice(0, 7));
   defineActions({
     go: (key) => {
       if (isViewKey(key)) ops.go(key);
