@@ -255,19 +255,24 @@ function noConflicts(bookings: readonly BookingView[]): boolean {
   });
   const asked = new Set<number>();
   const n = bookings.length;
+  const conflict = ops.scheduleConflict;
+  const running: Slot[] = [];
   for (const slots of byDate.values()) {
     if (slots.length < 2) continue;
     slots.sort((x, y) => (x.start < y.start ? -1 : x.start > y.start ? 1 : 0));
-    let running: Slot[] = [];
+    running.length = 0;
     for (const slot of slots) {
-      running = running.filter((r) => r.end > slot.start);
+      // Keep only the days still running when this one starts, in place.
+      let kept = 0;
+      for (const r of running) if (r.end > slot.start) running[kept++] = r;
+      running.length = kept;
       for (const r of running) {
         if (r.booking === slot.booking) continue;
         const [i, j] = r.booking < slot.booking ? [r.booking, slot.booking] : [slot.booking, r.booking];
         const key = i * n + j;
         if (asked.has(key)) continue;
         asked.add(key);
-        if (ops.scheduleConflict(bookings[i] as BookingView, bookings[j] as BookingView)) return false;
+        if (conflict(bookings[i] as BookingView, bookings[j] as BookingView)) return false;
       }
       running.push(slot);
     }

@@ -31,14 +31,21 @@ export const isTime = (v: unknown): v is string => typeof v === "string" && TIME
 export const isTimestamp = (v: unknown): v is string =>
   typeof v === "string" && v.length < MAX_TEXT && !Number.isNaN(Date.parse(v));
 
+// A booking's days mostly share its map link: remember the addresses that passed lately.
+const goodAddresses = new Set<string>();
+
 export function isWebAddress(v: unknown): boolean {
   if (typeof v !== "string") return false;
+  if (goodAddresses.has(v)) return true;
   try {
     const url = new URL(v);
-    return url.protocol === "http:" || url.protocol === "https:";
+    if (url.protocol !== "http:" && url.protocol !== "https:") return false;
   } catch {
     return false;
   }
+  if (goodAddresses.size >= 256) goodAddresses.clear();
+  goodAddresses.add(v);
+  return true;
 }
 
 /** Empty or absent, or an absolute http(s) address. */

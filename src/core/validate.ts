@@ -155,8 +155,10 @@ function balanceOk(b: Rec, sum: { customer: number; operator: number } | undefin
  * beside the rules, so that the two stay in step; a literal of one shape is what keeps it cheap for
  * documents of tens of thousands of shoot days.
  */
+// Documents are JSON, where a member is either there with a value or not there at all.
 function member(base: Rec, over: Rec, key: string): unknown {
-  return Object.hasOwn(over, key) ? over[key] : base[key];
+  const value = over[key];
+  return value === undefined ? base[key] : value;
 }
 
 export function overlaid(base: Rec, over: Rec): Rec {
