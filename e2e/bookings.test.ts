@@ -179,6 +179,77 @@ describe("the booking form", () => {
     expect(await page.locator('#dialog [data-action="toggleShootDay"]').count()).toBe(0);
   });
 
+  it("refuses to bring an operator's fee below the payouts already made", async () => {
+    const crewed = multiDay({ id: "b1" }, [day({ operatorId: "o1", operatorCost: 500000 })]);
+    const payout = payment({ id: "p9", kind: "operator", amount: 400000, operatorId: "o1" });
+    const page = await s.open({ data: doc({ bookings: [crewed], payments: [payout] }) });
+    await page.locator('nav [data-arg="bookings"]').click();
+    await page.locator(".job-card").click();
+    await page.locator('[data-action="editBooking"]').click();
+    await fillDay(page, 0, { operatorCost: "3000" });
+    await save(page);
+    expect(await page.locator("#error_day0_operatorCost").textContent()).toBe(
+      "Operator fees cannot be lower than payments already recorded. Check each day’s operator and fee.",
+    );
+    expect((await hostRecord(page)).saves).toHaveLength(0);
+  });
+
+  it("refuses an advance above the total at the advance field", async () => {
+    const page = await s.open({ data: doc({ bookings: [], payments: [] }) });
+    await newBooking(page);
+    await page.locator("#customer").fill("Asha Patil");
+    await page.locator("#mobile").fill("9822012345");
+    await fillDay(page, 0, { date: "2025-03-10", start: "10:00", end: "12:00", venue: "Pune", fee: "1000" });
+    await page.locator("#advance").fill("1000.01");
+    await save(page);
+    expect(await page.locator("#error_advance").textContent()).toBe("Advance cannot exceed total fees.");
+    expect((await hostRecord(page)).saves).toHaveLength(0);
+  });
+
+  it.each([
+    ["marks every day done when the booking is completed", "confirmed", undefined, "completed", [true, true]],
+    [
+      "marks every day pending when a completed booking is reopened",
+      "completed",
+      undefined,
+      "confirmed",
+      [false, false],
+    ],
+    [
+      "refuses to reopen a booking whose data was delivered",
+      "completed",
+      "delivered",
+      "confirmed",
+      undefined,
+    ],
+  ] as const)("%s", async (_name, from, delivery, to, daysDone) => {
+    const done = from === "completed";
+    const start = multiDay(
+      {
+        id: "b1",
+        status: from,
+        ...(delivery ? { deliveryStatus: delivery, deliveryDate: "2025-03-12" } : {}),
+      },
+      [day({ date: "2025-03-10", completed: done }), day({ date: "2025-03-11", completed: done })],
+    );
+    const page = await s.open({ data: doc({ bookings: [start], payments: [] }) });
+    await page.locator('nav [data-arg="bookings"]').click();
+    await page.locator(".job-card").click();
+    await page.locator('[data-action="editBooking"]').click();
+    await page.locator("#status").selectOption(to);
+    await save(page);
+    if (!daysDone) {
+      expect(await page.locator("#error_status").textContent()).toBe(
+        "Data is marked delivered. Update work / delivery status before reopening this booking.",
+      );
+      expect((await hostRecord(page)).saves).toHaveLength(0);
+      return;
+    }
+    const [saved] = (await stored(page)).bookings;
+    expect(saved?.status).toBe(to);
+    expect(saved?.days?.map((d) => d.completed)).toEqual(daysDone);
+  });
+
   it("cannot number a new booking without an account identity, and keeps the form", async () => {
     const page = await s.open({ data: doc({ bookings: [], payments: [] }), identity: null });
     await newBooking(page);
