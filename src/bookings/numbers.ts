@@ -3,6 +3,7 @@
 // counts live bookings, the recycle bin and the counters the profile keeps after permanent deletion.
 // Documents arrive from backups and the host, so every member read here is checked, never assumed.
 import { callHostJson } from "../core/host";
+import { isRecord } from "../core/kinds";
 import type { Booking, DeepReadonly, Profile, State, StateDocument } from "../core/types";
 
 /** The account the phone is signed in to, as far as numbering cares. */
@@ -28,10 +29,6 @@ type Counters = Record<string, number>;
 
 function text(value: unknown): string | undefined {
   return typeof value === "string" ? value : undefined;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 function profileOf(data: unknown): Readable<Profile> {

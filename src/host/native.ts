@@ -1,6 +1,7 @@
 // The browser host: the native operations the pages rely on, kept in the browser's own storage so that
 // the app runs in an ordinary browser and its records survive a reload.
 import type { NativeHost } from "../core/host";
+import { isRecord } from "../core/kinds";
 
 const STATE_KEY = "orbisca-host-state";
 const IDENTITY_KEY = "orbisca-host-identity";
@@ -13,9 +14,6 @@ interface Stored {
 }
 
 type Read = { kind: "empty" } | { kind: "unreadable" } | { kind: "stored"; stored: Stored };
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
 
 export function createBrowserHost(storage: Storage, random: Pick<Crypto, "randomUUID">): NativeHost {
   function read(): Read {
