@@ -41,6 +41,22 @@ async function fillDay(page: Page, i: number, values: Record<string, string>): P
 const save = (page: Page) => page.locator('#multidayform .form-end button[type="submit"]').last().click();
 
 describe("the booking form", () => {
+  it("shows an empty required field's problem under it, and guards typed input on close", async () => {
+    const page = await s.open({ data: doc() });
+    await newBooking(page);
+    await save(page);
+    expect(await page.locator("#customer + #error_customer").textContent()).toMatch(/^Customer name \*: \S/);
+    await page.locator("#customer").fill("Asha");
+    expect(await page.locator("#error_customer").count()).toBe(0);
+    const answers = [false, true];
+    page.on("dialog", (d) => void (answers.shift() ? d.accept() : d.dismiss()));
+    await page.locator('#dialog .form-end [data-action="closeModal"]').click();
+    expect(await page.locator("#customer").inputValue()).toBe("Asha");
+    await page.locator(".dialog-head button").click();
+    expect(await page.locator("#dialog").evaluate((d) => (d as HTMLDialogElement).open)).toBe(false);
+    expect((await hostRecord(page)).saves).toHaveLength(0);
+  });
+
   it("stores a new one-day booking with its totals, its number and the advance as a payment", async () => {
     const page = await s.open({ data: doc({ bookings: [], payments: [] }) });
     await newBooking(page);
