@@ -62,6 +62,9 @@ describe("the unsaved-changes guard", () => {
     await page.keyboard.press("Escape");
     await page.keyboard.press("Escape");
     await page.keyboard.press("Escape");
+    // A dialog the browser closed comes back when its close event has run.
+    await page.waitForFunction(() => (document.getElementById("dialog") as HTMLDialogElement).open);
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 100)));
     expect(await isOpen()).toBe(true);
     expect(await page.locator("#customer").inputValue()).toBe("Asha");
     expect(questions.length).toBeGreaterThanOrEqual(1);
