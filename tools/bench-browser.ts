@@ -11,6 +11,7 @@ export interface BrowserFigures {
   list: number;
   listComplete: number;
   calendar: number;
+  save: number;
 }
 
 export async function browserFigures(size: number): Promise<BrowserFigures> {
@@ -24,8 +25,6 @@ export async function browserFigures(size: number): Promise<BrowserFigures> {
     await page.addInitScript(installFakeNative, { data, revision: 1 });
     await page.goto(`${site.url}index.html`);
     await page.locator("#main .loading").waitFor({ state: "detached", timeout: 120000 });
-    // The calendar opens on the month of the generated bookings.
-    await page.evaluate(() => localStorage.clear());
     return await page.evaluate(
       async ({ size: bookings, month }) => {
         const median = (xs: number[]) => xs.sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
@@ -67,7 +66,30 @@ export async function browserFigures(size: number): Promise<BrowserFigures> {
           picker.dispatchEvent(new Event("change", { bubbles: true }));
         }
         const [calendar] = await draw("calendar");
-        return { bookings, parse: median(parses), list, listComplete, calendar };
+
+        // A booking edited in the form and saved: its checks, the whole document's check and its
+        // hand-over to the host, until the dialog has closed. (The generated documents are full.)
+        const saves: number[] = [];
+        for (let i = 0; i < 3; i++) {
+          nav("bookings")?.click();
+          document.querySelector<HTMLElement>("#joblist .job-card")?.click();
+          document.querySelector<HTMLElement>('[data-action="editBooking"]')?.click();
+          if (!document.getElementById("multidayform")) throw new Error("the booking form did not open");
+          const notes = document.querySelector<HTMLInputElement>('#multidayform [name="notes"]');
+          if (notes) notes.value = `Edited ${i}`;
+          await frame();
+          const t0 = performance.now();
+          document
+            .querySelector<HTMLButtonElement>('#multidayform .form-end button[type="submit"]:last-child')
+            ?.click();
+          const dialog = document.getElementById("dialog") as HTMLDialogElement;
+          while (dialog.open) {
+            if (performance.now() - t0 > 60000) throw new Error("the edited booking was not saved");
+            await new Promise((done) => setTimeout(done, 1));
+          }
+          saves.push(performance.now() - t0);
+        }
+        return { bookings, parse: median(parses), list, listComplete, calendar, save: median(saves) };
       },
       { size, month: data.bookings[0]?.date.slice(0, 7) ?? "" },
     );

@@ -70,7 +70,18 @@ await window.happyDOM.close();
 // Drawing in the browser, from the phone build.
 const { browserFigures } = await import("./bench-browser");
 const drawn: string[][] = [
-  ["bookings", "JSON.parse ms", "list ms", "× parse", "all cards ms", "× parse", "calendar ms", "× parse"],
+  [
+    "bookings",
+    "JSON.parse ms",
+    "list ms",
+    "× parse",
+    "all cards ms",
+    "× parse",
+    "calendar ms",
+    "× parse",
+    "save ms",
+    "× parse",
+  ],
 ];
 for (const size of [1000, 5000, 20000]) {
   const f = await browserFigures(size);
@@ -83,11 +94,14 @@ for (const size of [1000, 5000, 20000]) {
     (f.listComplete / f.parse).toFixed(2),
     f.calendar.toFixed(1),
     (f.calendar / f.parse).toFixed(2),
+    f.save.toFixed(1),
+    (f.save / f.parse).toFixed(2),
   ]);
 }
 console.log(
   "\nIn Chromium (412 × 915), from a tap to the page laid out (the list draws its first cards, then",
 );
-console.log("the rest in batches between taps; 'all cards' is until the last one is in):");
+console.log("the rest in batches between taps; 'all cards' is until the last one is in), and an edited");
+console.log("booking's save from the form until its dialog closes:");
 const drawnWidths = drawn[0]?.map((_, c) => Math.max(...drawn.map((r) => (r[c] ?? "").length))) ?? [];
 for (const row of drawn) console.log(row.map((cell, c) => cell.padStart(drawnWidths[c] ?? 0)).join("  "));

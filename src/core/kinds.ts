@@ -31,8 +31,10 @@ export const isTime = (v: unknown): v is string => typeof v === "string" && TIME
 export const isTimestamp = (v: unknown): v is string =>
   typeof v === "string" && v.length < MAX_TEXT && !Number.isNaN(Date.parse(v));
 
-// A booking's days mostly share its map link: remember the addresses that passed lately.
+// Every save checks every booking's map link again, and a booking's days mostly share its link:
+// remember the addresses that passed, as many as a full document holds.
 const goodAddresses = new Set<string>();
+const REMEMBERED_ADDRESSES = 65536;
 
 export function isWebAddress(v: unknown): boolean {
   if (typeof v !== "string") return false;
@@ -43,7 +45,7 @@ export function isWebAddress(v: unknown): boolean {
   } catch {
     return false;
   }
-  if (goodAddresses.size >= 256) goodAddresses.clear();
+  if (goodAddresses.size >= REMEMBERED_ADDRESSES) goodAddresses.clear();
   goodAddresses.add(v);
   return true;
 }
