@@ -6,7 +6,7 @@ const MAX_SIDE = 800;
 const TYPES = ["image/jpeg", "image/png", "image/webp"];
 
 /** The size a picture is stored at: never enlarged, at least one pixel each way. */
-export function fittedSize(width: number, height: number): { width: number; height: number } {
+function fittedSize(width: number, height: number): { width: number; height: number } {
   const factor = Math.min(1, MAX_SIDE / Math.max(width, height));
   return {
     width: Math.max(1, Math.round(width * factor)),
