@@ -14,7 +14,7 @@ const tag = '<script src="./native-host.js"></script>';
 for (const name of readdirSync(web).filter((f) => f.endsWith(".html"))) {
   const file = join(web, name);
   const page = readFileSync(file, "utf8");
-  // A classic script right after the policy runs before any module script of the page.
+  // A blocking script right after the policy runs before the page's own deferred script.
   const marked = page.replace(/(<meta http-equiv="Content-Security-Policy"[^>]*>)/, `$1\n    ${tag}`);
   if (marked === page) throw new Error(`${name} has no policy to place the host after`);
   writeFileSync(file, marked);
