@@ -20,6 +20,8 @@ export interface FakeHostRecord {
   saves: { revision: number; data: unknown; restore: boolean; restoreInfo: unknown }[];
   issues: string[];
   loads: number;
+  /** `performance.now()` when `saveState` was last entered, before it reads its request. */
+  saveEnteredAt?: number;
 }
 
 declare global {
@@ -51,6 +53,7 @@ export function installFakeNative(config: FakeConfig): void {
       );
     },
     saveState(text: string) {
+      host.saveEnteredAt = performance.now();
       const request = JSON.parse(text);
       host.saves.push(request);
       if (host.save === "throw") throw new Error("bridge gone");

@@ -1,5 +1,6 @@
 // Large valid documents for the benchmark: bookings of one to three shoot days that share drones and
-// operators on the same dates, at times that never overlap for the same drone or operator.
+// operators on the same dates, at times that never overlap for the same drone or operator; and bookings
+// that all overlap, each with its own drone and operator.
 import type { Booking, Payment, ShootDay, StateDocument } from "../src/core/types";
 
 const SLOTS = [
@@ -15,24 +16,71 @@ const NUMBER_PREFIX = "SF-U00000000000040008000000000000001-BK-2024-";
 
 const TYPES = ["wedding", "prewedding", "industrial", "location", "event", "survey"] as const;
 const STATUSES = ["tentative", "confirmed", "completed", "cancelled"] as const;
+const LIVE_STATUSES = ["tentative", "confirmed", "completed"] as const;
+
+/** A booking of shoot `days` (its first day's members are the booking's own), numbered `i`. */
+function bookingOf(i: number, days: ShootDay[], status: Booking["status"]): Booking {
+  const [first] = days;
+  if (!first) throw new Error("a booking needs a day");
+  return {
+    id: `booking-${i}`,
+    number: `${NUMBER_PREFIX}${String(i + 1).padStart(4, "0")}`,
+    createdAt: "2024-01-01T08:00:00.000Z",
+    customer: `Customer ${i}`,
+    mobile: "9876543210",
+    date: first.date,
+    start: first.start,
+    end: first.end,
+    venue: first.venue,
+    map: first.map,
+    type: first.type,
+    customType: "",
+    droneId: first.droneId,
+    operatorId: first.operatorId,
+    total: days.reduce((sum, d) => sum + d.fee, 0),
+    operatorCost: days.reduce((sum, d) => sum + d.operatorCost, 0),
+    status,
+    dueDate: "",
+    notes: "Shot list: entry, stage, aerial",
+    days,
+  };
+}
+
+const advance = (booking: Booking): Payment => ({
+  id: `pay-${booking.id.slice("booking-".length)}`,
+  bookingId: booking.id,
+  kind: "customer",
+  amount: 500000,
+  date: booking.date,
+  method: "upi",
+  reference: "",
+});
+
+function documentOf(bookings: Booking[], crew: number): StateDocument {
+  return {
+    profile: { company: "Sky Frames", owner: "Ravi", phone: "9876543210", address: "Pune", logo: "" },
+    bookings,
+    operators: Array.from({ length: crew }, (_, i) => ({
+      id: `op-${i}`,
+      name: `Operator ${i}`,
+      mobile: "9800000000",
+    })),
+    drones: Array.from({ length: crew }, (_, i) => ({
+      id: `drone-${i}`,
+      model: "Mavic 3 Pro",
+      name: `Drone ${i}`,
+    })),
+    payments: bookings.map(advance),
+    trash: [],
+  };
+}
 
 export function generatedDocument(bookings: number): StateDocument {
   const crew = 12;
-  const drones = Array.from({ length: crew }, (_, i) => ({
-    id: `drone-${i}`,
-    model: "Mavic 3 Pro",
-    name: `Drone ${i}`,
-  }));
-  const operators = Array.from({ length: crew }, (_, i) => ({
-    id: `op-${i}`,
-    name: `Operator ${i}`,
-    mobile: "9800000000",
-  }));
   // Every block of three dates holds `crew × slots` bookings, so each drone and operator works several
   // times a day; a booking's days fall on consecutive dates of its block, in its own slot.
   const perDate = crew * SLOTS.length;
   const list: Booking[] = [];
-  const payments: Payment[] = [];
   for (let i = 0; i < bookings; i++) {
     const day = Math.floor(i / perDate);
     const within = i % perDate;
@@ -40,11 +88,7 @@ export function generatedDocument(bookings: number): StateDocument {
     const resource = Math.floor(within / SLOTS.length);
     const dateOf = (offset: number) =>
       new Date(Date.UTC(2024, 0, 1 + day * 3 + offset)).toISOString().slice(0, 10);
-    const date = dateOf(0);
-    const id = `booking-${i}`;
     const type = TYPES[i % TYPES.length] ?? "event";
-    const droneId = `drone-${resource}`;
-    const operatorId = `op-${(resource + 1) % crew}`;
     const status = STATUSES[i % STATUSES.length] ?? "confirmed";
     const days: ShootDay[] = Array.from({ length: (i % 3) + 1 }, (_, d) => ({
       date: dateOf(d),
@@ -54,50 +98,41 @@ export function generatedDocument(bookings: number): StateDocument {
       map: `https://maps.example.com/?q=${i}`,
       type: d === 1 ? "survey" : type,
       customType: "",
-      droneId,
-      operatorId,
+      droneId: `drone-${resource}`,
+      operatorId: `op-${(resource + 1) % crew}`,
       fee: 1000000,
       operatorCost: 200000,
       completed: status === "completed",
     }));
-    list.push({
-      id,
-      number: `${NUMBER_PREFIX}${String(i + 1).padStart(4, "0")}`,
-      createdAt: "2024-01-01T08:00:00.000Z",
-      customer: `Customer ${i}`,
-      mobile: "9876543210",
-      date,
-      start: slot[0],
-      end: slot[1],
+    list.push(bookingOf(i, days, status));
+  }
+  return documentOf(list, crew);
+}
+
+/**
+ * Bookings that all shoot on one date in one slot, each with a drone and an operator of its own: valid,
+ * since no two share either, and the most that can overlap in time at once. None is cancelled, so every
+ * one takes part in the schedule's check.
+ */
+export function oneSlotDocument(bookings: number): StateDocument {
+  const list: Booking[] = [];
+  for (let i = 0; i < bookings; i++) {
+    const status = LIVE_STATUSES[i % LIVE_STATUSES.length] ?? "confirmed";
+    const day: ShootDay = {
+      date: "2024-03-01",
+      start: "09:00",
+      end: "12:00",
       venue: `Venue ${i % 97}, Pune`,
       map: `https://maps.example.com/?q=${i}`,
-      type,
+      type: TYPES[i % TYPES.length] ?? "event",
       customType: "",
-      droneId,
-      operatorId,
-      total: days.length * 1000000,
-      operatorCost: days.length * 200000,
-      status,
-      dueDate: "",
-      notes: "Shot list: entry, stage, aerial",
-      days,
-    });
-    payments.push({
-      id: `pay-${i}`,
-      bookingId: id,
-      kind: "customer",
-      amount: 500000,
-      date,
-      method: "upi",
-      reference: "",
-    });
+      droneId: `drone-${i}`,
+      operatorId: `op-${i}`,
+      fee: 1000000,
+      operatorCost: 200000,
+      completed: status === "completed",
+    };
+    list.push(bookingOf(i, [day], status));
   }
-  return {
-    profile: { company: "Sky Frames", owner: "Ravi", phone: "9876543210", address: "Pune", logo: "" },
-    bookings: list,
-    operators,
-    drones,
-    payments,
-    trash: [],
-  };
+  return documentOf(list, bookings);
 }

@@ -8,6 +8,7 @@ import { coreValidate } from "../core/validate";
 import { booking, doc, payment, shootDay, withDays } from "../test/fixtures";
 import {
   bookingProblemCore,
+  dayResourcesCore,
   operatorFeeCore,
   operatorIdsCore,
   scheduleConflictCore,
@@ -25,6 +26,7 @@ const dateAfter = (n: number) => new Date(Date.UTC(2025, 0, 1 + n)).toISOString(
 function install(): void {
   registry.reset();
   registry.define("shootDays", "core", shootDaysCore);
+  registry.define("dayResources", "core", dayResourcesCore);
   registry.define("scheduleConflict", "core", scheduleConflictCore);
   registry.define("operatorIds", "core", operatorIdsCore);
   registry.define("operatorFee", "core", operatorFeeCore);
@@ -379,11 +381,13 @@ describe("bookingProblem", () => {
     const clashing = value(march5({ droneId: "d1" }));
     registry.reset();
     registry.define("shootDays", "core", shootDaysCore);
+    registry.define("dayResources", "core", dayResourcesCore);
     registry.define("scheduleConflict", "never", () => false);
     expect(bookingProblemCore(clashing, [other], "")).toBeUndefined();
 
     registry.reset();
     registry.define("shootDays", "core", shootDaysCore);
+    registry.define("dayResources", "core", dayResourcesCore);
     // A clash through equipment alone: the layer that knows of equipment reports it.
     registry.define("scheduleConflict", "always", () => true);
     expect(bookingProblemCore(value([{}]), [other], "")).toBeUndefined();
@@ -587,15 +591,17 @@ describe("validate with shoot days", () => {
   });
 });
 
-describe("validate asks about time-overlapping pairs only", () => {
+describe("validate asks only about pairs that share a resource at overlapping times", () => {
   let asked: string[];
+  /** Replaces the conflict rule by one that records each question and answers `answer`. */
+  const counting = (answer?: boolean) =>
+    registry.wrap("scheduleConflict", "counting", (prev) => (a, b) => {
+      asked.push([a.id, b.id].sort().join("+"));
+      return answer ?? prev(a, b);
+    });
 
   beforeEach(() => {
     asked = [];
-    registry.wrap("scheduleConflict", "counting", (prev) => (a, b) => {
-      asked.push([a.id, b.id].sort().join("+"));
-      return prev(a, b);
-    });
   });
 
   // Each date holds five back-to-back slots; bookings of one slot share neither drone nor operator.
@@ -628,43 +634,38 @@ describe("validate asks about time-overlapping pairs only", () => {
     return doc({ bookings, drones, payments: [] });
   }
 
-  it("asks nothing for back-to-back bookings, however many", () => {
-    expect(ops.validate(crowded(400, 1))).toBe(true);
+  it.each([
+    ["back-to-back bookings, however many", 400, 1],
+    ["many bookings at one time, each with its own drone", 1, 3000],
+  ])("asks nothing for %s", (_name, dates, perSlot) => {
+    counting();
+    expect(ops.validate(crowded(dates, perSlot))).toBe(true);
     expect(asked).toEqual([]);
   });
 
-  it("asks each pair of bookings of one slot once", () => {
-    expect(ops.validate(crowded(2, 3))).toBe(true);
-    // Per date and slot, three bookings make three pairs.
-    expect(asked).toHaveLength(2 * SLOTS.length * 3);
-    expect(new Set(asked).size).toBe(asked.length);
-  });
-
-  it("asks once about two bookings overlapping on several days, and never about a cancelled one", () => {
-    const days = (droneId: string) => [
-      day({ date: "2025-05-01", droneId }),
-      day({ date: "2025-05-02", droneId }),
-      day({ date: "2025-05-03", droneId }),
-    ];
-    const drones = [
-      { id: "d1", model: "Mavic 3 Pro" },
-      { id: "d2", model: "Air 3" },
-    ];
+  it("asks once about two bookings sharing a drone and an operator on several days, never about a cancelled one", () => {
+    counting(false);
+    const on = (date: string) => day({ date, droneId: "d1", operatorId: "o1" });
+    const days = ["2025-05-01", "2025-05-02", "2025-05-03"].map(on);
+    // y starts a day earlier, so the first days (all the core check compares) do not meet.
     const bookings = [
-      multi({ id: "x" }, days("d1")),
-      multi({ id: "y" }, days("d2")),
-      multi({ id: "z", status: "cancelled" }, days("d1")),
+      multi({ id: "x" }, days),
+      multi({ id: "y" }, [on("2025-04-30"), ...days]),
+      multi({ id: "z", status: "cancelled" }, days),
     ];
-    expect(ops.validate(doc({ bookings, drones, payments: [] }))).toBe(true);
+    expect(ops.validate(doc({ bookings, payments: [] }))).toBe(true);
     expect(asked).toEqual(["x+y"]);
   });
 
-  it("refuses a pair the installed conflict rule refuses, though no drone or operator is shared", () => {
-    registry.wrap("scheduleConflict", "equipment", () => (a, b) => a.id === "x" || b.id === "x");
+  it("refuses a pair the conflict rule refuses through a resource a later layer declares", () => {
+    registry.wrap("scheduleConflict", "kit", () => (a, b) => a.id === "x" || b.id === "x");
     const bookings = [
       booking({ id: "x", number: "1" }),
       booking({ id: "y", number: "2", start: "11:00", end: "13:00" }),
     ];
+    // Nothing the two share is declared: the pair is never asked.
+    expect(ops.validate(doc({ bookings, payments: [] }))).toBe(true);
+    registry.wrap("dayResources", "kit", (prev) => (d) => [...prev(d), "kit:camera-1"]);
     expect(ops.validate(doc({ bookings, payments: [] }))).toBe(false);
     const apart = [
       booking({ id: "x", number: "1" }),

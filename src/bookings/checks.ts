@@ -5,10 +5,11 @@ import { type Problem, showFormProblem } from "../core/dialog";
 import { billDate, billTime } from "../core/format";
 import { isDate, isMoney, isRecord, isTime, isWebAddress } from "../core/kinds";
 import { type BookingView, ops } from "../core/ops";
+import { derived, remembered } from "../core/remember";
 import { pick } from "../core/texts";
 import { toast } from "../core/toast";
 import type { DeepReadonly, ShootDay } from "../core/types";
-import { idsOf, overlaid, singleBookingOk } from "../core/validate";
+import { idsOf, overlaid, refsOk, singleBookingOk } from "../core/validate";
 
 type Rec = Record<string, unknown>;
 type DayView = DeepReadonly<ShootDay>;
@@ -42,6 +43,17 @@ const sameSlot = (x: DayView, y: DayView): boolean => x.date === y.date && x.sta
 const sharedDrone = (x: DayView, y: DayView): boolean => !!x.droneId && x.droneId === y.droneId;
 const sharedOperator = (x: DayView, y: DayView): boolean => !!x.operatorId && x.operatorId === y.operatorId;
 
+/**
+ * The first layer of `dayResources`: what a shoot day takes up, so that no other day at the same time
+ * may take it too. Only days that share one of these can be in conflict.
+ */
+export function dayResourcesCore(day: DayView): string[] {
+  const taken: string[] = [];
+  if (day.droneId) taken.push(`drone:${day.droneId}`);
+  if (day.operatorId) taken.push(`operator:${day.operatorId}`);
+  return taken;
+}
+
 /** The first layer of `scheduleConflict`: some days of the two share a drone or operator at once. */
 export function scheduleConflictCore(a: BookingView, b: BookingView): boolean {
   if (a.status === "cancelled" || b.status === "cancelled") return false;
@@ -69,6 +81,37 @@ export function operatorFeeCore(booking: BookingView, operatorId: string): numbe
   for (const day of ops.shootDays(booking)) if (day.operatorId === operatorId) sum += day.operatorCost;
   return sum;
 }
+
+/** One resource a shoot day takes up, at its time: `key` is its date and the resource. */
+interface Slot {
+  readonly booking: BookingView;
+  readonly key: string;
+  readonly start: string;
+  readonly end: string;
+}
+
+/** The operations a booking's slots are read with; the same record while neither is replaced. */
+interface SlotReaders {
+  readonly shootDays: (b: BookingView) => DayView[];
+  readonly dayResources: (d: DayView) => string[];
+}
+let readers: SlotReaders | undefined;
+function slotReaders(): SlotReaders {
+  const { shootDays, dayResources } = ops;
+  if (readers?.shootDays !== shootDays || readers.dayResources !== dayResources)
+    readers = { shootDays, dayResources };
+  return readers;
+}
+
+/** Every resource each day of a booking takes up, remembered per booking. */
+const bookingSlots = derived((booking: BookingView, read: SlotReaders): Slot[] => {
+  const slots: Slot[] = [];
+  for (const day of read.shootDays(booking)) {
+    for (const resource of read.dayResources(day))
+      slots.push({ booking, key: `${day.date} ${resource}`, start: day.start, end: day.end });
+  }
+  return slots;
+});
 
 const MESSAGES = {
   customer: { en: "Enter the customer name.", mr: "ग्राहकाचे नाव लिहा." },
@@ -151,8 +194,12 @@ export function bookingProblemCore(
     if (problem) return problem;
     dates.add(day.date);
   }
+  // Only bookings that take up something this one takes up, on one of its dates, can conflict with it.
+  const read = slotReaders();
+  const mine = new Set(bookingSlots(value, read).map((slot) => slot.key));
+  const meets = (other: BookingView) => bookingSlots(other, read).some((slot) => mine.has(slot.key));
   for (const other of bookings) {
-    if (other.id === bid || !ops.scheduleConflict(value, other)) continue;
+    if (other.id === bid || !meets(other) || !ops.scheduleConflict(value, other)) continue;
     // A clash only through equipment or the owner's own time is reported by the layer that knows it.
     const problem = clash(value, other);
     if (problem) return problem;
@@ -183,8 +230,8 @@ function dayAlone(booking: Rec, day: Rec): Rec {
   return alone;
 }
 
-/** The shoot-day rules of one booking that passed the core check. */
-function daysOk(b: Rec, droneIds: ReadonlySet<string>, operatorIds: ReadonlySet<string>): boolean {
+/** The shoot-day rules of one booking that passed the core check. It reads nothing but the booking. */
+function daysOk(b: Rec): boolean {
   if (b.days === undefined) return true;
   const days = b.days;
   if (!Array.isArray(days) || days.length < 1 || days.length > MAX_DAYS) return false;
@@ -197,7 +244,7 @@ function daysOk(b: Rec, droneIds: ReadonlySet<string>, operatorIds: ReadonlySet<
     if (dates.has(day.date)) return false;
     dates.add(day.date);
     // Each day obeys every rule a booking of its own would.
-    if (!singleBookingOk(dayAlone(b, day), droneIds, operatorIds)) return false;
+    if (!singleBookingOk(dayAlone(b, day))) return false;
     if (b.status === "completed" && day.completed !== true) return false;
     fees += day.fee;
     costs += day.operatorCost as number;
@@ -205,6 +252,13 @@ function daysOk(b: Rec, droneIds: ReadonlySet<string>, operatorIds: ReadonlySet<
   if (fees !== b.total || costs !== b.operatorCost) return false;
   const first = days[0] as Rec;
   return DAY_MEMBERS.every((k) => orEmpty(b[k]) === orEmpty(first[k]));
+}
+
+/** Every day names drones and operators of the document. */
+function dayRefsOk(b: Rec, droneIds: ReadonlySet<string>, operatorIds: ReadonlySet<string>): boolean {
+  if (!Array.isArray(b.days)) return true;
+  for (const day of b.days as Rec[]) if (!refsOk(day, droneIds, operatorIds)) return false;
+  return true;
 }
 
 /** Operator payouts, per booking, stay within each operator's fees and go to operators of the booking. */
@@ -216,6 +270,7 @@ function payoutsOk(bookings: readonly BookingView[], payments: readonly Rec[]): 
     if (list) list.push(p);
     else payouts.set(p.bookingId, [p]);
   }
+  if (payouts.size === 0) return true;
   for (const b of bookings) {
     const list = payouts.get(b.id);
     if (!list) continue;
@@ -231,48 +286,42 @@ function payoutsOk(bookings: readonly BookingView[], payments: readonly Rec[]): 
   return true;
 }
 
-interface Slot {
-  readonly booking: number;
-  readonly start: string;
-  readonly end: string;
-}
-
 /**
- * No two live bookings in conflict. Only days on the same date that overlap in time can make one, so
- * days are grouped by date and swept in order of start, keeping the days still running: each new day
- * overlaps exactly those. Each pair of bookings found so is asked once.
+ * No two live bookings in conflict. Only days that take up the same resource (`dayResources`) on the
+ * same date and overlap in time can make one, so slots are grouped by date and resource and each group
+ * is swept in order of start, keeping the slots still running: each new one overlaps exactly those.
+ * Many bookings at one time with different crews stay cheap, and each pair found is asked once.
  */
 function noConflicts(bookings: readonly BookingView[]): boolean {
-  const byDate = new Map<string, Slot[]>();
-  bookings.forEach((b, index) => {
-    if (b.status === "cancelled") return;
-    for (const day of ops.shootDays(b)) {
-      const slot = { booking: index, start: day.start, end: day.end };
-      const list = byDate.get(day.date);
+  const groups = new Map<string, Slot[]>();
+  const read = slotReaders();
+  for (const b of bookings) {
+    if (b.status === "cancelled") continue;
+    for (const slot of bookingSlots(b, read)) {
+      const list = groups.get(slot.key);
       if (list) list.push(slot);
-      else byDate.set(day.date, [slot]);
+      else groups.set(slot.key, [slot]);
     }
-  });
-  const asked = new Set<number>();
-  const n = bookings.length;
+  }
+  const asked = new Set<string>();
   const conflict = ops.scheduleConflict;
   const running: Slot[] = [];
-  for (const slots of byDate.values()) {
+  for (const slots of groups.values()) {
     if (slots.length < 2) continue;
     slots.sort((x, y) => (x.start < y.start ? -1 : x.start > y.start ? 1 : 0));
     running.length = 0;
     for (const slot of slots) {
-      // Keep only the days still running when this one starts, in place.
+      // Keep only the slots still running when this one starts, in place.
       let kept = 0;
       for (const r of running) if (r.end > slot.start) running[kept++] = r;
       running.length = kept;
       for (const r of running) {
         if (r.booking === slot.booking) continue;
-        const [i, j] = r.booking < slot.booking ? [r.booking, slot.booking] : [slot.booking, r.booking];
-        const key = i * n + j;
-        if (asked.has(key)) continue;
-        asked.add(key);
-        if (conflict(bookings[i] as BookingView, bookings[j] as BookingView)) return false;
+        const [a, b] = r.booking.id < slot.booking.id ? [r.booking, slot.booking] : [slot.booking, r.booking];
+        const pair = `${a.id} ${b.id}`;
+        if (asked.has(pair)) continue;
+        asked.add(pair);
+        if (conflict(a, b)) return false;
       }
       running.push(slot);
     }
@@ -282,6 +331,7 @@ function noConflicts(bookings: readonly BookingView[]): boolean {
 
 /** The shoot-day layer of `validate`. */
 export function shootDayLayer(prev: (doc: unknown) => boolean): (doc: unknown) => boolean {
+  const daysAlone = remembered(daysOk);
   return (doc) => {
     try {
       if (!prev(doc) || !isRecord(doc)) return false;
@@ -289,7 +339,7 @@ export function shootDayLayer(prev: (doc: unknown) => boolean): (doc: unknown) =
       const bookings = doc.bookings as Rec[];
       const droneIds = idsOf(doc.drones as unknown[]);
       const operatorIds = idsOf(doc.operators as unknown[]);
-      if (!bookings.every((b) => daysOk(b, droneIds, operatorIds))) return false;
+      for (const b of bookings) if (!daysAlone(b) || !dayRefsOk(b, droneIds, operatorIds)) return false;
       const live = bookings as unknown as BookingView[];
       return payoutsOk(live, doc.payments as Rec[]) && noConflicts(live);
     } catch {

@@ -5,7 +5,7 @@ import { localDate, money, rupees } from "../core/format";
 import { type Html, html } from "../core/html";
 import { by, id } from "../core/ids";
 import { type BookingView, ops } from "../core/ops";
-import { draft, persist, state } from "../core/persist";
+import { change, persist, state } from "../core/persist";
 import { summ } from "../core/shell";
 import { pick, t } from "../core/texts";
 import { toast } from "../core/toast";
@@ -255,7 +255,7 @@ function buildBooking(values: FormValues, f: HTMLFormElement): Booking | undefin
   if (!first) return undefined;
   const { fee: _fee, completed: _completed, ...firstMembers } = first;
   const booking: Booking = {
-    ...(structuredClone(stored) as Booking),
+    ...(stored as Booking),
     ...firstMembers,
     days,
     total: days.reduce((sum, d) => sum + d.fee, 0),
@@ -289,40 +289,38 @@ function buildBooking(values: FormValues, f: HTMLFormElement): Booking | undefin
 async function saveBooking(values: FormValues, f: HTMLFormElement): Promise<void> {
   const booking = buildBooking(values, f);
   if (!booking) return;
-  const next = draft();
-  const at = next.bookings.findIndex((b) => b.id === booking.id);
-  if (at >= 0) {
-    // Payouts recorded before operators were kept per day stay with the operator they were paid to.
-    const formerOperator = next.bookings[at]?.operatorId ?? "";
-    for (const p of next.payments) {
-      if (p.bookingId === booking.id && p.kind === "operator" && !p.operatorId) p.operatorId = formerOperator;
-    }
-    next.bookings[at] = booking;
-  } else {
-    next.bookings.push(booking);
-  }
+  const at = state.bookings.findIndex((b) => b.id === booking.id);
   const advance = at >= 0 ? 0 : rupees(values.advance);
   if (advance > booking.total) {
     showFormProblem(f, { field: "advance", message: pick(MESSAGES.advance) });
     return;
   }
-  if (advance !== 0) {
-    next.payments.push({
-      id: id(),
-      bookingId: booking.id,
-      kind: "customer",
-      stage: "advance",
-      amount: advance,
-      date: values.advanceDate ?? "",
-      method: (values.advanceMethod ?? "cash") as (typeof PAYMENT_METHODS)[number],
-      reference: values.advanceReference || t("advance"),
-    });
-  }
-  if (!ops.validate(next)) {
-    toast(pick(MESSAGES.invalid));
-    return;
-  }
-  if (!persist(next)) return;
+  const next = change((d) => {
+    if (at >= 0) {
+      // Payouts recorded before operators were kept per day stay with the operator they were paid to.
+      const formerOperator = state.bookings[at]?.operatorId ?? "";
+      state.payments.forEach((p, i) => {
+        const payout = p.bookingId === booking.id && p.kind === "operator" && !p.operatorId && d.payments[i];
+        if (payout) payout.operatorId = formerOperator;
+      });
+      d.bookings[at] = booking;
+    } else {
+      d.bookings.push(booking);
+    }
+    if (advance !== 0) {
+      d.payments.push({
+        id: id(),
+        bookingId: booking.id,
+        kind: "customer",
+        stage: "advance",
+        amount: advance,
+        date: values.advanceDate ?? "",
+        method: (values.advanceMethod ?? "cash") as (typeof PAYMENT_METHODS)[number],
+        reference: values.advanceReference || t("advance"),
+      });
+    }
+  });
+  if (!persist(next, false, null, pick(MESSAGES.invalid))) return;
   closeModal();
   ops.render();
   // An estimate is printed here once customer documents can be printed.

@@ -277,11 +277,89 @@ describe("freezeDocumentCounters", () => {
     expect(data.profile.documentCounters).toEqual({ [P]: 9, "XY-OZ000000-BK-2025-": 4 });
   });
 
-  it("does not carry counters saved under another user", () => {
-    const data = numbered([`${P}0003`], [], { documentOwnerId: OTHER_USER, documentCounters: { [P]: 9 } });
-    const previous: Profile = { documentOwnerId: OTHER_USER, documentCounters: { [P]: 12 } };
+  it("does not carry counters of another namespace saved under another user", () => {
+    const theirs = "SF-OZ111111-BK-2025-";
+    const data = numbered([`${P}0003`], [], {
+      documentOwnerId: OTHER_USER,
+      documentCounters: { [theirs]: 9 },
+    });
+    const previous: Profile = { documentOwnerId: OTHER_USER, documentCounters: { [theirs]: 12 } };
     expect(freezeDocumentCounters(data, ME, previous)).toBe(true);
     expect(data.profile).toMatchObject({ documentOwnerId: USER, documentCounters: { [P]: 3 } });
+  });
+
+  describe("after the account identity changes", () => {
+    // 0007 was handed out and its booking deleted for good: only the counter remembers it.
+    const used = { [P]: 7 };
+    const theirs = "SF-OZ111111-BK-2025-";
+    const cases: [string, Partial<Profile>, Profile | undefined, AccountIdentity, Record<string, number>][] =
+      [
+        [
+          "the user id arrives, the issuer code stays",
+          { documentNamespace: ISSUER, documentCounters: used },
+          undefined,
+          ME,
+          { [P]: 7 },
+        ],
+        [
+          "the user id changes, the issuer code stays",
+          { documentNamespace: ISSUER, documentOwnerId: OTHER_USER, documentCounters: used },
+          undefined,
+          ME,
+          { [P]: 7 },
+        ],
+        [
+          "the user id goes, the issuer code stays",
+          { documentNamespace: ISSUER, documentOwnerId: USER, documentCounters: used },
+          undefined,
+          { issuerCode: ISSUER },
+          { [P]: 7 },
+        ],
+        [
+          "the counter is only in the profile before a restore",
+          { documentOwnerId: OTHER_USER },
+          { documentNamespace: ISSUER, documentOwnerId: OTHER_USER, documentCounters: used },
+          ME,
+          { [P]: 7 },
+        ],
+        [
+          "the issuer code stays, another namespace's counter is dropped",
+          {
+            documentOwnerId: OTHER_USER,
+            documentCounters: { ...used, [theirs]: 5, [`SF-${USER_NS}-BK-2025-`]: 4 },
+          },
+          undefined,
+          ME,
+          { [P]: 7 },
+        ],
+        [
+          "the issuer code changes",
+          { documentNamespace: "OZ111111", documentOwnerId: OTHER_USER, documentCounters: { [theirs]: 9 } },
+          undefined,
+          ME,
+          { [P]: 3 },
+        ],
+        [
+          "the namespace is only alike at its end",
+          {
+            documentOwnerId: OTHER_USER,
+            documentCounters: { "SF-XOZ000000-BK-2025-": 9, "OZ000000-BK-2025-": 8 },
+          },
+          undefined,
+          ME,
+          { [P]: 3 },
+        ],
+      ];
+    it.each(cases)("%s", (_name, saved, previous, identity, expected) => {
+      const data = numbered([`${P}0003`], [], saved);
+      const next = `${P}${String((expected[P] ?? 0) + 1).padStart(4, "0")}`;
+      // The phone's profile as it was, before the save (and the restore) under the new identity.
+      const before = { ...data, profile: { ...data.profile, ...previous } };
+      expect(allocateBookingNumber(before, identity, NOW)).toBe(next);
+      expect(freezeDocumentCounters(data, identity, previous)).toBe(true);
+      expect(data.profile.documentCounters).toEqual(expected);
+      expect(allocateBookingNumber(data, identity, NOW)).toBe(next);
+    });
   });
 
   it("drops the owner when the identity has no user id", () => {

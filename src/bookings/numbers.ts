@@ -20,6 +20,7 @@ const LETTER_OR_NUMBER = /[\p{L}\p{N}]/u;
 /** A current number: the hyphen-free namespace sits right before the fixed "-BK-yyyy-n" tail. */
 const CURRENT_NUMBER = /-(OZ[0-9A-Z]{6,}|U[0-9A-F]{32})-BK-\d{4}-(\d+)$/;
 const BOOKING_LABEL = /-BK-(\d{4}-\d+)$/;
+const PREFIX_TAIL = /-BK-\d{4}-$/;
 
 const PRODUCT_NAME = "Orbisca";
 const NO_INITIALS = "OBA";
@@ -140,9 +141,17 @@ export function allocateBookingNumber(
   return prefix + String(highest + 1).padStart(4, "0");
 }
 
-function copyCounters(into: Counters, from: unknown): void {
+/** Whether `prefix` numbers bookings of `namespace`: the namespace sits right before its "-BK-yyyy-". */
+function inNamespace(prefix: string, namespace: string): boolean {
+  const tail = PREFIX_TAIL.exec(prefix);
+  return tail !== null && prefix.slice(0, tail.index).endsWith(`-${namespace}`);
+}
+
+/** Copies the higher counters of `from`; with `namespace`, only those of prefixes in that namespace. */
+function copyCounters(into: Counters, from: unknown, namespace?: string): void {
   if (!isRecord(from)) return;
   for (const prefix of Object.keys(from)) {
+    if (namespace !== undefined && !inNamespace(prefix, namespace)) continue;
     const value = from[prefix];
     const known = Object.hasOwn(into, prefix) ? into[prefix] : undefined;
     if (isCount(value) && (known === undefined || value > known)) into[prefix] = value;
@@ -164,10 +173,12 @@ export function freezeDocumentCounters(
   const namespace = effectiveNamespace(profile, who);
   if (!namespace) return false;
   const table: Counters = {};
-  // Counters saved under another user are not carried over.
-  if (ownedBy(profile, who)) copyCounters(table, profile.documentCounters);
+  // Of counters saved under another user only those of the namespace numbering now are carried over:
+  // their prefixes are the ones new numbers take, so a sequence handed out there stays used.
+  const onlyNamespace = (saved: Readable<Profile>) => (ownedBy(saved, who) ? undefined : namespace);
+  copyCounters(table, profile.documentCounters, onlyNamespace(profile));
   // Keeps counters across a restore of a backup whose profile holds lower or no counters.
-  if (isRecord(previous) && ownedBy(previous, who)) copyCounters(table, previous.documentCounters);
+  if (isRecord(previous)) copyCounters(table, previous.documentCounters, onlyNamespace(previous));
   let counted = false;
   // Most bookings share a few prefixes, so the last one seen is tried before the full pattern.
   let lastPrefix = "";

@@ -99,7 +99,7 @@ describe("scheduleHTML", () => {
   it("reads a booking without days as its one day", () => {
     const single = booking({ id: "b9", droneId: "d2", status: "completed", total: 700000 });
     const shown = draw(true, single);
-    expect(box.querySelector("h3")?.textContent).toBe(`${t("schedule")} · 1 ${t("days")}`);
+    expect(box.querySelector("h3")?.textContent).toBe("Shoot schedule · 1 day");
     expect(shown).toHaveLength(1);
     expect(shown[0]?.textContent).toContain(`${t("dayFee")}: ₹7,000 · ✓ ${t("shootDone")}`);
     expect(shown[0]?.querySelector("button")?.dataset.arg).toBe("b9:0");

@@ -4,7 +4,7 @@ import { type Html, html } from "../core/html";
 import { by } from "../core/ids";
 import { type BookingView, ops } from "../core/ops";
 import { state } from "../core/persist";
-import { t } from "../core/texts";
+import { counted, t } from "../core/texts";
 import { jobType } from "./worktype";
 
 function droneLabel(droneId: string | undefined): string {
@@ -19,7 +19,7 @@ const operatorLabel = (operatorId: string | undefined): string =>
 export function scheduleHTMLCore(booking: BookingView, controls: boolean): Html {
   const days = ops.shootDays(booking);
   return html`<section class="schedule">
-    <h3>${t("schedule")} · ${days.length} ${t("days")}</h3>
+    <h3>${t("schedule")} · ${counted(days.length, "oneDay", "days")}</h3>
     ${days.map(
       (day, i) => html`<div class="schedule-day">
         <div>${t("day")} ${i + 1} · <b>${jobType(day)}</b></div>

@@ -22,6 +22,16 @@ describe("money", () => {
     setLang("mr");
     expect(money(12345678)).toBe("₹१,२३,४५६.७८");
   });
+
+  it.each([
+    ["en", -0, "₹0"],
+    ["mr", -0, "₹०"],
+    ["en", -5, "₹-0.05"],
+    ["en", -150000, "₹-1,500"],
+  ] as const)("in %s, %s paise read %s", (language, paise, text) => {
+    setLang(language);
+    expect(money(paise)).toBe(text);
+  });
 });
 
 describe("rupees", () => {
@@ -33,8 +43,14 @@ describe("rupees", () => {
     ["", 0],
     ["  ", 0],
     [undefined, 0],
+    ["-12.5", -1250],
   ])("%j rupees are %s paise", (value, paise) => {
     expect(rupees(value)).toBe(paise);
+  });
+
+  // toBe tells -0 from 0.
+  it.each(["-0", "-0.00", "-0.004", -0, "-.001"])("reads %s as zero, not negative zero", (value) => {
+    expect(rupees(value)).toBe(0);
   });
 
   it("keeps text that is not a number a non-number", () => {

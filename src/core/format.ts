@@ -14,13 +14,15 @@ function numberFormat(locale: string): Intl.NumberFormat {
 
 /** Paise as rupees with Indian digit grouping: 12345678 reads ₹1,23,456.78 (Devanagari digits in Marathi). */
 export function money(paise: number | undefined): string {
-  return `₹${numberFormat(lang === "mr" ? "mr-IN" : "en-IN").format((paise ?? 0) / 100)}`;
+  // Adding 0 turns -0 into 0, which Intl would write "-0".
+  return `₹${numberFormat(lang === "mr" ? "mr-IN" : "en-IN").format((paise ?? 0) / 100 + 0)}`;
 }
 
 /** Rupees as typed in a form, in paise. Empty is 0; anything that is not a number stays not a number. */
 export function rupees(value: string | number | undefined | null): number {
   if (value === undefined || value === null || (typeof value === "string" && value.trim() === "")) return 0;
-  return Math.round(Number(value) * 100);
+  // "-0" and amounts that round to nothing would give -0 paise; adding 0 makes them 0.
+  return Math.round(Number(value) * 100) + 0;
 }
 
 /** The device's current local date, YYYY-MM-DD. */

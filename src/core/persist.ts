@@ -1,15 +1,16 @@
 // Loading the stored document and saving new ones through the host. `persist` is the one gate through
 // which a changed document becomes `state`.
+import { changed, frozen } from "./change";
 import { callHostJson } from "./host";
 import { isRecord } from "./kinds";
 import { ops, registry } from "./ops";
 import { profileMobileValid } from "./phone";
 import { t } from "./texts";
 import { toast } from "./toast";
-import { defaultDocument, type State, type StateDocument } from "./types";
+import { defaultDocument, type Profile, type State, type StateDocument } from "./types";
 
-/** The current document. Read it anywhere; change it only by handing a new one to `persist`. */
-export let state: State = defaultDocument();
+/** The current document, frozen. Read it anywhere; change it only by handing a new one to `persist`. */
+export let state: State = frozen(defaultDocument());
 /** Revision of the stored document that `state` corresponds to. */
 export let revision = 0;
 /** The stored records could not be opened: only restores may save. */
@@ -26,9 +27,12 @@ export const clearDirty = (): void => {
   dirty = false;
 };
 
-/** A deep copy of `state` for a change to be made on and handed to `persist`. */
-export function draft(): StateDocument {
-  return structuredClone(state) as StateDocument;
+/**
+ * `state` with the edits of `recipe`, for handing to `persist`: a copy of what the edits touch that
+ * shares every other record. Take it after any await, so that it starts from the latest saved document.
+ */
+export function change(recipe: (draft: StateDocument) => void): State {
+  return changed(state, recipe);
 }
 
 const wholeNumber = (v: unknown): number => (typeof v === "number" && Number.isInteger(v) ? v : 0);
@@ -36,7 +40,7 @@ const wholeNumber = (v: unknown): number => (typeof v === "number" && Number.isI
 function enterRecovery(answerRevision: unknown): void {
   recordsNeedRecovery = true;
   revision = wholeNumber(answerRevision);
-  state = { ...defaultDocument(), trash: [] };
+  state = frozen({ ...defaultDocument(), trash: [] });
 }
 
 /** Reads the stored document into `state` and draws the screen. Called once at start. */
@@ -55,7 +59,7 @@ export function load(): void {
   }
   recordsNeedRecovery = false;
   const doc = nothingStored ? defaultDocument() : (data as unknown as StateDocument);
-  state = doc.trash ? doc : { ...doc, trash: [] };
+  state = frozen(doc.trash ? doc : { ...doc, trash: [] });
   revision = wholeNumber(value.revision);
   drawAfterLoad();
 }
@@ -68,16 +72,29 @@ function drawAfterLoad(): void {
   }
 }
 
+/** `doc` with its numbering bookkeeping brought up to date: a new profile when the counters changed. */
+function withCounters(doc: State): State {
+  if (!isRecord(doc) || !isRecord(doc.profile)) return doc;
+  // The numbering writes the profile it is given: hand it a copy, and the document that holds it.
+  const writable = { ...doc, profile: { ...doc.profile } } as StateDocument;
+  return ops.freezeDocumentCounters(writable, ops.numberingIdentity(), state.profile) ? writable : doc;
+}
+
 /**
  * Saves `next` and makes it `state`. Answers true when stored; false after showing why not, with
- * `state`, `revision` and the stored document untouched. `next` must be the caller's own copy.
+ * `state`, `revision` and the stored document untouched. `next` is frozen here, with everything in it
+ * that is not frozen yet; `refused` is the message for a document the check refuses.
  */
-export function persist(incoming: StateDocument, restore = false, restoreInfo: unknown = null): boolean {
+export function persist(
+  incoming: State,
+  restore = false,
+  restoreInfo: unknown = null,
+  refused: string = t("invalid"),
+): boolean {
   let next = incoming;
   // An older backup may lack the mobile number every save now needs: keep the current one.
   if (restore && !profileMobileValid(next?.profile?.phone) && profileMobileValid(state.profile.phone)) {
-    next = structuredClone(next);
-    next.profile.phone = state.profile.phone;
+    next = { ...next, profile: { ...(next?.profile as Profile), phone: state.profile.phone } };
     toast("Your current required mobile number was retained while restoring this older backup.");
   }
   if (!profileMobileValid(next?.profile?.phone)) {
@@ -89,10 +106,10 @@ export function persist(incoming: StateDocument, restore = false, restoreInfo: u
     return false;
   }
   if (saving) return false;
-  if (registry.has("freezeDocumentCounters"))
-    ops.freezeDocumentCounters(next, ops.numberingIdentity(), state.profile);
+  if (registry.has("freezeDocumentCounters")) next = withCounters(next);
+  next = frozen(next);
   if (!ops.validate(next)) {
-    toast(t("invalid"));
+    toast(refused);
     return false;
   }
   saving = true;

@@ -5,7 +5,7 @@ import { type Html, html } from "./html";
 import { svg } from "./icons";
 import { imageFile } from "./images";
 import { ops } from "./ops";
-import { draft, persist, state } from "./persist";
+import { change, persist, state } from "./persist";
 import { profileMobileValid } from "./phone";
 import { companyCard, toolbar } from "./shell";
 import { lang, pick, setLang, t } from "./texts";
@@ -58,22 +58,25 @@ async function saveProfile(form: HTMLFormElement): Promise<void> {
     const control = form.elements.namedItem(name);
     return control instanceof HTMLInputElement ? control.value : "";
   };
-  const next = draft();
-  next.profile.company = value("company");
-  next.profile.owner = value("owner");
-  next.profile.phone = value("phone");
-  next.profile.address = value("address");
   const animations = form.elements.namedItem("animations");
-  next.profile.animations = animations instanceof HTMLInputElement && animations.checked;
+  const typed = {
+    company: value("company"),
+    owner: value("owner"),
+    phone: value("phone"),
+    address: value("address"),
+    animations: animations instanceof HTMLInputElement && animations.checked,
+  };
   const file = (form.elements.namedItem("logo") as HTMLInputElement | null)?.files?.[0];
-  if (file) {
-    const logo = await imageFile(file);
-    if (!logo) {
-      toast(t("invalid"));
-      return;
-    }
-    next.profile.logo = logo;
+  const logo = file ? await imageFile(file) : undefined;
+  if (file && !logo) {
+    toast(t("invalid"));
+    return;
   }
+  // Taken after the picture is ready: a save made while it was decoding is kept.
+  const next = change((d) => {
+    Object.assign(d.profile, typed);
+    if (logo) d.profile.logo = logo;
+  });
   if (persist(next)) ops.render();
 }
 

@@ -4,7 +4,7 @@ import { closeModal, installDialog } from "./dialog";
 import { defineActions, installEvents } from "./events";
 import { localDate } from "./format";
 import { isViewKey, ops } from "./ops";
-import { load } from "./persist";
+import { load, state } from "./persist";
 import { filterSearch, monthStep, setCalendarMonth } from "./shell";
 import { readStoredLang, t } from "./texts";
 import { toast } from "./toast";
@@ -36,4 +36,23 @@ export function startCore(hooks: StartHooks = {}): void {
   if (refreshBackupStatus) setInterval(refreshBackupStatus, 5000);
   load();
   if (openReminderBooking) setTimeout(openReminderBooking, 250);
+  whenIdle(warmCheck);
+}
+
+/** Runs `work` once the page has nothing else to do (soon, on a web view without idle callbacks). */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(work, { timeout: 3000 });
+  else setTimeout(work, 300);
+}
+
+/**
+ * The document check remembers the records that passed it; checking the loaded document once, while
+ * the owner is still looking at the first screen, makes the first save as quick as the ones after it.
+ */
+function warmCheck(): void {
+  try {
+    ops.validate(state);
+  } catch {
+    // A damaged document meets the check again at its first save.
+  }
 }

@@ -1,5 +1,7 @@
 // The core check of a state document. It answers at the first rule that fails and never says why;
 // callers show their own message. Later modules add rules by wrapping `validate`.
+// Rules about one record alone are remembered per frozen record (see remember.ts); references and the
+// rules across records run on every document, over indexes of its lists.
 import {
   isDate,
   isEmptyOrRef,
@@ -16,6 +18,7 @@ import {
   isTime,
   isTimestamp,
 } from "./kinds";
+import { derived, remembered } from "./remember";
 import {
   BOOKING_STATUSES,
   DELIVERY_METHODS,
@@ -58,14 +61,14 @@ function profileOk(p: Rec): boolean {
 }
 
 /** The ids of a list, or nothing when an element is missing, has no identifier or repeats one. */
-function uniqueIds(list: unknown[]): Set<string> | undefined {
+const uniqueIds = derived((list: readonly unknown[]): Set<string> | undefined => {
   const ids = new Set<string>();
   for (const item of list) {
     if (!isRecord(item) || !isIdentifier(item.id) || ids.has(item.id)) return undefined;
     ids.add(item.id);
   }
   return ids;
-}
+});
 
 const operatorOk = (o: Rec): boolean =>
   isNonBlank(o.name) && isText(o.mobile) && isOptionalText(o.notes) && isPicture(o.photo);
@@ -77,7 +80,8 @@ const droneOk = (d: Rec): boolean =>
   isOptionalText(d.serial) &&
   isPicture(d.photo);
 
-function bookingOk(b: Rec, droneIds: ReadonlySet<string>, operatorIds: ReadonlySet<string>): boolean {
+/** A booking's own members, references aside. */
+function bookingOk(b: Rec): boolean {
   return (
     isText(b.number) &&
     isNonBlank(b.customer) &&
@@ -94,11 +98,13 @@ function bookingOk(b: Rec, droneIds: ReadonlySet<string>, operatorIds: ReadonlyS
     isOneOf(BOOKING_STATUSES, b.status) &&
     isOneOf(WORK_TYPES, b.type) &&
     (b.type !== "other" || isNonBlank(b.customType)) &&
-    isEmptyOrRef(b.droneId, droneIds) &&
-    isEmptyOrRef(b.operatorId, operatorIds) &&
     isOptionalWebAddress(b.map)
   );
 }
+
+/** The drone and operator a booking (or a day) names are in the document. */
+export const refsOk = (b: Rec, droneIds: ReadonlySet<string>, operatorIds: ReadonlySet<string>): boolean =>
+  isEmptyOrRef(b.droneId, droneIds) && isEmptyOrRef(b.operatorId, operatorIds);
 
 function deliveryOk(b: Rec): boolean {
   const status = b.deliveryStatus ?? "";
@@ -107,9 +113,9 @@ function deliveryOk(b: Rec): boolean {
   return isOptionalText(b.deliveryNote) && isOneOf(DELIVERY_METHODS, b.deliveryMethod ?? "");
 }
 
-const paymentOk = (p: Rec, liveBookings: Set<string>): boolean =>
+/** A payment's own members; that its booking is live is checked against the document. */
+const paymentOk = (p: Rec): boolean =>
   typeof p.bookingId === "string" &&
-  liveBookings.has(p.bookingId) &&
   isOneOf(PAYMENT_KINDS, p.kind) &&
   isOneOf(PAYMENT_METHODS, p.method) &&
   isMoney(p.amount) &&
@@ -118,33 +124,40 @@ const paymentOk = (p: Rec, liveBookings: Set<string>): boolean =>
   isOptionalText(p.reference);
 
 /** Sums of customer and operator payments by booking id. Payments have passed their own check. */
-function paymentSums(payments: Rec[]): Map<string, { customer: number; operator: number }> {
-  const sums = new Map<string, { customer: number; operator: number }>();
-  for (const p of payments) {
-    const id = p.bookingId as string;
-    let sum = sums.get(id);
-    if (!sum) {
-      sum = { customer: 0, operator: 0 };
-      sums.set(id, sum);
+const paymentSums = derived(
+  (payments: readonly Rec[]): Map<string, { customer: number; operator: number }> => {
+    const sums = new Map<string, { customer: number; operator: number }>();
+    for (const p of payments) {
+      const id = p.bookingId as string;
+      let sum = sums.get(id);
+      if (!sum) {
+        sum = { customer: 0, operator: 0 };
+        sums.set(id, sum);
+      }
+      if (p.kind === "customer") sum.customer += p.amount as number;
+      else sum.operator += p.amount as number;
     }
-    if (p.kind === "customer") sum.customer += p.amount as number;
-    else sum.operator += p.amount as number;
-  }
-  return sums;
-}
+    return sums;
+  },
+);
 
 const hasOperator = (b: Rec): boolean =>
   (typeof b.operatorId === "string" && b.operatorId !== "") ||
   (Array.isArray(b.days) &&
     b.days.some((d) => isRecord(d) && typeof d.operatorId === "string" && d.operatorId !== ""));
 
-function balanceOk(b: Rec, sum: { customer: number; operator: number } | undefined): boolean {
+/** The settlement members of a booking. */
+function adjustmentOk(b: Rec): boolean {
   const adjustment = b.adjustment ?? 0;
   if (!isMoney(adjustment) || !isOptionalText(b.adjustmentReason)) return false;
-  if (adjustment !== 0 && !isDate(b.adjustmentDate)) return false;
+  return adjustment === 0 || isDate(b.adjustmentDate);
+}
+
+/** A booking's payments stay within what it charges; its own members have passed. */
+function balanceOk(b: Rec, sum: { customer: number; operator: number } | undefined): boolean {
   if (!sum) return true;
   return (
-    sum.customer <= (b.total as number) - adjustment &&
+    sum.customer <= (b.total as number) - ((b.adjustment as number | undefined) ?? 0) &&
     sum.operator <= (b.operatorCost as number) &&
     (sum.operator === 0 || hasOperator(b))
   );
@@ -190,23 +203,28 @@ export function overlaid(base: Rec, over: Rec): Rec {
 }
 
 /**
- * The rules a single booking obeys on its own, without payments: those of a document holding only it,
- * given the ids of the document's drones and operators.
+ * The rules a single booking obeys on its own, without payments and references: it reads nothing but
+ * the booking.
  */
-export function singleBookingOk(
-  b: Rec,
-  droneIds: ReadonlySet<string>,
-  operatorIds: ReadonlySet<string>,
-): boolean {
-  return bookingOk(b, droneIds, operatorIds) && deliveryOk(b) && balanceOk(b, undefined);
+export function singleBookingOk(b: Rec): boolean {
+  return bookingOk(b) && deliveryOk(b) && adjustmentOk(b);
 }
 
 /** The ids of a list's records; for lists that already passed the core check. */
-export function idsOf(list: readonly unknown[]): Set<string> {
+export const idsOf = derived((list: readonly unknown[]): ReadonlySet<string> => {
   const ids = new Set<string>();
   for (const item of list) if (isRecord(item) && typeof item.id === "string") ids.add(item.id);
   return ids;
-}
+});
+
+/** The date-and-resource keys of a booking's own members, which the double-booking rule groups by. */
+const resourceKeys = derived((b: Rec): string[] => {
+  const keys: string[] = [];
+  if (typeof b.droneId === "string" && b.droneId !== "") keys.push(`${b.date} drone:${b.droneId}`);
+  if (typeof b.operatorId === "string" && b.operatorId !== "")
+    keys.push(`${b.date} operator:${b.operatorId}`);
+  return keys;
+});
 
 /**
  * No drone and no operator booked twice at overlapping times on the same date. Bookings are grouped by
@@ -215,16 +233,13 @@ export function idsOf(list: readonly unknown[]): Set<string> {
  */
 function noDoubleBooking(bookings: Rec[]): boolean {
   const byResource = new Map<string, Rec[]>();
-  const add = (key: string, b: Rec) => {
-    const list = byResource.get(key);
-    if (list) list.push(b);
-    else byResource.set(key, [b]);
-  };
   for (const b of bookings) {
     if (b.status === "cancelled") continue;
-    if (typeof b.droneId === "string" && b.droneId !== "") add(`${b.date}\u0000d\u0000${b.droneId}`, b);
-    if (typeof b.operatorId === "string" && b.operatorId !== "")
-      add(`${b.date}\u0000o\u0000${b.operatorId}`, b);
+    for (const key of resourceKeys(b)) {
+      const list = byResource.get(key);
+      if (list) list.push(b);
+      else byResource.set(key, [b]);
+    }
   }
   for (const list of byResource.values()) {
     if (list.length < 2) continue;
@@ -279,6 +294,10 @@ function trashOk(
  * as a document of its own.
  */
 export function coreValidate(complete: (doc: unknown) => boolean): (doc: unknown) => boolean {
+  const operatorAlone = remembered(operatorOk);
+  const droneAlone = remembered(droneOk);
+  const bookingAlone = remembered(singleBookingOk);
+  const paymentAlone = remembered(paymentOk);
   return (doc) => {
     if (!shapeOk(doc) || !profileOk(doc.profile)) return false;
     const bookingIds = uniqueIds(doc.bookings);
@@ -286,10 +305,11 @@ export function coreValidate(complete: (doc: unknown) => boolean): (doc: unknown
     const droneIds = uniqueIds(doc.drones);
     const paymentIds = uniqueIds(doc.payments);
     if (!bookingIds || !operatorIds || !droneIds || !paymentIds) return false;
-    if (!doc.operators.every(operatorOk) || !doc.drones.every(droneOk)) return false;
-    if (!doc.bookings.every((b) => bookingOk(b, droneIds, operatorIds))) return false;
-    if (!doc.bookings.every(deliveryOk)) return false;
-    if (!doc.payments.every((p) => paymentOk(p, bookingIds))) return false;
+    if (!doc.operators.every((o) => operatorAlone(o)) || !doc.drones.every((d) => droneAlone(d)))
+      return false;
+    for (const b of doc.bookings) if (!bookingAlone(b) || !refsOk(b, droneIds, operatorIds)) return false;
+    for (const p of doc.payments)
+      if (!paymentAlone(p) || !bookingIds.has(p.bookingId as string)) return false;
     const sums = paymentSums(doc.payments);
     if (!doc.bookings.every((b) => balanceOk(b, sums.get(b.id as string)))) return false;
     if (!noDoubleBooking(doc.bookings)) return false;

@@ -3,6 +3,7 @@
 import { calendarActions, calendarView } from "../bookings/calendar";
 import {
   bookingProblemCore,
+  dayResourcesCore,
   operatorFeeCore,
   operatorIdsCore,
   scheduleConflictCore,
@@ -44,6 +45,7 @@ export function installCore(): void {
   registry.define("wireProfile", "company profile", wireProfileForm);
 
   registry.define("shootDays", "booking checks", shootDaysCore);
+  registry.define("dayResources", "booking checks", dayResourcesCore);
   registry.define("scheduleConflict", "booking checks", scheduleConflictCore);
   registry.define("operatorIds", "booking checks", operatorIdsCore);
   registry.define("operatorFee", "booking checks", operatorFeeCore);

@@ -100,6 +100,8 @@ export const EN = {
   // Shoot days of a booking
   schedule: "Shoot schedule",
   day: "Day",
+  // The word after a count of days: `counted(n, "oneDay", "days")`.
+  oneDay: "day",
   days: "days",
   addDay: "+ Add day",
   removeDay: "Remove day",

@@ -48,6 +48,21 @@ export function t(key: TextKey | string): string {
   return (lang === "mr" && mr[key]) || en[key] || key;
 }
 
+const pluralRules = new Map<Lang, Intl.PluralRules>();
+
+/**
+ * A count and the word it counts, in the current language: the `one` text where the language's rules
+ * call the count singular (1 day), the `other` text for any other count (0 days, 3 days).
+ */
+export function counted(count: number, one: TextKey | string, other: TextKey | string): string {
+  let rules = pluralRules.get(lang);
+  if (!rules) {
+    rules = new Intl.PluralRules(lang === "mr" ? "mr-IN" : "en-IN");
+    pluralRules.set(lang, rules);
+  }
+  return `${count} ${t(rules.select(count) === "one" ? one : other)}`;
+}
+
 /** A text held beside its use, in the current language. */
 export function pick(text: { en: string; mr: string }): string {
   return lang === "mr" ? text.mr : text.en;

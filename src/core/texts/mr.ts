@@ -102,6 +102,7 @@ export const MR: Record<TextKey, string> = {
   // Shoot days of a booking
   schedule: "शूटचे वेळापत्रक",
   day: "दिवस",
+  oneDay: "दिवस",
   days: "दिवस",
   addDay: "+ दिवस जोडा",
   removeDay: "दिवस काढून टाका",
