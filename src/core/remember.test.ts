@@ -1,0 +1,296 @@
+// @vitest-environment happy-dom
+// The check remembers records that passed it, and saves share every record they do not change. Both
+// are sound only if a remembered answer is always the answer a fresh check would give: these
+// properties try that on random small documents under random chains of single edits.
+import fc from "fast-check";
+import { beforeEach, describe, expect, it } from "vitest";
+import {
+  dayResourcesCore,
+  operatorFeeCore,
+  operatorIdsCore,
+  scheduleConflictCore,
+  shootDayLayer,
+  shootDaysCore,
+} from "../bookings/checks";
+import { booking, payment, shootDay, withDays } from "../test/fixtures";
+import { changed, frozen } from "./change";
+import type { NativeHost } from "./host";
+import { ops, registry } from "./ops";
+import * as persistence from "./persist";
+import { profileMobileValid } from "./phone";
+import type { Booking, BookingStatus, Payment, State, StateDocument } from "./types";
+import { coreValidate } from "./validate";
+
+function install(): void {
+  registry.reset();
+  registry.define("shootDays", "core", shootDaysCore);
+  registry.define("dayResources", "core", dayResourcesCore);
+  registry.define("scheduleConflict", "core", scheduleConflictCore);
+  registry.define("operatorIds", "core", operatorIdsCore);
+  registry.define("operatorFee", "core", operatorFeeCore);
+  registry.define(
+    "validate",
+    "core",
+    coreValidate((d) => ops.validate(d)),
+  );
+  registry.wrap("validate", "shoot days", shootDayLayer);
+  registry.define("render", "test", () => {});
+}
+
+// A small world, so that random bookings meet: three dates, three times, two drones and operators.
+const DATES = ["2025-03-10", "2025-03-11", "2025-03-12"];
+const TIMES: [string, string][] = [
+  ["09:00", "11:00"],
+  ["10:00", "12:00"],
+  ["12:00", "14:00"],
+];
+const DRONES = ["", "d0", "d1"];
+const OPERATORS = ["", "o0", "o1"];
+const STATUSES: BookingStatus[] = ["tentative", "confirmed", "completed", "cancelled"];
+
+const slot = fc.record({
+  date: fc.constantFrom(...DATES),
+  time: fc.constantFrom(...TIMES),
+  droneId: fc.constantFrom(...DRONES),
+  operatorId: fc.constantFrom(...OPERATORS),
+});
+
+const bookingSpec = fc.record({
+  first: slot,
+  second: fc.option(slot, { nil: undefined }),
+  // Most bookings hold shoot days, as the form saves them; some are stored the older way.
+  withDays: fc.constantFrom(true, true, false),
+  status: fc.constantFrom(...STATUSES),
+  paid: fc.constantFrom(0, 100000, 500000, 2500000),
+  payout: fc.constantFrom(0, 50000, 300000),
+});
+
+type BookingSpec = typeof bookingSpec extends fc.Arbitrary<infer T> ? T : never;
+
+/** A booking from its spec: a stored one-day booking, or one with one or two shoot days. */
+function bookingOf(i: number, spec: BookingSpec): Booking {
+  const members = (s: typeof spec.first) => ({
+    date: s.date,
+    start: s.time[0],
+    end: s.time[1],
+    droneId: s.droneId,
+    operatorId: s.operatorId,
+  });
+  const over = { id: `b${i}`, number: `OB-${i + 1}`, status: spec.status };
+  if (!spec.withDays)
+    return booking({ ...over, ...members(spec.first), total: 1000000, operatorCost: 200000 });
+  const days = [spec.first, spec.second]
+    .filter((s) => s !== undefined)
+    .filter((s, k, all) => all.findIndex((o) => o.date === s.date) === k)
+    .map((s) => shootDay({ ...members(s), operatorCost: 200000, completed: spec.status === "completed" }));
+  return withDays(over, days);
+}
+
+const documents = fc.array(bookingSpec, { maxLength: 6 }).map((specs): StateDocument => {
+  const bookings = specs.map((spec, i) => bookingOf(i, spec));
+  const payments: Payment[] = [];
+  specs.forEach((spec, i) => {
+    if (spec.paid) payments.push(payment({ id: `p${i}`, bookingId: `b${i}`, amount: spec.paid }));
+    const to = bookings[i]?.operatorId;
+    if (spec.payout && to)
+      payments.push(payment({ id: `q${i}`, bookingId: `b${i}`, kind: "operator", amount: spec.payout }));
+  });
+  return {
+    profile: { company: "Sky Frames", owner: "Ravi", phone: "9876543210", address: "Pune", logo: "" },
+    bookings,
+    operators: [
+      { id: "o0", name: "Sagar", mobile: "9822000000" },
+      { id: "o1", name: "Meera", mobile: "9822000001" },
+    ],
+    drones: [
+      { id: "d0", model: "Mavic 3 Pro" },
+      { id: "d1", model: "Air 3" },
+    ],
+    payments,
+    trash: [],
+  };
+});
+
+type Edit = (d: StateDocument) => void;
+const at = <T>(list: T[], i: number): T | undefined => list[i % Math.max(1, list.length)];
+/** An edit that a failing case reports by what it does. */
+const edit = (what: string, apply: Edit): Edit => Object.assign(apply, { [fc.toStringMethod]: () => what });
+
+const BOOKING_VALUES = [
+  ...DATES,
+  ...TIMES.flat(),
+  ...DRONES,
+  "d9",
+  ...STATUSES,
+  "",
+  "Asha",
+  0,
+  900000,
+  10000000,
+];
+const DAY_VALUES = [...DATES, ...TIMES.flat(), ...DRONES, ...OPERATORS, "o9", 0, 1500000, -5];
+
+// Single edits a form, a restore or a damaged file could make, valid or not.
+const edits: fc.Arbitrary<Edit> = fc.oneof(
+  fc
+    .tuple(
+      fc.nat(),
+      fc.constantFrom("start", "end", "date", "droneId", "operatorId", "status", "customer", "total"),
+      fc.constantFrom<unknown>(...BOOKING_VALUES),
+    )
+    .map(([i, member, value]) =>
+      edit(`booking ${i}: ${member} = ${JSON.stringify(value)}`, (d) => {
+        const b = at(d.bookings, i) as Record<string, unknown> | undefined;
+        if (b) b[member] = value;
+      }),
+    ),
+  fc
+    .tuple(
+      fc.nat(),
+      fc.nat(),
+      fc.constantFrom("start", "date", "droneId", "operatorId", "fee", "operatorCost"),
+      fc.constantFrom<unknown>(...DAY_VALUES),
+    )
+    .map(([i, k, member, value]) =>
+      edit(`booking ${i}, day ${k}: ${member} = ${JSON.stringify(value)}`, (d) => {
+        const days = at(d.bookings, i)?.days as Record<string, unknown>[] | undefined;
+        const day = days && at(days, k);
+        if (day) day[member] = value;
+      }),
+    ),
+  fc.tuple(fc.nat(), bookingSpec).map(([i, spec]) =>
+    edit(`add ${JSON.stringify(spec)}`, (d) => {
+      d.bookings.push(bookingOf(d.bookings.length + i, spec));
+    }),
+  ),
+  fc.nat().map((i) =>
+    // A copy under a new id takes up what the original takes up.
+    edit(`copy booking ${i}`, (d) => {
+      const b = at(d.bookings, i);
+      if (b)
+        d.bookings.push({
+          ...(JSON.parse(JSON.stringify(b)) as Booking),
+          id: `copy${i}`,
+          number: `OB-c${i}`,
+        });
+    }),
+  ),
+  fc.tuple(fc.nat(), fc.boolean()).map(([i, withPayments]) =>
+    edit(`remove booking ${i}${withPayments ? " with its payments" : ""}`, (d) => {
+      const b = at(d.bookings, i);
+      if (!b) return;
+      d.bookings.splice(d.bookings.indexOf(b), 1);
+      if (withPayments) d.payments = d.payments.filter((p) => p.bookingId !== b.id);
+    }),
+  ),
+  fc.nat().map((i) =>
+    edit(`booking ${i} into the recycle bin`, (d) => {
+      const b = at(d.bookings, i);
+      if (!b) return;
+      d.bookings.splice(d.bookings.indexOf(b), 1);
+      const payments = d.payments.filter((p) => p.bookingId === b.id);
+      d.payments = d.payments.filter((p) => p.bookingId !== b.id);
+      d.trash?.push({ id: b.id, booking: b, payments, deletedAt: "2025-03-12T10:00:00.000Z" });
+    }),
+  ),
+  fc.tuple(fc.nat(), fc.constantFrom(0, 1, 100000, 5000000)).map(([i, amount]) =>
+    edit(`payment ${i}: amount = ${amount}`, (d) => {
+      const p = at(d.payments, i);
+      if (p) p.amount = amount;
+    }),
+  ),
+  fc.tuple(fc.boolean(), fc.nat()).map(([drone, i]) =>
+    edit(`remove ${drone ? "drone" : "operator"} ${i % 2}`, (d) => {
+      const list: { id: string }[] = drone ? d.drones : d.operators;
+      list.splice(i % 2, 1);
+    }),
+  ),
+  fc.constantFrom(
+    edit("a second operator o0", (d) => {
+      d.operators.push({ id: "o0", name: "Twin", mobile: "" });
+    }),
+    edit("no company mobile", (d) => {
+      d.profile.phone = "";
+    }),
+    edit("a new company name", (d) => {
+      d.profile.company = "Sky Frames Studio";
+    }),
+  ),
+);
+
+/** The answer of a check that has remembered nothing: a chain of its own, given a deep copy. */
+function fresh(doc: State): boolean {
+  const chain: (d: unknown) => boolean = shootDayLayer(coreValidate((d) => chain(d)));
+  return chain(structuredClone(doc));
+}
+
+beforeEach(install);
+
+describe("the remembering check", () => {
+  it("answers every document of a chain of edits as a fresh check does", () => {
+    fc.assert(
+      fc.property(documents, fc.array(edits, { minLength: 1, maxLength: 6 }), (start, chain) => {
+        let doc: State = frozen(structuredClone(start));
+        expect(ops.validate(doc)).toBe(fresh(doc));
+        for (const edit of chain) {
+          doc = changed(doc, edit);
+          expect(ops.validate(doc)).toBe(fresh(doc));
+        }
+      }),
+      { numRuns: 400 },
+    );
+  });
+
+  it("meets both answers on the way: the documents are often valid and often not", () => {
+    // Guards the property above against generators that only ever make one kind of document.
+    const answers = fc
+      .sample(fc.tuple(documents, edits), { numRuns: 300, seed: 7 })
+      .map(([start, edit]) => ops.validate(changed(frozen(structuredClone(start)), edit)));
+    expect(answers.filter(Boolean).length).toBeGreaterThan(30);
+    expect(answers.filter((ok) => !ok).length).toBeGreaterThan(30);
+  });
+});
+
+describe("a save", () => {
+  let stored: string[];
+
+  beforeEach(() => {
+    stored = [];
+    const native: Partial<NativeHost> = {
+      loadState: () => JSON.stringify({ revision: 1 }),
+      saveState: (request) => {
+        stored.push(request);
+        return JSON.stringify({ revision: stored.length + 1 });
+      },
+    };
+    window.Native = native as NativeHost;
+    document.body.innerHTML = '<dialog id="dialog"></dialog>';
+  });
+
+  it("becomes the state when the check passes it, and changes nothing when refused", () => {
+    fc.assert(
+      fc.property(documents, fc.array(edits, { minLength: 1, maxLength: 6 }), (start, chain) => {
+        persistence.load();
+        if (!persistence.persist(structuredClone(start))) return;
+        for (const edit of chain) {
+          const before = persistence.state;
+          const text = JSON.stringify(before);
+          const requests = stored.length;
+          const next = persistence.change(edit);
+          // The gate also asks for the company's mobile number before it asks the check.
+          const expected = profileMobileValid(next.profile.phone) && fresh(next);
+          expect(persistence.persist(next)).toBe(expected);
+          if (expected) {
+            expect(persistence.state).toBe(next);
+            expect(Object.isFrozen(next.bookings)).toBe(true);
+          } else {
+            expect(persistence.state).toBe(before);
+            expect(JSON.stringify(persistence.state)).toBe(text);
+            expect(stored).toHaveLength(requests);
+          }
+        }
+      }),
+      { numRuns: 200 },
+    );
+  });
+});
