@@ -5,6 +5,7 @@ import { ops, registry } from "../core/ops";
 import { setLang } from "../core/texts";
 import type { Booking, BookingStatus, ShootDay, StateDocument } from "../core/types";
 import { coreValidate } from "../core/validate";
+import { installChecks } from "../test/checks";
 import { booking, doc, payment, shootDay, withDays } from "../test/fixtures";
 import {
   bookingProblemCore,
@@ -23,23 +24,7 @@ const multi = withDays;
 /** 2025-01-01 plus `n` days. */
 const dateAfter = (n: number) => new Date(Date.UTC(2025, 0, 1 + n)).toISOString().slice(0, 10);
 
-function install(): void {
-  registry.reset();
-  registry.define("shootDays", "core", shootDaysCore);
-  registry.define("dayResources", "core", dayResourcesCore);
-  registry.define("scheduleConflict", "core", scheduleConflictCore);
-  registry.define("operatorIds", "core", operatorIdsCore);
-  registry.define("operatorFee", "core", operatorFeeCore);
-  registry.define("bookingProblem", "core", bookingProblemCore);
-  registry.define(
-    "validate",
-    "core",
-    coreValidate((d) => ops.validate(d)),
-  );
-  registry.wrap("validate", "shoot days", shootDayLayer);
-}
-
-beforeEach(install);
+beforeEach(installChecks);
 afterEach(() => setLang("en"));
 
 describe("shootDays", () => {

@@ -4,14 +4,8 @@
 // properties try that on random small documents under random chains of single edits.
 import fc from "fast-check";
 import { beforeEach, describe, expect, it } from "vitest";
-import {
-  dayResourcesCore,
-  operatorFeeCore,
-  operatorIdsCore,
-  scheduleConflictCore,
-  shootDayLayer,
-  shootDaysCore,
-} from "../bookings/checks";
+import { shootDayLayer } from "../bookings/checks";
+import { installChecks } from "../test/checks";
 import { booking, payment, shootDay, withDays } from "../test/fixtures";
 import { changed, frozen } from "./change";
 import type { NativeHost } from "./host";
@@ -20,22 +14,6 @@ import * as persistence from "./persist";
 import { profileMobileValid } from "./phone";
 import type { Booking, BookingStatus, Payment, State, StateDocument } from "./types";
 import { coreValidate } from "./validate";
-
-function install(): void {
-  registry.reset();
-  registry.define("shootDays", "core", shootDaysCore);
-  registry.define("dayResources", "core", dayResourcesCore);
-  registry.define("scheduleConflict", "core", scheduleConflictCore);
-  registry.define("operatorIds", "core", operatorIdsCore);
-  registry.define("operatorFee", "core", operatorFeeCore);
-  registry.define(
-    "validate",
-    "core",
-    coreValidate((d) => ops.validate(d)),
-  );
-  registry.wrap("validate", "shoot days", shootDayLayer);
-  registry.define("render", "test", () => {});
-}
 
 // A small world, so that random bookings meet: three dates, three times, two drones and operators.
 const DATES = ["2025-03-10", "2025-03-11", "2025-03-12"];
@@ -224,7 +202,10 @@ function fresh(doc: State): boolean {
   return chain(structuredClone(doc));
 }
 
-beforeEach(install);
+beforeEach(() => {
+  installChecks();
+  registry.define("render", "test", () => {});
+});
 
 describe("the remembering check", () => {
   it("answers every document of a chain of edits as a fresh check does", () => {
