@@ -4,7 +4,6 @@ import type { Problem } from "../core/dialog";
 import { ops, registry } from "../core/ops";
 import { setLang } from "../core/texts";
 import type { Booking, BookingStatus, ShootDay, StateDocument } from "../core/types";
-import { coreValidate } from "../core/validate";
 import { installChecks } from "../test/checks";
 import { booking, doc, payment, shootDay, withDays } from "../test/fixtures";
 import {
