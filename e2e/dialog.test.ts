@@ -121,10 +121,17 @@ describe("checking a form before its handler runs", () => {
     await foot.first().click();
     expect((await submitted())[0]).toMatchObject({ customer: "Asha", documentKind: "estimate" });
   });
+
+  it('submits a booking form as "Save" does on Enter in a field', async () => {
+    await openForm({ bookingform: true });
+    await page.locator("#customer").fill("Asha");
+    await page.locator("#customer").press("Enter");
+    expect(await submitted()).toEqual([{ customer: "Asha", amount: "0", map: "", kind: "b" }]);
+  });
 });
 
 describe("toasts", () => {
-  it("keeps one toast, inside the open dialog, gone with the dialog", async () => {
+  it("keeps one toast, inside the open dialog, moved to the page when the dialog closes", async () => {
     await openForm();
     await page.evaluate(() => {
       window.harness.toast("first");
@@ -133,8 +140,21 @@ describe("toasts", () => {
     expect(await toastText(page)).toEqual(["second"]);
     expect(await page.locator("#dialog .toast").count()).toBe(1);
     await page.evaluate(() => window.harness.closeModal());
-    expect(await page.locator(".toast").isVisible()).toBe(false);
+    expect(await page.locator("body > .toast").textContent()).toBe("second");
+    expect(await page.locator(".toast").isVisible()).toBe(true);
     await page.evaluate(() => window.harness.toast("outside"));
+    expect(await toastText(page)).toEqual(["outside"]);
     expect(await page.locator("body > .toast").textContent()).toBe("outside");
+  });
+
+  it("moves the toast to the page also when the browser closes the dialog", async () => {
+    await openForm();
+    await page.evaluate(() => {
+      window.harness.toast("shown");
+      (document.getElementById("dialog") as HTMLDialogElement).close();
+    });
+    await page.locator("body > .toast").waitFor();
+    expect(await page.locator(".toast").isVisible()).toBe(true);
+    expect(await isOpen()).toBe(false);
   });
 });

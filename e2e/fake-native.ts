@@ -22,6 +22,8 @@ export interface FakeHostRecord {
   loads: number;
   /** `performance.now()` when `saveState` was last entered, before it reads its request. */
   saveEnteredAt?: number;
+  /** The account identity answered now: the configured one until a test changes it. */
+  identity: FakeConfig["identity"];
 }
 
 declare global {
@@ -39,6 +41,7 @@ export function installFakeNative(config: FakeConfig): void {
     saves: [],
     issues: [],
     loads: 0,
+    identity: config.identity,
   };
   let ids = 0;
   window.fakeHost = host;
@@ -71,9 +74,9 @@ export function installFakeNative(config: FakeConfig): void {
     },
     accountIdentity: () =>
       JSON.stringify(
-        config.identity === null
+        host.identity === null
           ? {}
-          : (config.identity ?? { userId: "PV-U-00000000-0000-4000-8000-000000000001" }),
+          : (host.identity ?? { userId: "PV-U-00000000-0000-4000-8000-000000000001" }),
       ),
   };
 }

@@ -4,7 +4,7 @@
 import { type Html, html } from "./html";
 import { clearDirty, dirty, markDirty } from "./persist";
 import { lang, t } from "./texts";
-import { toast } from "./toast";
+import { keepToast, toast } from "./toast";
 
 export type FormValues = Record<string, string>;
 /** Handles a dialog form's submit; may answer later. A throw or rejection means the save failed. */
@@ -61,6 +61,7 @@ export function closeModal(): void {
   if (dirty && !window.confirm(t("unsaved"))) return;
   if (dialog.open) {
     closingOnPurpose = true;
+    keepToast(dialog);
     dialog.close();
   }
   clearDirty();
@@ -220,6 +221,20 @@ function onDialogSubmit(event: SubmitEvent): void {
   if (submitHandler) void submitForm(form, event.submitter, submitHandler);
 }
 
+/**
+ * Enter in a field saves as the form's "Save" does. The browser would press the first submit button,
+ * and a form may show others before it ("Save & Estimate"), which Enter must never press.
+ */
+function saveOnEnter(event: KeyboardEvent): void {
+  const field = event.target;
+  if (event.key !== "Enter" || event.isComposing || !(field instanceof HTMLInputElement)) return;
+  if (["button", "submit", "reset", "checkbox", "radio", "file"].includes(field.type)) return;
+  const save = field.form?.querySelector<HTMLButtonElement>('.form-end button[type="submit"].primary');
+  if (!field.form || !save) return;
+  event.preventDefault();
+  field.form.requestSubmit(save);
+}
+
 /** Listeners of the dialog, installed once: dirty tracking, field problems, cancel and submit. */
 export function installDialog(): void {
   const dialog = dialogElement();
@@ -230,17 +245,20 @@ export function installDialog(): void {
   dialog.addEventListener("input", onInput);
   dialog.addEventListener("change", onInput);
   dialog.addEventListener("cancel", (event) => {
+    // A cancel the browser does not let us refuse (Escape pressed again with no other use of the page
+    // in between) is followed by the dialog's close, which asks: asking here too would ask twice.
+    if (!event.cancelable) return;
     event.preventDefault();
     closeModal();
   });
-  // A cancel request the browser does not let us refuse (Escape pressed again at once) closes the
-  // dialog by itself: bring it back with its input and ask as for any other close.
+  // The browser closed the dialog by itself: bring it back with its input and ask as for any other close.
   dialog.addEventListener("close", () => {
     if (closingOnPurpose) {
       closingOnPurpose = false;
       return;
     }
     if (!dirty) {
+      keepToast(dialog);
       submitHandler = undefined;
       return;
     }
@@ -248,6 +266,7 @@ export function installDialog(): void {
     closeModal();
   });
   dialog.addEventListener("submit", onDialogSubmit);
+  dialog.addEventListener("keydown", saveOnEnter);
   dialog.addEventListener("focusin", (event) => {
     const input = event.target;
     if (
