@@ -1,11 +1,11 @@
 // The month calendar: every shoot day of every booking as a day entry, marked on the day it falls on.
 import { localDate } from "../core/format";
 import { type Html, html } from "../core/html";
-import { type BookingView, ops } from "../core/ops";
+import { ops } from "../core/ops";
 import { state } from "../core/persist";
 import { calendarMonth, setCalendarMonth, toolbar } from "../core/shell";
 import { pick, t } from "../core/texts";
-import type { BookingStatus } from "../core/types";
+import type { BookingStatus, BookingView } from "../core/types";
 import { colorStyle, jobColor } from "./themes";
 import { jobType } from "./worktype";
 

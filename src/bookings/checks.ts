@@ -4,15 +4,15 @@
 import { type Problem, showFormProblem } from "../core/dialog";
 import { billDate, billTime } from "../core/format";
 import { isDate, isMoney, isRecord, isTime, isWebAddress } from "../core/kinds";
-import { type BookingView, ops } from "../core/ops";
+import { ops } from "../core/ops";
 import { derived, remembered } from "../core/remember";
 import { pick } from "../core/texts";
 import { toast } from "../core/toast";
-import type { DeepReadonly, ShootDay } from "../core/types";
+import type { BookingView } from "../core/types";
 import { idsOf, overlaid, refsOk, singleBookingOk } from "../core/validate";
+import type { DayView } from "./ops";
 
 type Rec = Record<string, unknown>;
-type DayView = DeepReadonly<ShootDay>;
 
 const MAX_DAYS = 60;
 

@@ -4,7 +4,7 @@ import { closeModal, type FormValues, field, formEnd, modal, select, showFormPro
 import { localDate, money, rupees } from "../core/format";
 import { type Html, html } from "../core/html";
 import { by, id } from "../core/ids";
-import { type BookingView, ops } from "../core/ops";
+import { ops } from "../core/ops";
 import { change, persist, state } from "../core/persist";
 import { summ } from "../core/shell";
 import { pick, t } from "../core/texts";
@@ -12,6 +12,7 @@ import { toast } from "../core/toast";
 import {
   BOOKING_STATUSES,
   type Booking,
+  type BookingView,
   type DeepReadonly,
   PAYMENT_METHODS,
   type ShootDay,

@@ -26,6 +26,19 @@ const PRODUCT_NAME = "Orbisca";
 const NO_INITIALS = "OBA";
 
 type Readable<T> = T | DeepReadonly<T>;
+
+declare module "../core/ops" {
+  interface Ops {
+    /** The account identity that booking numbers are given under, fresh from the host. */
+    numberingIdentity(): AccountIdentity;
+    /** Records the numbering namespace and counters in the profile of a document about to be saved. */
+    freezeDocumentCounters(
+      data: StateDocument,
+      identity: Readable<AccountIdentity>,
+      previous: DeepReadonly<Profile> | undefined,
+    ): boolean;
+  }
+}
 type Counters = Record<string, number>;
 
 function text(value: unknown): string | undefined {

@@ -2,9 +2,10 @@
 import { billDate, billTime, money } from "../core/format";
 import { type Html, html } from "../core/html";
 import { by } from "../core/ids";
-import { type BookingView, ops } from "../core/ops";
+import { ops } from "../core/ops";
 import { state } from "../core/persist";
 import { counted, t } from "../core/texts";
+import type { BookingView } from "../core/types";
 import { jobType } from "./worktype";
 
 function droneLabel(droneId: string | undefined): string {

@@ -1,8 +1,7 @@
 // The look of a kind of work (its colour theme and scene banner) and the colour each booking keeps.
 import { billTime } from "../core/format";
 import { type Html, html } from "../core/html";
-import type { BookingView } from "../core/ops";
-import { WORK_TYPES, type WorkType } from "../core/types";
+import { type BookingView, WORK_TYPES, type WorkType } from "../core/types";
 import { jobType } from "./worktype";
 
 export interface JobTheme {

@@ -151,6 +151,8 @@ export type DeepReadonly<T> = T extends (infer U)[]
 
 /** The document as the page holds it: never edited in place. */
 export type State = DeepReadonly<StateDocument>;
+/** A booking as the page reads it: stored, or about to be saved. */
+export type BookingView = DeepReadonly<Booking>;
 
 export const MAX_LIST = 20000;
 

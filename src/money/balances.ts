@@ -1,8 +1,7 @@
 // What a booking has received and still owes, from the payments of the current state.
 
-import type { BookingView } from "../core/ops";
 import { state } from "../core/persist";
-import type { DeepReadonly, Payment } from "../core/types";
+import type { BookingView, DeepReadonly, Payment } from "../core/types";
 
 type PaymentView = DeepReadonly<Payment>;
 const NONE: readonly PaymentView[] = [];

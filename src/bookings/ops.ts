@@ -1,0 +1,42 @@
+// The operations of bookings that later modules extend: the rules of shoot days and conflicts, the
+// booking form, and the views every list and the details show.
+import type { Problem } from "../core/dialog";
+import type { Html } from "../core/html";
+import type { BookingView, DeepReadonly, ShootDay } from "../core/types";
+
+export type DayView = DeepReadonly<ShootDay>;
+
+declare module "../core/ops" {
+  interface Ops {
+    /** The booking's shoot days; one made of its own members when it has none. */
+    shootDays(booking: BookingView): DayView[];
+    /** What a shoot day takes up (its drone, its operator…): days that share none cannot conflict. */
+    dayResources(day: DayView): string[];
+    /** True when the two bookings may not both stand. */
+    scheduleConflict(a: BookingView, b: BookingView): boolean;
+    /** The distinct operators of a booking's days, in order of first appearance. */
+    operatorIds(booking: BookingView): string[];
+    /** One operator's fees on a booking, in paise. */
+    operatorFee(booking: BookingView, operatorId: string): number;
+    /** The first problem of a booking about to be saved, or nothing. */
+    bookingProblem(value: BookingView, bookings: readonly BookingView[], bid: string): Problem | undefined;
+    /** The shoot schedule block of booking details; with `controls`, each day can be marked done. */
+    scheduleHTML(booking: BookingView, controls: boolean): Html;
+
+    /** Opens the booking form for `bid`, or for a new booking when it is empty. */
+    bookingForm(bid: string): void;
+    /** The form section of shoot day `i`. */
+    dayFields(day: DayView, i: number): Html;
+    /** Copies the day sections' controls into the day draft. */
+    readDayDraft(): void;
+    /** Draws the day draft into the form and updates the summary. */
+    drawDayDraft(): void;
+
+    /** The banner of a booking: its work type's scene, with the date line when `showDate`. */
+    themeBanner(booking: BookingView, showDate: boolean): Html;
+    /** The card of a booking in every list. */
+    bookingCard(booking: BookingView): Html;
+    /** Opens the details of booking `bid`; nothing when there is none. */
+    details(bid: string): void;
+  }
+}
