@@ -6,7 +6,7 @@ import { load } from "../core/persist";
 import { t } from "../core/texts";
 import type { StateDocument } from "../core/types";
 import { booking, doc, payment } from "../test/fixtures";
-import { detailsCore, scheduleLayer, telHref } from "./details";
+import { detailsCore, detailsPartsCore, scheduleLayer, telHref } from "./details";
 import { themeBannerCore } from "./themes";
 
 function loadDoc(data: StateDocument): void {
@@ -25,7 +25,8 @@ beforeEach(() => {
   registry.define("themeBanner", "themes", themeBannerCore);
   registry.define("scheduleHTML", "test", (b) => html`<section class="schedule">${b.id}</section>`);
   registry.define("details", "details", detailsCore);
-  registry.wrap("details", "schedule", scheduleLayer);
+  registry.define("detailsParts", "details", detailsPartsCore);
+  registry.wrap("detailsParts", "schedule", scheduleLayer);
 });
 
 describe("details", () => {

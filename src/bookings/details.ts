@@ -11,6 +11,7 @@ import { t } from "../core/texts";
 import type { BookingView } from "../core/types";
 import { due, opDue, paid, paymentsOf } from "../money/balances";
 import { droneName, operatorName } from "./list";
+import type { DetailsParts } from "./ops";
 import { jobType } from "./worktype";
 
 /** A dialler address: digits only, with a leading "+" when the number has one; empty without digits. */
@@ -56,10 +57,21 @@ function history(booking: BookingView): Html {
     )}</ul>`;
 }
 
-/** The body of the details dialog of a booking. */
-export function detailsBody(booking: BookingView): Html {
+/** The first layer of `detailsParts`: the booking's own actions, and nothing around them yet. */
+export function detailsPartsCore(booking: BookingView): DetailsParts {
+  return {
+    lead: [],
+    actions: [
+      html`<button type="button" class="button primary" data-action="editBooking" data-arg="${booking.id}">${t("edit")}</button>`,
+    ],
+    sections: [],
+  };
+}
+
+/** The body of the details dialog of a booking, with what the layers added in its places. */
+export function detailsBody(booking: BookingView, parts: DetailsParts): Html {
   const adjustment = booking.adjustment ?? 0;
-  return html`<div class="booking-details">
+  return html`${parts.lead}<div class="booking-details">
     ${ops.themeBanner(booking, true)}
     <p class="muted">${booking.number} · ${t(booking.status)}</p>
     <h3 class="detail-customer">${booking.customer}</h3>
@@ -83,10 +95,9 @@ export function detailsBody(booking: BookingView): Html {
         ? html`<p>${t("adjustment")}: ${money(adjustment)} · ${booking.adjustmentReason ?? ""}</p>`
         : ""
     }
-    <div class="detail-actions">
-      <button type="button" class="button primary" data-action="editBooking" data-arg="${booking.id}">${t("edit")}</button>
-    </div>
+    <div class="detail-actions">${parts.actions}</div>
     <p class="muted small">${t("permission")}</p>
+    ${parts.sections}
     ${history(booking)}
   </div>`;
 }
@@ -95,19 +106,18 @@ export function detailsBody(booking: BookingView): Html {
 export function detailsCore(bid: string): void {
   const booking = by(state.bookings, bid);
   if (!booking) return;
-  modal(t("bookingDetails"), detailsBody(booking));
+  modal(t("bookingDetails"), detailsBody(booking, ops.detailsParts(booking)));
 }
 
-/** Layer of `details`: a booking of shoot days shows its schedule, with day buttons, first. */
-export function scheduleLayer(prev: (bid: string) => void): (bid: string) => void {
-  return (bid) => {
-    prev(bid);
-    const booking = by(state.bookings, bid);
-    if (!booking?.days?.length) return;
-    // The booking exists, so the details of this booking are what the dialog now holds.
-    const body = document.querySelector("#dialog .dialog-body");
+/** Layer of `detailsParts`: a booking of shoot days shows its schedule, with day buttons, first. */
+export function scheduleLayer(
+  prev: (booking: BookingView) => DetailsParts,
+): (booking: BookingView) => DetailsParts {
+  return (booking) => {
+    const parts = prev(booking);
+    if (!booking.days?.length) return parts;
     // The day switches appear once shoots can be marked done.
-    body?.insertAdjacentHTML("afterbegin", ops.scheduleHTML(booking, hasAction("toggleShootDay")).markup);
+    return { ...parts, lead: [ops.scheduleHTML(booking, hasAction("toggleShootDay")), ...parts.lead] };
   };
 }
 

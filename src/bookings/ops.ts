@@ -6,6 +6,19 @@ import type { BookingView, DeepReadonly, ShootDay } from "../core/types";
 
 export type DayView = DeepReadonly<ShootDay>;
 
+/**
+ * The places of the booking details that layers fill, each a list a layer adds to (never markup it
+ * patches): a later module returns `{ ...prev(booking), actions: [...parts.actions, myButton] }`.
+ */
+export interface DetailsParts {
+  /** Blocks above the booking itself, first to last: the shoot schedule. */
+  readonly lead: readonly Html[];
+  /** The buttons of the booking's action row, "Edit" first. */
+  readonly actions: readonly Html[];
+  /** Sections below the action row, above the payment history. */
+  readonly sections: readonly Html[];
+}
+
 declare module "../core/ops" {
   interface Ops {
     /** The booking's shoot days; one made of its own members when it has none. */
@@ -38,5 +51,7 @@ declare module "../core/ops" {
     bookingCard(booking: BookingView): Html;
     /** Opens the details of booking `bid`; nothing when there is none. */
     details(bid: string): void;
+    /** What the details of a booking show in the places layers extend. */
+    detailsParts(booking: BookingView): DetailsParts;
   }
 }

@@ -10,7 +10,7 @@ import {
   shootDayLayer,
   shootDaysCore,
 } from "../bookings/checks";
-import { detailsActions, detailsCore, scheduleLayer } from "../bookings/details";
+import { detailsActions, detailsCore, detailsPartsCore, scheduleLayer } from "../bookings/details";
 import {
   bookingFormCore,
   dayFieldsCore,
@@ -61,7 +61,8 @@ export function installCore(): void {
   registry.define("bookingCard", "booking views", bookingCardCore);
   registry.wrap("bookingCard", "day count", dayCountLayer);
   registry.define("details", "booking views", detailsCore);
-  registry.wrap("details", "schedule", scheduleLayer);
+  registry.define("detailsParts", "booking views", detailsPartsCore);
+  registry.wrap("detailsParts", "schedule", scheduleLayer);
 
   const screens: Partial<typeof viewRegistry.ops> = {
     home: homeView,
