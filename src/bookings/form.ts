@@ -1,6 +1,15 @@
 // The booking form: customer, the shoot days as an editable list, a running payment summary and the
 // advance. Saving checks the days, totals them, numbers a new booking and records the advance.
-import { closeModal, type FormValues, field, formEnd, modal, select, showFormProblem } from "../core/dialog";
+import {
+  closeModal,
+  type FormValues,
+  field,
+  formEnd,
+  modal,
+  type Problem,
+  select,
+  showFormProblem,
+} from "../core/dialog";
 import { localDate, money, rupees } from "../core/format";
 import { type Html, html } from "../core/html";
 import { by, id } from "../core/ids";
@@ -16,10 +25,10 @@ import {
   type DeepReadonly,
   PAYMENT_METHODS,
   type ShootDay,
+  type State,
   WORK_TYPES,
 } from "../core/types";
 import { operatorReceived, paid } from "../money/balances";
-import { showBookingProblem } from "./checks";
 import { allocateBookingNumber, numberingIdentity } from "./numbers";
 
 const MAX_DAYS = 60;
@@ -236,66 +245,101 @@ export function bookingFormCore(bid: string): void {
 
 const byDate = (a: ShootDay, b: ShootDay) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0);
 
-/** The booking as the form would save it, or the problem that stops it. */
-function buildBooking(values: FormValues, f: HTMLFormElement): Booking | undefined {
-  const stored = (editing && by(state.bookings, editing)) || DEFAULTS;
-  const isNew = stored === DEFAULTS;
-  ops.readDayDraft();
-  const days = structuredClone(dayDraft);
-  const status = (values.status ?? stored.status) as Booking["status"];
-  const checked = { ...stored, days, status, customer: values.customer ?? "", mobile: values.mobile ?? "" };
-  const problem = ops.bookingProblem(checked, state.bookings, editing);
-  if (problem) {
-    showBookingProblem(problem);
-    return undefined;
-  }
+/** What the booking form holds: its fields, and the shoot days as read from their sections. */
+export interface FormInput {
+  readonly values: FormValues;
+  readonly days: readonly DeepReadonly<ShootDay>[];
+}
+
+/** What only a new booking takes: its id, when it was made, and its number, asked for once all else holds. */
+export interface NewBooking {
+  readonly id: string;
+  readonly createdAt: string;
+  readonly number: () => string;
+}
+
+/** The booking a save would store with the advance it records, or the first problem that stops it. */
+export type FormResult =
+  { readonly booking: Booking; readonly advance: number } | { readonly problem: Problem };
+
+/**
+ * The booking the form describes, as an edit of `stored` (or a new booking, without it) in `doc`; or the
+ * problem to show at its field. It reads nothing but its arguments and the installed booking rules.
+ */
+export function bookingFromForm(
+  input: FormInput,
+  stored: BookingView | undefined,
+  doc: State,
+  fresh: NewBooking,
+): FormResult {
+  const { values } = input;
+  const base = stored ?? DEFAULTS;
+  const days = structuredClone(input.days) as ShootDay[];
+  const status = (values.status ?? base.status) as Booking["status"];
+  const customer = values.customer ?? "";
+  const mobile = values.mobile ?? "";
+  const problem = ops.bookingProblem(
+    { ...base, days, status, customer, mobile },
+    doc.bookings,
+    stored?.id ?? "",
+  );
+  if (problem) return { problem };
   days.sort(byDate);
   if (status === "completed") for (const d of days) d.completed = true;
-  else if (stored.status === "completed") for (const d of days) d.completed = false;
+  else if (base.status === "completed") for (const d of days) d.completed = false;
   const [first] = days;
-  if (!first) return undefined;
+  if (!first) return { problem: { field: "day0_date", message: t("invalid") } };
+  const at = (field_: string, message: { en: string; mr: string }, extra = ""): FormResult => ({
+    problem: { field: field_, message: pick(message) + extra },
+  });
+  const total = days.reduce((sum, d) => sum + d.fee, 0);
+  // Only a new booking records an advance; the payments screen records the rest.
+  const advance = stored ? 0 : rupees(values.advance);
+  if (advance > total) return at("advance", MESSAGES.advance);
   const { fee: _fee, completed: _completed, ...firstMembers } = first;
   const booking: Booking = {
-    ...(stored as Booking),
+    ...(base as Booking),
     ...firstMembers,
     days,
-    total: days.reduce((sum, d) => sum + d.fee, 0),
+    total,
     operatorCost: days.reduce((sum, d) => sum + d.operatorCost, 0),
     status,
-    customer: values.customer ?? "",
-    mobile: values.mobile ?? "",
+    customer,
+    mobile,
     dueDate: values.dueDate ?? "",
     notes: values.notes ?? "",
-    id: isNew ? id() : stored.id,
-    number: isNew ? allocateBookingNumber(state, numberingIdentity()) : stored.number,
-    createdAt: isNew ? new Date().toISOString() : stored.createdAt,
-  };
-  const fail = (field_: string, message: { en: string; mr: string }, extra = "") => {
-    showFormProblem(f, { field: field_, message: pick(message) + extra });
-    return undefined;
+    id: stored ? stored.id : fresh.id,
+    number: stored ? stored.number : fresh.number(),
+    createdAt: stored ? stored.createdAt : fresh.createdAt,
   };
   if (status !== "completed" && booking.deliveryStatus === "delivered")
-    return fail("status", MESSAGES.delivered);
-  if (!isNew && paid(stored, "operator") > 0) {
+    return at("status", MESSAGES.delivered);
+  if (!stored) return { booking, advance };
+  if (paid(stored, "operator", doc.payments) > 0) {
     const short = ops
       .operatorIds(stored)
-      .some((op) => operatorReceived(stored, op) > ops.operatorFee(booking, op));
-    if (short) return fail("day0_operatorCost", MESSAGES.operatorPaid);
+      .some((op) => operatorReceived(stored, op, doc.payments) > ops.operatorFee(booking, op));
+    if (short) return at("day0_operatorCost", MESSAGES.operatorPaid);
   }
-  const received = dayExistingPaid + (stored.adjustment ?? 0);
-  if (!isNew && booking.total < received) return fail("day0_fee", MESSAGES.belowPaid, money(received));
-  return booking;
+  const received = paid(stored, "customer", doc.payments) + (stored.adjustment ?? 0);
+  if (booking.total < received) return at("day0_fee", MESSAGES.belowPaid, money(received));
+  return { booking, advance: 0 };
 }
 
 async function saveBooking(values: FormValues, f: HTMLFormElement): Promise<void> {
-  const booking = buildBooking(values, f);
-  if (!booking) return;
-  const at = state.bookings.findIndex((b) => b.id === booking.id);
-  const advance = at >= 0 ? 0 : rupees(values.advance);
-  if (advance > booking.total) {
-    showFormProblem(f, { field: "advance", message: pick(MESSAGES.advance) });
+  ops.readDayDraft();
+  const stored = editing ? by(state.bookings, editing) : undefined;
+  const result = bookingFromForm({ values, days: dayDraft }, stored, state, {
+    id: id(),
+    createdAt: new Date().toISOString(),
+    number: () => allocateBookingNumber(state, numberingIdentity()),
+  });
+  if ("problem" in result) {
+    showFormProblem(f, result.problem);
     return;
   }
+  const { booking, advance } = result;
+  const at = state.bookings.findIndex((b) => b.id === booking.id);
   const next = change((d) => {
     if (at >= 0) {
       // Payouts recorded before operators were kept per day stay with the operator they were paid to.

@@ -28,9 +28,13 @@ export function paymentsOf(
 }
 
 /** The sum of a booking's payments of one kind. */
-export function paid(booking: Pick<BookingView, "id">, kind: Payment["kind"] = "customer"): number {
+export function paid(
+  booking: Pick<BookingView, "id">,
+  kind: Payment["kind"] = "customer",
+  payments: readonly PaymentView[] = state.payments,
+): number {
   let sum = 0;
-  for (const p of paymentsOf(booking.id)) if (p.kind === kind) sum += p.amount;
+  for (const p of paymentsOf(booking.id, payments)) if (p.kind === kind) sum += p.amount;
   return sum;
 }
 
@@ -45,9 +49,13 @@ export function opDue(booking: BookingView): number {
 }
 
 /** Payouts made to one operator on a booking; a payout naming no operator counts for the booking's own. */
-export function operatorReceived(booking: BookingView, operatorId: string): number {
+export function operatorReceived(
+  booking: BookingView,
+  operatorId: string,
+  payments: readonly PaymentView[] = state.payments,
+): number {
   let sum = 0;
-  for (const p of paymentsOf(booking.id)) {
+  for (const p of paymentsOf(booking.id, payments)) {
     if (p.kind === "operator" && (p.operatorId || booking.operatorId) === operatorId) sum += p.amount;
   }
   return sum;
