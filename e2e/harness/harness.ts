@@ -1,10 +1,9 @@
 // A page of the real shell with one test form, for exercising the dialog before the app's own forms
 // exist. The tests drive it through `window.harness`.
 import "../../src/pages/app.css";
-import { closeModal, field, formEnd, modal, select } from "../../src/core/dialog";
+import { closeModal, dirty, field, formEnd, modal, select } from "../../src/core/dialog";
 import { installErrorHooks } from "../../src/core/hooks";
 import { html } from "../../src/core/html";
-import { dirty } from "../../src/core/persist";
 import { startCore } from "../../src/core/start";
 import { toast } from "../../src/core/toast";
 import { installCore, installFeatureModules } from "../../src/pages/compose";

@@ -2,7 +2,6 @@
 // runs, and showing a problem at the field it concerns.
 
 import { type Html, html } from "./html";
-import { clearDirty, dirty, markDirty } from "./persist";
 import { lang, t } from "./texts";
 import { keepToast, toast } from "./toast";
 
@@ -19,6 +18,15 @@ export interface Problem {
 type Control = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
 
 let submitHandler: SubmitHandler | undefined;
+/** The open dialog holds unsaved input. */
+export let dirty = false;
+
+export const markDirty = (): void => {
+  dirty = true;
+};
+export const clearDirty = (): void => {
+  dirty = false;
+};
 /** The dialog is being closed by `closeModal`, not by the browser on its own. */
 let closingOnPurpose = false;
 

@@ -4,6 +4,7 @@ import { doc } from "../test/fixtures";
 import type { NativeHost } from "./host";
 
 type Persist = typeof import("./persist");
+type Dialog = typeof import("./dialog");
 
 interface FakeHost {
   load: () => string;
@@ -13,6 +14,8 @@ interface FakeHost {
 
 let host: FakeHost;
 let core: Persist;
+/** The dialog module of the same fresh load, which keeps the unsaved-input flag. */
+let dialog: Dialog;
 let renders = 0;
 
 async function fresh(): Promise<Persist> {
@@ -28,6 +31,7 @@ async function fresh(): Promise<Persist> {
   registry.define("render", "test", () => {
     renders++;
   });
+  dialog = await import("./dialog");
   return import("./persist");
 }
 
@@ -101,14 +105,14 @@ describe("persist", () => {
 
   it("stores a valid document, then makes it the state", () => {
     const next = doc({ bookings: [], payments: [] });
-    core.markDirty();
+    dialog.markDirty();
     expect(core.persist(next, true, { file: "backup.json" })).toBe(true);
     expect(host.requests).toEqual([
       { revision: 7, data: next, restore: true, restoreInfo: { file: "backup.json" } },
     ]);
     expect(core.state).toBe(next);
     expect(core.revision).toBe(8);
-    expect(core.dirty).toBe(false);
+    expect(dialog.dirty).toBe(false);
     expect(toastText()).toBe("Saved successfully");
   });
 
@@ -197,12 +201,12 @@ describe("persist", () => {
     const before = core.state;
     const save = host.save;
     host.save = answer;
-    core.markDirty();
+    dialog.markDirty();
     expect(core.persist(doc())).toBe(false);
     expect(toastText()).toBe(message);
     expect(core.state).toBe(before);
     expect(core.revision).toBe(7);
-    expect(core.dirty).toBe(true);
+    expect(dialog.dirty).toBe(true);
     expect(core.saving).toBe(false);
     host.save = save;
     expect(core.persist(doc())).toBe(true);

@@ -1,6 +1,7 @@
 // Loading the stored document and saving new ones through the host. `persist` is the one gate through
 // which a changed document becomes `state`.
 import { changed, frozen } from "./change";
+import { clearDirty } from "./dialog";
 import { callHostJson } from "./host";
 import { isRecord } from "./kinds";
 import { ops, registry } from "./ops";
@@ -17,15 +18,6 @@ export let revision = 0;
 export let recordsNeedRecovery = false;
 /** A save is in progress. */
 export let saving = false;
-/** The open dialog holds unsaved input. */
-export let dirty = false;
-
-export const markDirty = (): void => {
-  dirty = true;
-};
-export const clearDirty = (): void => {
-  dirty = false;
-};
 
 /**
  * `state` with the edits of `recipe`, for handing to `persist`: a copy of what the edits touch that
@@ -127,7 +119,8 @@ export function persist(
     state = next;
     recordsNeedRecovery = false;
     revision = wholeNumber(answer.value.revision);
-    dirty = false;
+    // What the open form held is stored now.
+    clearDirty();
     toast(t("saved"));
     return true;
   } finally {
