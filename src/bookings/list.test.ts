@@ -3,8 +3,8 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { defineActions, installEvents } from "../core/events";
 import { html } from "../core/html";
 import { ops, registry, viewRegistry } from "../core/ops";
-import { load } from "../core/persist";
-import { setFilters } from "../core/shell";
+import { change, load, persist, state } from "../core/persist";
+import { filterSearch, setFilters } from "../core/shell";
 import { t } from "../core/texts";
 import type { Booking, ShootDay, StateDocument } from "../core/types";
 import { booking, doc, shootDay, withDays } from "../test/fixtures";
@@ -17,6 +17,7 @@ import {
   filteredBookings,
   installCardKeys,
   listActions,
+  markupText,
   prependInfo,
 } from "./list";
 import { jobColor, themeBannerCore } from "./themes";
@@ -228,5 +229,101 @@ describe("bookingCard", () => {
       .querySelector("button")
       ?.dispatchEvent(new KeyboardEvent("keydown", { key: "Enter", bubbles: true }));
     expect(details.mock.calls).toEqual([["b7"], ["b7"]]);
+  });
+});
+
+describe("markupText", () => {
+  it.each([
+    [
+      "a card's customer with markup characters",
+      () => ops.bookingCard(booking({ customer: `<b>Asha</b> & "D'Souza"` })),
+    ],
+    ["a comment and spaces", () => html`<p> a <!-- not <b>this</b> --> b </p><!--/end-->`],
+    [
+      "numbered and named characters",
+      () => html`<span>&#8377;5&nbsp;&middot;&#x20B9;&hellip;&notone; &amp;amp;</span>`,
+    ],
+  ])("reads %s as the page does", (_name, made) => {
+    const { markup } = made();
+    expect(markupText(markup)).toBe(show(markup).textContent);
+  });
+});
+
+describe("the list's search", () => {
+  /** The list as the page draws it, once it has taken over its part of the page. */
+  async function drawList(): Promise<void> {
+    show(bookingsView().markup);
+    await Promise.resolve();
+  }
+  const shown = () =>
+    [...document.querySelectorAll("#joblist .job-card")].map((c) => c.getAttribute("data-arg"));
+
+  it("finds bookings by any text of their cards, the layers' too, in any case, as the text grows and shrinks", async () => {
+    const days = [day({ date: "2025-03-05" }), day({ date: "2025-03-06" }), day({ date: "2025-03-07" })];
+    loadDoc(
+      doc({
+        bookings: [
+          booking({ id: "asha", customer: "Asha Patil", date: "2025-03-01" }),
+          withDays({ id: "ravi", customer: "Ravi More" }, days),
+          booking({
+            id: "meera",
+            customer: "Meera Rao",
+            venue: "Lonavala",
+            droneId: "d1",
+            date: "2025-03-09",
+          }),
+        ],
+        payments: [],
+      }),
+    );
+    await drawList();
+    const steps: [string, string[]][] = [
+      ["ravi", ["ravi"]],
+      ["RAVI MORE", ["ravi"]],
+      ["ravi moree", []],
+      ["ravi", ["ravi"]],
+      // The day count's layer, the drone's name from the document, the venue.
+      [`3 ${t("days")} ·`, ["ravi"]],
+      ["mavic 3", ["meera"]],
+      ["lonavala", ["meera"]],
+      ["pune", ["asha", "ravi"]],
+      ["", ["asha", "ravi", "meera"]],
+    ];
+    for (const [text, ids] of steps) {
+      filterSearch(text);
+      expect(shown(), text).toEqual(ids);
+    }
+  });
+
+  it("looks through the whole list, past the cards first drawn, and reads a card anew when what it names changes", async () => {
+    const many = Array.from({ length: 30 }, (_, i) =>
+      booking({ id: `b${i}`, customer: `Customer ${i}`, date: `2025-04-${String(i + 1).padStart(2, "0")}` }),
+    );
+    many[29] = booking({ ...many[29], droneId: "d1" });
+    loadDoc(doc({ bookings: many, payments: [] }));
+    await drawList();
+    // No layout here: the list holds a first part only.
+    expect(shown().length).toBeLessThan(30);
+    filterSearch("customer 29");
+    await vi.waitFor(() => expect(shown()).toEqual(["b29"]));
+
+    // A save that renames the drone keeps the booking's record as it was.
+    const before = state.bookings[29];
+    window.Native = { ...window.Native, saveState: () => JSON.stringify({ revision: 2 }) };
+    registry.define("validate", "test", () => true);
+    expect(
+      persist(
+        change((d) => {
+          const [drone] = d.drones;
+          if (drone) drone.name = "Falcon";
+        }),
+      ),
+    ).toBe(true);
+    expect(state.bookings[29]).toBe(before);
+    await drawList();
+    filterSearch("falcon");
+    await vi.waitFor(() => expect(shown()).toEqual(["b29"]));
+    filterSearch("mavic");
+    await vi.waitFor(() => expect(shown()).toEqual([]));
   });
 });

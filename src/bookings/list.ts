@@ -3,11 +3,12 @@ import { billDate, localDate, money } from "../core/format";
 import { type Html, html, raw } from "../core/html";
 import { type BookingView, ops } from "../core/ops";
 import { state } from "../core/persist";
-import { filter, searchCards, setFilters, summ, toolbar, typeFilter } from "../core/shell";
-import { t } from "../core/texts";
+import { answerSearch, filter, setFilters, summ, toolbar, typeFilter } from "../core/shell";
+import { counted, lang, t } from "../core/texts";
 import { BOOKING_STATUSES, WORK_TYPES } from "../core/types";
 import { due, paid } from "../money/balances";
 import { themeStyle } from "./themes";
+import { ListWindow, type WindowItems } from "./window";
 
 // Cards look up a drone and an operator each; at thousands of cards a scan of the list per card adds
 // up, so each saved list is indexed once.
@@ -89,7 +90,7 @@ export function bookingCardCore(booking: BookingView): Html {
     ])}<!--/job-info--></div></article>`;
 }
 
-/** Layer of `bookingCard`: a booking of several days says how many and from when to when. */
+/** Layer of `bookingCard`: a booking's days, how many and from when to when. */
 export function dayCountLayer(prev: (booking: BookingView) => Html): (booking: BookingView) => Html {
   return (booking) => {
     const card = prev(booking);
@@ -99,7 +100,7 @@ export function dayCountLayer(prev: (booking: BookingView) => Html): (booking: B
     if (!days || !first || !last) return card;
     return prependInfo(
       card,
-      html`<span class="day-count">${days.length} ${t("days")} · ${billDate(first.date)} – ${billDate(last.date)}</span>`,
+      html`<span class="day-count">${counted(days.length, "oneDay", "days")} · ${billDate(first.date)} – ${billDate(last.date)}</span>`,
     );
   };
 }
@@ -122,16 +123,25 @@ export function passesFilters(booking: BookingView, status: string, type: string
 
 const byText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
+// The list is drawn anew at every visit: the last filtered list of each saved list of bookings is kept.
+const lastFiltered = new WeakMap<readonly BookingView[], { key: string; list: readonly BookingView[] }>();
+
 /** The bookings that pass both filters, by date and then start time. */
 export function filteredBookings(
   bookings: readonly BookingView[],
   status: string,
   type: string,
   today = localDate(),
-): BookingView[] {
-  return bookings
+): readonly BookingView[] {
+  const key = `${status}\n${type}\n${today}`;
+  const last = lastFiltered.get(bookings);
+  if (last?.key === key) return last.list;
+  const list = bookings
     .filter((b) => passesFilters(b, status, type, today))
     .sort((a, b) => byText(a.date, b.date) || byText(a.start, b.start));
+  // Only a saved list stays as it is; any other may change before the next call.
+  if (Object.isFrozen(bookings)) lastFiltered.set(bookings, { key, list });
+  return list;
 }
 
 function chip(action: string, value: string, label: string, active: boolean, style = ""): Html {
@@ -139,36 +149,206 @@ function chip(action: string, value: string, label: string, active: boolean, sty
     data-arg="${value}" aria-pressed="${active ? "true" : "false"}" ${style ? html`style="${style}"` : ""}>${label}</button>`;
 }
 
-// A long list is drawn in parts: the first cards at once, so the screen answers straight away, and the
-// rest a batch at a time between the owner's taps. A new drawing of the list stops the old one.
-const FIRST_CARDS = 40;
-const BATCH = 250;
-let listDrawing = 0;
-
-// Each part sits in a box of its own that the browser can skip as a whole while it is off screen, so
-// adding a part never makes it lay out the parts before.
+// The list keeps in the page only the cards near the screen (see `window.ts`): a first part in its
+// markup, so that the screen answers at once, and then what the scroll position asks for.
+const FIRST_CARDS = 8;
+// A card with its gap, before any has been measured.
 const CARD_HEIGHT = 272;
-function batch(cards: readonly BookingView[]): Html {
-  return html`<div class="job-batch" style="contain-intrinsic-size: auto ${cards.length * CARD_HEIGHT}px">${cards.map(
-    (b) => ops.bookingCard(b),
-  )}</div>`;
+let listDrawing = 0;
+let drawnList: ListWindow | undefined;
+
+function cards(bookings: readonly BookingView[]): WindowItems {
+  return {
+    length: bookings.length,
+    markup: (i) => (bookings[i] ? ops.bookingCard(bookings[i]).markup : ""),
+    key: (i) => bookings[i]?.id ?? "",
+  };
 }
 
-function appendCards(shown: readonly BookingView[], from: number, drawing: number): void {
+// What the search looks through: a card's text, as the page would read it off the card, in lower case.
+// It is remembered per booking record (records are frozen, and an edit makes a new one), and holds
+// while nothing else that a card shows has changed: the language, the card's layers, and the rest of
+// the document (the drones, operators and payments a card names, and whatever a layer reads).
+let searchTexts = new WeakMap<BookingView, string>();
+let textsContext: readonly unknown[] = [];
+
+function currentTexts(): WeakMap<BookingView, string> {
+  const context: unknown[] = [lang, ops.bookingCard];
+  for (const [member, value] of Object.entries(state)) if (member !== "bookings") context.push(member, value);
+  if (context.length !== textsContext.length || context.some((v, i) => v !== textsContext[i])) {
+    searchTexts = new WeakMap();
+    textsContext = context;
+  }
+  return searchTexts;
+}
+
+const NAMED: Record<string, string> = { amp: "&", lt: "<", gt: ">", quot: '"', apos: "'", nbsp: "\u00a0" };
+
+function entity(whole: string, name: string): string {
+  if (name[0] === "#") {
+    const code =
+      name[1] === "x" || name[1] === "X" ? Number.parseInt(name.slice(2), 16) : Number(name.slice(1));
+    return Number.isInteger(code) && code >= 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
+  }
+  const known = NAMED[name];
+  if (known !== undefined) return known;
+  const reader = document.createElement("textarea");
+  reader.innerHTML = whole;
+  return reader.value;
+}
+
+/** The text of markup, as `textContent` reads it once the markup is in the page. */
+export function markupText(markup: string): string {
+  return markup
+    .replace(/<!--[\s\S]*?-->|<[^>]*>/g, "")
+    .replace(/&(#[0-9]+|#[xX][0-9a-fA-F]+|[A-Za-z][A-Za-z0-9]*);/g, entity);
+}
+
+function searchText(texts: WeakMap<BookingView, string>, booking: BookingView): string {
+  let text = texts.get(booking);
+  if (text === undefined) {
+    text = markupText(ops.bookingCard(booking).markup).toLowerCase();
+    texts.set(booking, text);
+  }
+  return text;
+}
+
+/**
+ * The search over one drawing of the list: its cards' texts, read once and in the list's order, and the
+ * bookings found so far. Since both go in the list's order, what has been found is always the start of
+ * the whole answer, and the list can show it while the rest is still being looked through.
+ */
+class ListSearch {
+  private readonly texts: string[];
+  /** The texts of the first `read` cards are read. */
+  private read = 0;
+  private needle = "";
+  private found: number[] = [];
+  /** The first `tested` bookings have been tested against `needle`. */
+  private tested: number;
+
+  constructor(private readonly bookings: readonly BookingView[]) {
+    this.texts = new Array(bookings.length);
+    this.tested = bookings.length;
+  }
+
+  /** Starts a search for `text`, in any case; the empty text finds every booking. */
+  start(text: string): void {
+    const needle = text.toLowerCase();
+    if (needle && this.needle && needle.includes(this.needle)) {
+      // What contains the new text contains the old one it extends: only what was found need be tested.
+      this.found = this.found.filter((i) => this.texts[i]?.includes(needle));
+    } else {
+      this.found = [];
+      this.tested = needle ? 0 : this.bookings.length;
+    }
+    this.needle = needle;
+  }
+
+  /** The indexes of the bookings found so far; `null` when the search shows every booking. */
+  get matches(): Int32Array | null {
+    return this.needle ? Int32Array.from(this.found) : null;
+  }
+
+  /** True once every booking has been tested. */
+  get done(): boolean {
+    return this.tested >= this.bookings.length;
+  }
+
+  private readTo(end: number, texts: WeakMap<BookingView, string>): void {
+    for (; this.read < end; this.read++) {
+      const booking = this.bookings[this.read];
+      this.texts[this.read] = booking ? searchText(texts, booking) : "";
+    }
+  }
+
+  /** Reads texts ahead of any search until `until` (a `performance.now()`); true when all are read. */
+  readOn(until: number): boolean {
+    const texts = currentTexts();
+    const n = this.bookings.length;
+    while (this.read < n && performance.now() < until) this.readTo(Math.min(this.read + 50, n), texts);
+    return this.read >= n;
+  }
+
+  /** Tests further bookings until `until`; true when all have been tested. */
+  searchOn(until: number): boolean {
+    const texts = currentTexts();
+    const n = this.bookings.length;
+    while (this.tested < n) {
+      const end = Math.min(this.tested + 100, n);
+      this.readTo(end, texts);
+      for (let i = this.tested; i < end; i++) if (this.texts[i]?.includes(this.needle)) this.found.push(i);
+      this.tested = end;
+      if (performance.now() >= until) break;
+    }
+    return this.done;
+  }
+}
+
+function later(work: (deadline?: IdleDeadline) => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(work, { timeout: 1000 });
+  else setTimeout(work, 16);
+}
+
+/** Reads the cards' texts while the page is idle, so that the first search finds them ready. */
+function readWhenIdle(search: ListSearch, drawing: number): void {
+  const step = (deadline?: IdleDeadline) => {
+    if (drawing !== listDrawing) return;
+    // Without idle callbacks, short slices between the frames.
+    const until = performance.now() + (deadline ? deadline.timeRemaining() - 1 : 8);
+    if (!search.readOn(until)) later(step);
+  };
+  later(step);
+}
+
+// A keystroke answers with what it finds in this long, and the search goes on in slices after it.
+const KEYSTROKE_MS = 4;
+const SLICE_MS = 8;
+
+/** Hands the list drawn as `drawing` to `follow`, once it is in the page. */
+function followList(follow: ListWindow, shown: readonly BookingView[], drawing: number, drawn: number): void {
   const list = document.getElementById("joblist");
-  if (drawing !== listDrawing || !list) return;
-  list.insertAdjacentHTML("beforeend", batch(shown.slice(from, from + BATCH)).markup);
-  const search = document.getElementById("jobsearch");
-  const added = list.lastElementChild;
-  if (search instanceof HTMLInputElement && search.value && added) searchCards(added.children, search.value);
-  if (from + BATCH < shown.length) setTimeout(() => appendCards(shown, from + BATCH, drawing));
+  if (drawing !== listDrawing || list?.dataset.drawing !== String(drawing)) return;
+  drawnList?.dispose();
+  drawnList = follow;
+  follow.attach(list, drawn);
+  const search = new ListSearch(shown);
+  // The list is busy while the search goes on.
+  let going = false;
+  const goOn = () => {
+    going = false;
+    if (drawing !== listDrawing || !list.isConnected) return;
+    search.searchOn(performance.now() + SLICE_MS);
+    follow.grow(search.matches);
+    goOnWhileSearching();
+  };
+  const goOnWhileSearching = () => {
+    if (search.done) {
+      list.removeAttribute("aria-busy");
+      return;
+    }
+    list.setAttribute("aria-busy", "true");
+    if (going) return;
+    going = true;
+    setTimeout(goOn);
+  };
+  answerSearch(list, (text) => {
+    search.start(text);
+    search.searchOn(performance.now() + KEYSTROKE_MS);
+    follow.select(search.matches);
+    goOnWhileSearching();
+  });
+  if (shown.length > drawn) readWhenIdle(search, drawing);
 }
 
 /** The `bookings` screen. */
 export function bookingsView(): Html {
   const shown = filteredBookings(state.bookings, filter, typeFilter);
   const drawing = ++listDrawing;
-  if (shown.length > FIRST_CARDS) setTimeout(() => appendCards(shown, FIRST_CARDS, drawing));
+  const follow = new ListWindow(cards(shown), { estimate: CARD_HEIGHT, first: FIRST_CARDS });
+  const first = Math.min(shown.length, FIRST_CARDS);
+  const rest = follow.spaceAfter(first);
+  queueMicrotask(() => followList(follow, shown, drawing, first));
   return html`${toolbar("bookings", "newBooking", "newBooking")}
     <div class="list-tools">
       <button type="button" class="button plain" data-action="go" data-arg="trash">${t("recycleBin")}</button>
@@ -182,7 +362,8 @@ export function bookingsView(): Html {
       ${chip("setTypeFilter", "all", t("all"), typeFilter === "all")}
       ${WORK_TYPES.map((type) => chip("setTypeFilter", type, t(type), typeFilter === type, themeStyle(type)))}
     </div>
-    <div id="joblist" class="job-list">${shown.length ? batch(shown.slice(0, FIRST_CARDS)) : ""}</div>
+    <div id="joblist" class="job-list" data-drawing="${drawing}" ${rest ? html`style="padding-bottom:${rest}px"` : ""}
+      >${shown.slice(0, first).map((b) => ops.bookingCard(b))}</div>
     ${shown.length === 0 ? html`<div class="panel empty">${t("noJobs")}</div>` : ""}`;
 }
 

@@ -112,10 +112,22 @@ export function companyCard(): Html {
   </section>`;
 }
 
-/** Hides every booking card whose text does not contain `text`; nothing is redrawn. */
+// A list drawn from its bookings answers the search itself, from the bookings' texts; any other list
+// of cards is searched by hiding the cards that do not match.
+const searches = new WeakMap<Element, (text: string) => void>();
+
+/** Lets `list`, while it is the booking list on the page, answer the search. */
+export function answerSearch(list: Element, search: (text: string) => void): void {
+  searches.set(list, search);
+}
+
+/** Shows only the booking cards whose text contains `text`, in any case; nothing else is redrawn. */
 export function filterSearch(text: string): void {
   const list = document.getElementById("joblist");
-  if (list) searchCards(list.querySelectorAll(".job-card"), text);
+  if (!list) return;
+  const search = searches.get(list);
+  if (search) search(text);
+  else searchCards(list.querySelectorAll(".job-card"), text);
 }
 
 /** Hides the given cards unless their text contains `text`, in any case. */
