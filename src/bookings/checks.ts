@@ -113,6 +113,20 @@ const bookingSlots = derived((booking: BookingView, read: SlotReaders): Slot[] =
   return slots;
 });
 
+/** The slots of a list's live bookings by date and resource: only slots of one group can conflict. */
+const slotGroups = derived((bookings: readonly BookingView[], read: SlotReaders): Map<string, Slot[]> => {
+  const groups = new Map<string, Slot[]>();
+  for (const b of bookings) {
+    if (b.status === "cancelled") continue;
+    for (const slot of bookingSlots(b, read)) {
+      const list = groups.get(slot.key);
+      if (list) list.push(slot);
+      else groups.set(slot.key, [slot]);
+    }
+  }
+  return groups;
+});
+
 const MESSAGES = {
   customer: { en: "Enter the customer name.", mr: "ग्राहकाचे नाव लिहा." },
   mobile: { en: "Enter the customer mobile number.", mr: "ग्राहकाचा मोबाईल नंबर लिहा." },
@@ -194,12 +208,16 @@ export function bookingProblemCore(
     if (problem) return problem;
     dates.add(day.date);
   }
-  // Only bookings that take up something this one takes up, on one of its dates, can conflict with it.
+  // Only live bookings that take up something this one takes up, on one of its dates, can conflict
+  // with it; they are asked in the list's order.
   const read = slotReaders();
-  const mine = new Set(bookingSlots(value, read).map((slot) => slot.key));
-  const meets = (other: BookingView) => bookingSlots(other, read).some((slot) => mine.has(slot.key));
+  const groups = slotGroups(bookings, read);
+  const meeting = new Set<BookingView>();
+  for (const slot of bookingSlots(value, read))
+    for (const other of groups.get(slot.key) ?? []) meeting.add(other.booking);
+  if (meeting.size === 0) return undefined;
   for (const other of bookings) {
-    if (other.id === bid || !meets(other) || !ops.scheduleConflict(value, other)) continue;
+    if (other.id === bid || !meeting.has(other) || !ops.scheduleConflict(value, other)) continue;
     // A clash only through equipment or the owner's own time is reported by the layer that knows it.
     const problem = clash(value, other);
     if (problem) return problem;
@@ -293,16 +311,7 @@ function payoutsOk(bookings: readonly BookingView[], payments: readonly Rec[]): 
  * Many bookings at one time with different crews stay cheap, and each pair found is asked once.
  */
 function noConflicts(bookings: readonly BookingView[]): boolean {
-  const groups = new Map<string, Slot[]>();
-  const read = slotReaders();
-  for (const b of bookings) {
-    if (b.status === "cancelled") continue;
-    for (const slot of bookingSlots(b, read)) {
-      const list = groups.get(slot.key);
-      if (list) list.push(slot);
-      else groups.set(slot.key, [slot]);
-    }
-  }
+  const groups = slotGroups(bookings, slotReaders());
   const asked = new Set<string>();
   const conflict = ops.scheduleConflict;
   const running: Slot[] = [];
