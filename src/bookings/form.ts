@@ -16,7 +16,7 @@ import { by, id } from "../core/ids";
 import { ops } from "../core/ops";
 import { change, persist, state } from "../core/persist";
 import { summ } from "../core/shell";
-import { pick, t } from "../core/texts";
+import { pick, t, textOf } from "../core/texts";
 import { toast } from "../core/toast";
 import {
   BOOKING_STATUSES,
@@ -108,7 +108,7 @@ export function dayFieldsCore(day: DeepReadonly<ShootDay>, i: number): Html {
     ${select(
       name("type"),
       t("type"),
-      WORK_TYPES.map((k) => [k, t(k)] as const),
+      WORK_TYPES.map((k) => [k, textOf(k)] as const),
       day.type,
     )}
     ${field(name("customType"), t("customType"), day.customType)}

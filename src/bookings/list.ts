@@ -4,7 +4,7 @@ import { type Html, html, raw } from "../core/html";
 import { type BookingView, ops } from "../core/ops";
 import { state } from "../core/persist";
 import { answerSearch, filter, setFilters, summ, toolbar, typeFilter } from "../core/shell";
-import { counted, lang, t } from "../core/texts";
+import { counted, lang, t, textOf } from "../core/texts";
 import { BOOKING_STATUSES, WORK_TYPES } from "../core/types";
 import { due, paid } from "../money/balances";
 import { themeStyle } from "./themes";
@@ -62,7 +62,7 @@ export function appendInfo(card: Html, piece: Html): Html {
 }
 
 function statusText(status: string): string {
-  return (BOOKING_STATUSES as readonly string[]).includes(status) ? t(status) : status;
+  return (BOOKING_STATUSES as readonly string[]).includes(status) ? textOf(status) : status;
 }
 
 /** The work state's mark and text: delivered, shot, or neither yet. */
@@ -360,7 +360,7 @@ export function bookingsView(): Html {
     )}</div>
     <div class="chips types" role="group" aria-label="${t("type")}">
       ${chip("setTypeFilter", "all", t("all"), typeFilter === "all")}
-      ${WORK_TYPES.map((type) => chip("setTypeFilter", type, t(type), typeFilter === type, themeStyle(type)))}
+      ${WORK_TYPES.map((type) => chip("setTypeFilter", type, textOf(type), typeFilter === type, themeStyle(type)))}
     </div>
     <div id="joblist" class="job-list" data-drawing="${drawing}" ${rest ? html`style="padding-bottom:${rest}px"` : ""}
       >${shown.slice(0, first).map((b) => ops.bookingCard(b))}</div>

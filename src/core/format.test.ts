@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { billDate, billTime, money, rupees } from "./format";
 import { esc } from "./html";
-import { setLang, t } from "./texts";
+import { setLang, t, textOf } from "./texts";
 
 afterEach(() => setLang("en"));
 
@@ -94,11 +94,22 @@ describe("esc", () => {
 });
 
 describe("t", () => {
-  it("falls back from Marathi to English to the key itself", () => {
+  it("falls back from Marathi to English, and a value no text names reads as itself", () => {
     setLang("mr");
     expect(t("save")).toBe("जतन करा");
-    expect(t("noSuchKey")).toBe("noSuchKey");
+    expect(textOf("noSuchKey")).toBe("noSuchKey");
     setLang("en");
     expect(t("save")).toBe("Save");
+  });
+
+  it.each([
+    ["confirmed", "Confirmed"],
+    ["upi", "UPI"],
+    ["constructor", "constructor"],
+    ["__proto__", "__proto__"],
+    ["toString", "toString"],
+    [undefined, ""],
+  ])("reads a stored %j as %j, from the tables' own texts only", (value, text) => {
+    expect(textOf(value)).toBe(text);
   });
 });

@@ -5,7 +5,7 @@ import { svg } from "./icons";
 import { isPicture, isWebAddress } from "./kinds";
 import { ops, type ViewKey, views } from "./ops";
 import { state } from "./persist";
-import { lang, type TextKey, t } from "./texts";
+import { lang, type TextKey, t, textOf } from "./texts";
 
 /** The current screen. */
 export let page: ViewKey = "home";
@@ -51,10 +51,10 @@ function element(id: string): HTMLElement {
 /** Texts of the fixed header and navigation follow the language. */
 function drawChrome(): void {
   for (const el of document.querySelectorAll<HTMLElement>("header [data-text]")) {
-    el.textContent = t(el.dataset.text ?? "");
+    el.textContent = textOf(el.dataset.text);
   }
   for (const el of document.querySelectorAll<HTMLElement>("header [data-label]")) {
-    el.setAttribute("aria-label", t(el.dataset.label ?? ""));
+    el.setAttribute("aria-label", textOf(el.dataset.label));
   }
   const nav = element("nav");
   nav.setAttribute("aria-label", t("mainNavigation"));
@@ -81,14 +81,14 @@ export function goPage(key: ViewKey): void {
 }
 
 /** A page heading, with a "+ …" button when an action is given. */
-export function toolbar(k: TextKey | string, action?: string, label?: TextKey | string): Html {
+export function toolbar(k: TextKey, action?: string, label?: TextKey): Html {
   return html`<div class="toolbar">
     <h1>${t(k)}</h1>
-    ${action ? html`<button type="button" class="button primary" data-action="${action}">+ ${t(label ?? "")}</button>` : ""}
+    ${action ? html`<button type="button" class="button primary" data-action="${action}">+ ${label ? t(label) : ""}</button>` : ""}
   </div>`;
 }
 
-export type SummaryItem = readonly [key: TextKey | string, value: string, mark?: "green" | "amber"];
+export type SummaryItem = readonly [key: TextKey, value: string, mark?: "green" | "amber"];
 
 /** A row of summary boxes: the key's text small, the value in bold. */
 export function summ(items: readonly SummaryItem[]): Html {

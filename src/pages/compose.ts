@@ -30,10 +30,14 @@ import { phoneLayer, profileView, requireCompanyMobile, wireProfileForm } from "
 import { headingView } from "../core/screens";
 import { goPage, renderPage } from "../core/shell";
 import { addTexts } from "../core/texts";
+import { EN } from "../core/texts/en";
+import { MR } from "../core/texts/mr";
 import { coreValidate } from "../core/validate";
 
 /** The core: the document check, the shell, the profile, and bookings with their checks and screens. */
 export function installCore(): void {
+  // A booking marked completed reads as a finished shoot everywhere.
+  addTexts({ en: { completed: EN.shootDone }, mr: { completed: MR.shootDone } });
   registry.define(
     "validate",
     "core",

@@ -114,6 +114,7 @@ export const EN = {
   // Booking list, details and calendar
   noJobs: "No bookings yet. Create your first booking.",
   recycleBin: "Recycle Bin",
+  trash: "Recycle Bin",
   bookingDetails: "Booking details",
   call: "Call",
   viewMap: "View map",

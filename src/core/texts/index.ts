@@ -30,22 +30,30 @@ export function setLang(next: Lang): void {
 }
 
 type Table = Record<string, string | undefined>;
-const en: Table = EN;
-const mr: Table = MR;
+const en: Table = { ...EN };
+const mr: Table = { ...MR };
 
-// A booking marked completed reads as a finished shoot everywhere.
-en.completed = en.shootDone ?? en.completed;
-mr.completed = mr.shootDone ?? mr.completed;
+const own = (table: Table, key: string): string | undefined =>
+  Object.hasOwn(table, key) ? table[key] : undefined;
 
-/** Adds a module's texts to both tables, or changes existing ones. */
-export function addTexts(texts: { en: Record<string, string>; mr?: Record<string, string> }): void {
+/** Adds a module's texts to both tables, or changes existing ones. Only the composition root calls it. */
+export function addTexts<K extends string>(texts: { en: Record<K, string>; mr: Record<K, string> }): void {
   Object.assign(en, texts.en);
-  if (texts.mr) Object.assign(mr, texts.mr);
+  Object.assign(mr, texts.mr);
 }
 
-/** The text of `key` in the current language, falling back to English and then to the key itself. */
-export function t(key: TextKey | string): string {
-  return (lang === "mr" && mr[key]) || en[key] || key;
+/** The text of `key` in the current language, falling back to English. */
+export function t(key: TextKey): string {
+  return (lang === "mr" && own(mr, key)) || own(en, key) || key;
+}
+
+/**
+ * The text that a value from the document or the page names (a status, a work type, a payment method),
+ * found among the tables' own texts only; the value itself when no text has that name.
+ */
+export function textOf(value: unknown): string {
+  const key = String(value ?? "");
+  return (lang === "mr" && own(mr, key)) || own(en, key) || key;
 }
 
 const pluralRules = new Map<Lang, Intl.PluralRules>();
@@ -54,7 +62,7 @@ const pluralRules = new Map<Lang, Intl.PluralRules>();
  * A count and the word it counts, in the current language: the `one` text where the language's rules
  * call the count singular (1 day), the `other` text for any other count (0 days, 3 days).
  */
-export function counted(count: number, one: TextKey | string, other: TextKey | string): string {
+export function counted(count: number, one: TextKey, other: TextKey): string {
   let rules = pluralRules.get(lang);
   if (!rules) {
     rules = new Intl.PluralRules(lang === "mr" ? "mr-IN" : "en-IN");

@@ -115,6 +115,7 @@ export const MR: Record<TextKey, string> = {
   // Booking list, details and calendar
   noJobs: "अजून एकही बुकिंग नाही. तुमचे पहिले बुकिंग तयार करा.",
   recycleBin: "रिसायकल बिन",
+  trash: "रिसायकल बिन",
   bookingDetails: "बुकिंगचा तपशील",
   call: "कॉल करा",
   viewMap: "नकाशा पहा",
