@@ -8,7 +8,7 @@ import type { Booking, ShootDay, StateDocument } from "../core/types";
 import { booking, doc } from "../test/fixtures";
 import { calDay, calendarActions, calendarView, dayEntries, setCalendarDay } from "./calendar";
 import { shootDaysCore } from "./checks";
-import { bookingCardCore } from "./list";
+import { bookingCardCore, cardPartsCore } from "./list";
 import { jobColor, themeBannerCore } from "./themes";
 
 function day(date: string, over: Partial<ShootDay> = {}): ShootDay {
@@ -60,6 +60,7 @@ beforeEach(() => {
   registry.define("shootDays", "checks", shootDaysCore);
   registry.define("themeBanner", "themes", themeBannerCore);
   registry.define("bookingCard", "list", bookingCardCore);
+  registry.define("cardParts", "list", cardPartsCore);
   setCalendarDay("2025-03-15");
   render.mockReset();
 });

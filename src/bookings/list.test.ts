@@ -10,15 +10,14 @@ import type { Booking, ShootDay, StateDocument } from "../core/types";
 import { booking, doc, shootDay, withDays } from "../test/fixtures";
 import { shootDaysCore } from "./checks";
 import {
-  appendInfo,
   bookingCardCore,
   bookingsView,
+  cardPartsCore,
   dayCountLayer,
   filteredBookings,
   installCardKeys,
   listActions,
   markupText,
-  prependInfo,
 } from "./list";
 import { jobColor, themeBannerCore } from "./themes";
 
@@ -44,7 +43,8 @@ beforeEach(() => {
   registry.define("shootDays", "checks", shootDaysCore);
   registry.define("themeBanner", "themes", themeBannerCore);
   registry.define("bookingCard", "list", bookingCardCore);
-  registry.wrap("bookingCard", "day count", dayCountLayer);
+  registry.define("cardParts", "list", cardPartsCore);
+  registry.wrap("cardParts", "day count", dayCountLayer);
   registry.define("details", "test", details);
   setFilters("all", "all");
   defineActions(listActions());
@@ -207,10 +207,12 @@ describe("bookingCard", () => {
   });
 
   it("lets later layers add first and last in the information area, whatever the customer typed", () => {
+    registry.wrap("cardParts", "test", (prev) => (b) => {
+      const parts = prev(b);
+      return { badges: [html`<i>first</i>`, ...parts.badges], lines: [...parts.lines, html`<i>last</i>`] };
+    });
     const base = bookingCardCore(booking({ customer: '<div class="job-info">"x"<!--/job-info-->' }));
-    const info = show(
-      appendInfo(prependInfo(base, html`<i>first</i>`), html`<i>last</i>`).markup,
-    ).querySelector(".job-info");
+    const info = show(base.markup).querySelector(".job-info");
     expect([info?.firstElementChild?.outerHTML, info?.lastElementChild?.outerHTML]).toEqual([
       "<i>first</i>",
       "<i>last</i>",

@@ -7,6 +7,7 @@ import { answerSearch, filter, setFilters, summ, toolbar, typeFilter } from "../
 import { counted, lang, t, textOf } from "../core/texts";
 import { BOOKING_STATUSES, WORK_TYPES } from "../core/types";
 import { due, paid } from "../money/balances";
+import type { CardParts } from "./ops";
 import { themeStyle } from "./themes";
 import { ListWindow, type WindowItems } from "./window";
 
@@ -39,26 +40,9 @@ export function operatorName(id: string | undefined): string {
   return lookup(state.operators, id)?.name || t("none");
 }
 
-// The information area of a card: opened by the tag with this class, closed after this comment. Neither
-// can come from user text, whose quotes and "<" are escaped.
-const INFO_CLASS = 'class="job-info"';
-const INFO_END = "<!--/job-info-->";
-
-function spliced(card: Html, at: number, piece: Html): Html {
-  // Both sides are markup made by `html`, so every user text in them is escaped already.
-  return raw(card.markup.slice(0, at) + piece.markup + card.markup.slice(at));
-}
-
-/** Puts `piece` first in a card's information area, where the layers over the card add their badges. */
-export function prependInfo(card: Html, piece: Html): Html {
-  const at = card.markup.indexOf(INFO_CLASS);
-  return at < 0 ? card : spliced(card, card.markup.indexOf(">", at) + 1, piece);
-}
-
-/** Puts `piece` last in a card's information area. */
-export function appendInfo(card: Html, piece: Html): Html {
-  const at = card.markup.indexOf(INFO_END);
-  return at < 0 ? card : spliced(card, at, piece);
+/** The first layer of `cardParts`: a card has nothing in its places until layers add to them. */
+export function cardPartsCore(_booking: BookingView): CardParts {
+  return { badges: [], lines: [] };
 }
 
 function statusText(status: string): string {
@@ -76,32 +60,33 @@ function workState(booking: BookingView): readonly [string, string] {
 export function bookingCardCore(booking: BookingView): Html {
   const status = (BOOKING_STATUSES as readonly string[]).includes(booking.status) ? booking.status : "";
   const [stateMark, stateText] = workState(booking);
+  const parts = ops.cardParts(booking);
   // A list may hold thousands of cards: one template per card, and no white space between tags (line
   // breaks sit inside tags), since every markup value and text node costs the phone time.
   return html`<article class="job-card" style="${themeStyle(booking.type)}" role="button" tabindex="0"
     data-action="details" data-arg="${booking.id}">${ops.themeBanner(booking, true)}<div class="job-info"
-    ><div class="job-head"><h3>${booking.customer}</h3><span class="status-badge ${status}"
+    >${parts.badges}<div class="job-head"><h3>${booking.customer}</h3><span class="status-badge ${status}"
     >${statusText(booking.status)}</span></div><p class="job-line"
     >📍 ${booking.venue} <span class="work-state ${stateMark}">${stateText}</span></p><p class="job-line muted"
     >${droneName(booking.droneId)} · ${t("operator")}: ${operatorName(booking.operatorId)}</p>${summ([
       ["total", money(booking.total)],
       ["paid", money(paid(booking)), "green"],
       ["balance", money(due(booking)), "amber"],
-    ])}<!--/job-info--></div></article>`;
+    ])}${parts.lines}</div></article>`;
 }
 
-/** Layer of `bookingCard`: a booking's days, how many and from when to when. */
-export function dayCountLayer(prev: (booking: BookingView) => Html): (booking: BookingView) => Html {
+/** Layer of `cardParts`: a booking's days, how many and from when to when, as its first badge. */
+export function dayCountLayer(
+  prev: (booking: BookingView) => CardParts,
+): (booking: BookingView) => CardParts {
   return (booking) => {
-    const card = prev(booking);
+    const parts = prev(booking);
     const days = booking.days;
     const first = days?.[0];
     const last = days?.[days.length - 1];
-    if (!days || !first || !last) return card;
-    return prependInfo(
-      card,
-      html`<span class="day-count">${counted(days.length, "oneDay", "days")} · ${billDate(first.date)} – ${billDate(last.date)}</span>`,
-    );
+    if (!days || !first || !last) return parts;
+    const badge = html`<span class="day-count">${counted(days.length, "oneDay", "days")} · ${billDate(first.date)} – ${billDate(last.date)}</span>`;
+    return { ...parts, badges: [badge, ...parts.badges] };
   };
 }
 

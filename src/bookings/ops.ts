@@ -7,6 +7,17 @@ import type { BookingView, DeepReadonly, ShootDay } from "../core/types";
 export type DayView = DeepReadonly<ShootDay>;
 
 /**
+ * The places of a booking's card that layers fill, each a list a layer adds to: a later module returns
+ * `{ ...parts, badges: [...parts.badges, myBadge] }` from its layer over `cardParts`.
+ */
+export interface CardParts {
+  /** Badges at the top of the card's information area, first to last (the day count). */
+  readonly badges: readonly Html[];
+  /** Lines at the end of the information area, below the balances. */
+  readonly lines: readonly Html[];
+}
+
+/**
  * The places of the booking details that layers fill, each a list a layer adds to (never markup it
  * patches): a later module returns `{ ...prev(booking), actions: [...parts.actions, myButton] }`.
  */
@@ -49,6 +60,8 @@ declare module "../core/ops" {
     themeBanner(booking: BookingView, showDate: boolean): Html;
     /** The card of a booking in every list. */
     bookingCard(booking: BookingView): Html;
+    /** What a booking's card shows in the places layers extend. */
+    cardParts(booking: BookingView): CardParts;
     /** Opens the details of booking `bid`; nothing when there is none. */
     details(bid: string): void;
     /** What the details of a booking show in the places layers extend. */

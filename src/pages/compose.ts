@@ -18,7 +18,7 @@ import {
   formActions,
   readDayDraftCore,
 } from "../bookings/form";
-import { bookingCardCore, bookingsView, dayCountLayer, listActions } from "../bookings/list";
+import { bookingCardCore, bookingsView, cardPartsCore, dayCountLayer, listActions } from "../bookings/list";
 import { freezeDocumentCounters, numberingIdentity } from "../bookings/numbers";
 import { scheduleHTMLCore } from "../bookings/schedule";
 import { themeBannerCore } from "../bookings/themes";
@@ -63,7 +63,8 @@ export function installCore(): void {
 
   registry.define("themeBanner", "booking views", themeBannerCore);
   registry.define("bookingCard", "booking views", bookingCardCore);
-  registry.wrap("bookingCard", "day count", dayCountLayer);
+  registry.define("cardParts", "booking views", cardPartsCore);
+  registry.wrap("cardParts", "day count", dayCountLayer);
   registry.define("details", "booking views", detailsCore);
   registry.define("detailsParts", "booking views", detailsPartsCore);
   registry.wrap("detailsParts", "schedule", scheduleLayer);
