@@ -20,7 +20,8 @@ export function chromiumPath(): string {
   throw new Error("Chromium was not found: install it (Debian: apt install chromium) or set CHROMIUM_PATH");
 }
 
-export function launchBrowser(): Promise<Browser> {
+/** Starts Chromium headless; `extraArgs` go after the usual flags (the benchmark adds `--js-flags`). */
+export function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -30,6 +31,7 @@ export function launchBrowser(): Promise<Browser> {
       "--disable-background-networking",
       "--disable-component-update",
       "--disable-sync",
+      ...extraArgs,
     ],
   });
 }

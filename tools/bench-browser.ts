@@ -1,100 +1,159 @@
-// Timings in Chromium: drawing the bookings list and the calendar from a large document, beside
-// JSON.parse of the same document's text in the same page.
+// Timings in Chromium at a phone's size: saves, the bookings list and the document check, each beside
+// JSON baselines of the same document's text taken in the same page. The probe (tools/bench-page)
+// drives the page through its markup and the fake host, so any build of the phone page can be timed;
+// only the document check needs the bench page, which hands the probe the page's operations.
+import type { Browser, Page } from "playwright-core";
 import { launchBrowser } from "../e2e/browser";
 import { installFakeNative } from "../e2e/fake-native";
-import { serve } from "../e2e/server";
-import { generatedDocument } from "./generate";
+import { type Served, serve } from "../e2e/server";
+import type { StateDocument } from "../src/core/types";
+import type { ScrollFigures } from "./bench-page/list";
+import type { SaveTimes } from "./bench-page/saves";
 
-export interface BrowserFigures {
-  bookings: number;
-  parse: number;
-  list: number;
-  listComplete: number;
-  calendar: number;
-  save: number;
+export const VIEWPORT = { width: 412, height: 915 } as const;
+
+export function median(samples: readonly number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 }
 
-export async function browserFigures(size: number): Promise<BrowserFigures> {
-  const site = await serve("dist/app");
-  const browser = await launchBrowser();
-  try {
-    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-    const data = generatedDocument(size);
+export interface SaveFigures {
+  toSaveState: number;
+  toDone: number;
+}
+
+export interface UiFigures {
+  parse: number;
+  parseStringify: number;
+  bookingSave: SaveFigures;
+  firstSave: SaveFigures;
+  profileSave: SaveFigures;
+  listTap: number;
+  keystroke: number;
+  slowestKeystroke: number;
+  scroll: ScrollFigures;
+  /** How many samples each median is of. */
+  counts: { saves: number; firstSaves: number; profileSaves: number; taps: number; keystrokes: number };
+}
+
+export interface CheckFigures {
+  parse: number;
+  remembered: number;
+  fresh: number;
+  runs: number;
+}
+
+const medians = (times: readonly SaveTimes[]): SaveFigures => ({
+  toSaveState: median(times.map((s) => s.toSaveState)),
+  toDone: median(times.map((s) => s.toDone)),
+});
+
+/** One Chromium for the whole run, with the page's garbage collector within the probe's reach. */
+export class BrowserBench {
+  private constructor(
+    private readonly browser: Browser,
+    private readonly probe: string,
+  ) {}
+
+  static async start(probe: string): Promise<BrowserBench> {
+    return new BrowserBench(await launchBrowser(["--js-flags=--expose-gc"]), probe);
+  }
+
+  close(): Promise<void> {
+    return this.browser.close();
+  }
+
+  /** Opens `url` on a fake host that holds `data`, in a context of its own, and waits until it is idle. */
+  private async open(url: string, data: StateDocument): Promise<Page> {
+    const context = await this.browser.newContext({ viewport: VIEWPORT });
+    const page = await context.newPage();
+    page.on("pageerror", (error) => console.error(`page error: ${error.message}`));
     // tsx keeps function names with a helper of its own; the page needs it too for what we send there.
     await page.addInitScript("window.__name = (f) => f;");
     await page.addInitScript(installFakeNative, { data, revision: 1 });
-    await page.goto(`${site.url}index.html`);
-    await page.locator("#main .loading").waitFor({ state: "detached", timeout: 120000 });
-    return await page.evaluate(
-      async ({ size: bookings, month }) => {
-        const median = (xs: number[]) => xs.sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
-        const frame = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done)));
-        const text = JSON.stringify(window.fakeHost.data);
-        const parses: number[] = [];
-        for (let i = 0; i < 5; i++) {
-          const t0 = performance.now();
-          JSON.parse(text);
-          parses.push(performance.now() - t0);
-        }
-        const nav = (key: string) => document.querySelector<HTMLElement>(`nav [data-arg="${key}"]`);
-        const cards = () => document.querySelectorAll("#joblist .job-card").length;
-        // From the tap to the page laid out on screen, and for the list until its last card is in.
-        async function draw(key: string): Promise<[number, number]> {
-          const times: number[] = [];
-          const complete: number[] = [];
-          for (let i = 0; i < 3; i++) {
-            nav("home")?.click();
-            await frame();
-            const t0 = performance.now();
-            nav(key)?.click();
-            void document.body.offsetHeight;
-            times.push(performance.now() - t0);
-            if (key === "bookings") {
-              while (cards() < bookings) await new Promise((done) => setTimeout(done, 5));
-              void document.body.offsetHeight;
-              complete.push(performance.now() - t0);
-            }
-            await frame();
-          }
-          return [median(times), median(complete)];
-        }
-        const [list, listComplete] = await draw("bookings");
-        nav("calendar")?.click();
-        const picker = document.querySelector<HTMLInputElement>('[data-change="setCalendarMonth"]');
-        if (picker) {
-          picker.value = month;
-          picker.dispatchEvent(new Event("change", { bubbles: true }));
-        }
-        const [calendar] = await draw("calendar");
-
-        // A booking edited in the form and saved: its checks, the whole document's check and its
-        // hand-over to the host, until the dialog has closed. (The generated documents are full.)
-        const saves: number[] = [];
-        for (let i = 0; i < 3; i++) {
-          nav("bookings")?.click();
-          document.querySelector<HTMLElement>("#joblist .job-card")?.click();
-          document.querySelector<HTMLElement>('[data-action="editBooking"]')?.click();
-          if (!document.getElementById("multidayform")) throw new Error("the booking form did not open");
-          const notes = document.querySelector<HTMLInputElement>('#multidayform [name="notes"]');
-          if (notes) notes.value = `Edited ${i}`;
-          await frame();
-          const t0 = performance.now();
-          document
-            .querySelector<HTMLButtonElement>('#multidayform .form-end button[type="submit"]:last-child')
-            ?.click();
-          const dialog = document.getElementById("dialog") as HTMLDialogElement;
-          while (dialog.open) {
-            if (performance.now() - t0 > 60000) throw new Error("the edited booking was not saved");
-            await new Promise((done) => setTimeout(done, 1));
-          }
-          saves.push(performance.now() - t0);
-        }
-        return { bookings, parse: median(parses), list, listComplete, calendar, save: median(saves) };
-      },
-      { size, month: data.bookings[0]?.date.slice(0, 7) ?? "" },
-    );
-  } finally {
-    await browser.close();
-    await site.close();
+    await page.addInitScript({ content: this.probe });
+    await page.goto(url);
+    await page.locator("#main .loading").waitFor({ state: "detached", timeout: 300000 });
+    await page.evaluate(() => window.orbiscaProbe.quiet());
+    return page;
   }
+
+  private static async closePage(page: Page): Promise<void> {
+    await page.context().close();
+  }
+
+  /**
+   * The screens' figures on `data`, from `loads` page loads: in each, the JSON baselines, the first
+   * booking save after the page went idle, more booking saves, profile saves, taps on the Bookings tab
+   * and a search typed; the scroll in the last load.
+   */
+  async ui(url: string, data: StateDocument, loads: number): Promise<UiFigures> {
+    const parse: number[] = [];
+    const parseStringify: number[] = [];
+    const first: SaveTimes[] = [];
+    const saves: SaveTimes[] = [];
+    const profiles: SaveTimes[] = [];
+    const taps: number[] = [];
+    const keystrokes: number[] = [];
+    let scroll: ScrollFigures | undefined;
+    const middle = data.bookings[Math.floor(data.bookings.length / 2)]?.customer ?? "Customer";
+    for (let load = 0; load < loads; load++) {
+      const page = await this.open(url, data);
+      try {
+        const baselines = await page.evaluate(() => window.orbiscaProbe.textBaselines(5));
+        parse.push(...baselines.parse);
+        parseStringify.push(...baselines.parseStringify);
+        first.push(await page.evaluate(() => window.orbiscaProbe.bookingSave(0)));
+        for (let i = 1; i <= 4; i++)
+          saves.push(await page.evaluate((n) => window.orbiscaProbe.bookingSave(n), i));
+        for (let i = 1; i <= 5; i++)
+          profiles.push(await page.evaluate((n) => window.orbiscaProbe.profileSave(n), i));
+        for (let i = 0; i < 5; i++) taps.push(await page.evaluate(() => window.orbiscaProbe.listTap()));
+        keystrokes.push(...(await page.evaluate((q) => window.orbiscaProbe.listKeystrokes(q), middle)));
+        if (load === loads - 1) scroll = await page.evaluate(() => window.orbiscaProbe.listScroll());
+      } finally {
+        await BrowserBench.closePage(page);
+      }
+    }
+    if (!scroll) throw new Error("the list was not scrolled");
+    return {
+      parse: median(parse),
+      parseStringify: median(parseStringify),
+      bookingSave: medians(saves),
+      firstSave: medians(first),
+      profileSave: medians(profiles),
+      listTap: median(taps),
+      keystroke: median(keystrokes),
+      slowestKeystroke: Math.max(...keystrokes),
+      scroll,
+      counts: {
+        saves: saves.length,
+        firstSaves: first.length,
+        profileSaves: profiles.length,
+        taps: taps.length,
+        keystrokes: keystrokes.length,
+      },
+    };
+  }
+
+  /** The document check's figures on `data`, in the bench page. */
+  async check(url: string, data: StateDocument, runs: number): Promise<CheckFigures> {
+    const page = await this.open(url, data);
+    try {
+      const samples = await page.evaluate((n) => window.orbiscaProbe.checkSamples(n), runs);
+      return {
+        parse: median(samples.parse),
+        remembered: median(samples.remembered),
+        fresh: median(samples.fresh),
+        runs,
+      };
+    } finally {
+      await BrowserBench.closePage(page);
+    }
+  }
+}
+
+/** Serves a built folder for the run's pages. */
+export function served(folder: string): Promise<Served> {
+  return serve(folder);
 }

@@ -1,107 +1,284 @@
-// Timings of the document check and of saving, on generated documents, beside JSON.parse of the same
-// document's text. It measures; it does not judge.
-import { Window } from "happy-dom";
-import { BENCH_IDENTITY, generatedDocument } from "./generate";
+// `npm run bench`: timings of saving, of the bookings list and of the document check on generated
+// documents, each beside JSON baselines of the same document's text, with the figures we aim for. It
+// measures and prints; it fails only when the app does (a save refused, a screen that never comes).
+//
+// It times the phone build of the main page, built from this checkout into dist/bench/app, or the build
+// in the folder that BENCH_APP_DIR (or the first argument) names, such as an older commit's dist/app.
+// The document check needs the bench page and this checkout's sources, so it is timed only for this
+// checkout.
+import { existsSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { BrowserBench, type CheckFigures, served, type UiFigures, VIEWPORT } from "./bench-browser";
+import { BENCH_APP, BENCH_PAGE, buildBenchPages, probeScript } from "./bench-page/build";
+import { BENCH_IDENTITY, generatedDocument, oneSlotDocument } from "./generate";
 
-const window = new Window();
-Object.assign(globalThis, { window, document: window.document, HTMLDialogElement: window.HTMLDialogElement });
+const SIZES = [1000, 5000, 20000] as const;
+const LOADS = 5;
 
-const { ops } = await import("../src/core/ops");
-const { installCore, installFeatureModules } = await import("../src/pages/compose");
-const persistence = await import("../src/core/persist");
-const numbers = await import("../src/bookings/numbers");
+const otherBuild = process.env.BENCH_APP_DIR || process.argv[2];
+const appDir = otherBuild ? resolve(otherBuild) : BENCH_APP;
+if (!otherBuild) await buildBenchPages();
+if (!existsSync(join(appDir, "index.html"))) throw new Error(`${appDir} holds no index.html to time`);
 
-installCore();
-installFeatureModules();
-let revision = 0;
-(window as unknown as { Native: unknown }).Native = {
-  saveState: () => JSON.stringify({ revision: ++revision }),
-  accountIdentity: () => JSON.stringify(BENCH_IDENTITY),
+// Printing.
+
+const ms = (x: number): string =>
+  Number.isNaN(x) ? "—" : `${x < 10 ? x.toFixed(2) : x < 100 ? x.toFixed(1) : x.toFixed(0)} ms`;
+const times = (x: number): string => (Number.isFinite(x) ? `${x.toFixed(2)}×` : "—");
+const cell = (value: number, base?: number): string =>
+  base === undefined ? ms(value) : `${ms(value)}  ${times(value / base)}`;
+
+function print(explanation: string, header: string[], rows: string[][]): void {
+  const all = [header, ...rows];
+  const widths = header.map((_, c) => Math.max(...all.map((r) => (r[c] ?? "").length)));
+  console.log(`\n${explanation}`);
+  for (const [i, row] of all.entries()) {
+    console.log(
+      row
+        .map((text, c) =>
+          c === 0 || header[c] === "target" ? text.padEnd(widths[c] ?? 0) : text.padStart(widths[c] ?? 0),
+        )
+        .join("   ")
+        .trimEnd(),
+    );
+    if (i === 0)
+      console.log(
+        widths
+          .map((w) => "-".repeat(w))
+          .join("   ")
+          .trimEnd(),
+      );
+  }
+}
+
+const sizeHeader = ["", ...SIZES.map((n) => `${n} bookings`), "5000→20000", "target"];
+
+/** A row of one figure at every size, its ratio to `base` of each size, and its growth. */
+function row(
+  label: string,
+  at: (n: (typeof SIZES)[number]) => number,
+  base: ((n: (typeof SIZES)[number]) => number) | undefined,
+  target: string,
+  growth = true,
+): string[] {
+  return [
+    label,
+    ...SIZES.map((n) => cell(at(n), base?.(n))),
+    growth ? times(at(20000) / at(5000)) : "",
+    target,
+  ];
+}
+
+// Measuring.
+
+console.log(
+  `Orbisca benchmark: ${otherBuild ? `the build in ${appDir}` : "this checkout"}, in Chromium ` +
+    `(headless, ${VIEWPORT.width} × ${VIEWPORT.height}); figures are medians, garbage collected between runs.`,
+);
+
+const documents = new Map(SIZES.map((n) => [n, generatedDocument(n)] as const));
+const doc = (n: number) => {
+  const found = documents.get(n as (typeof SIZES)[number]);
+  if (!found) throw new Error(`no document of ${n} bookings`);
+  return found;
 };
 
-/** Median milliseconds of `runs` calls. */
-function time(runs: number, work: () => void): number {
-  const samples: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    work();
-    samples.push(performance.now() - start);
+const bench = await BrowserBench.start(await probeScript());
+const ui = new Map<number, UiFigures>();
+const checks = new Map<number, CheckFigures>();
+let oneSlot: CheckFigures | undefined;
+try {
+  const app = await served(appDir);
+  try {
+    for (const n of SIZES) ui.set(n, await bench.ui(`${app.url}index.html`, doc(n), LOADS));
+  } finally {
+    await app.close();
   }
-  samples.sort((a, b) => a - b);
-  return samples[Math.floor(samples.length / 2)] ?? 0;
+  if (!otherBuild) {
+    const page = await served(BENCH_PAGE);
+    try {
+      for (const n of SIZES)
+        checks.set(n, await bench.check(`${page.url}bench.html`, doc(n), n >= 20000 ? 7 : 9));
+      oneSlot = await bench.check(`${page.url}bench.html`, oneSlotDocument(20000), 7);
+    } finally {
+      await page.close();
+    }
+  }
+} finally {
+  await bench.close();
 }
 
-const rows: string[][] = [
-  ["bookings", "JSON.parse ms", "validate ms", "× parse", "persist ms", "× parse", "allocate ×", "freeze ×"],
-];
-for (const size of [1000, 5000, 20000]) {
-  const doc = generatedDocument(size);
-  const text = JSON.stringify(doc);
-  const runs = size >= 20000 ? 9 : 15;
-  const parse = time(runs, () => JSON.parse(text));
-  if (!ops.validate(doc))
-    throw new Error(`the generated document of ${size} bookings does not pass the check`);
-  const validate = time(runs, () => ops.validate(doc));
-  const persist = time(runs, () => {
-    if (!persistence.persist(doc)) throw new Error("the save was refused");
-  });
-  const allocate = time(runs, () => numbers.allocateBookingNumber(doc, BENCH_IDENTITY));
-  const freeze = time(runs, () => numbers.freezeDocumentCounters(doc, BENCH_IDENTITY, doc.profile));
-  rows.push([
-    String(size),
-    parse.toFixed(2),
-    validate.toFixed(2),
-    (validate / parse).toFixed(2),
-    persist.toFixed(2),
-    (persist / parse).toFixed(2),
-    (allocate / parse).toFixed(3),
-    (freeze / parse).toFixed(3),
-  ]);
-}
+const u = (n: number): UiFigures => {
+  const found = ui.get(n);
+  if (!found) throw new Error(`no figures at ${n} bookings`);
+  return found;
+};
+const parseStringify = (n: number) => u(n).parseStringify;
+const parse = (n: number) => u(n).parse;
+const counts = u(20000).counts;
 
-const widths = rows[0]?.map((_, c) => Math.max(...rows.map((r) => (r[c] ?? "").length))) ?? [];
-console.log(
-  "In Node: the document check, a whole save (numbering, check, request text, host), and the booking",
-);
-console.log("number's allocation and counters, as ratios to JSON.parse of the same document's text:");
-for (const row of rows) console.log(row.map((cell, c) => cell.padStart(widths[c] ?? 0)).join("  "));
-await window.happyDOM.close();
-
-// Drawing in the browser, from the phone build.
-const { browserFigures } = await import("./bench-browser");
-const drawn: string[][] = [
+print(
+  "Saves, driven through the screens. A booking: its card's details, Edit, new notes, the form's plain Save;\n" +
+    "the profile: a new company name, Save. Each timed from the tap on Save to the host's saveState call, and\n" +
+    "to the end of the task that closed the dialog. The first save is the first after the page loaded and\n" +
+    "went idle. × is the ratio to JSON.parse + JSON.stringify of the document's text in the same page.\n" +
+    `Medians of ${counts.saves} booking saves, ${counts.firstSaves} first saves (one per page load), ` +
+    `${counts.profileSaves} profile saves.`,
+  sizeHeader,
   [
-    "bookings",
-    "JSON.parse ms",
-    "list ms",
-    "× parse",
-    "all cards ms",
-    "× parse",
-    "calendar ms",
-    "× parse",
-    "save ms",
-    "× parse",
+    row("JSON.parse + JSON.stringify", parseStringify, undefined, ""),
+    row(
+      "booking save → saveState",
+      (n) => u(n).bookingSave.toSaveState,
+      parseStringify,
+      "≤ 1.5× at 20000; growth ≤ 4.5×",
+    ),
+    row(
+      "booking save → dialog closed",
+      (n) => u(n).bookingSave.toDone,
+      parseStringify,
+      "≤ 1.5× at 20000; growth ≤ 4.5×",
+    ),
+    row(
+      "first save → saveState",
+      (n) => u(n).firstSave.toSaveState,
+      parseStringify,
+      "≤ 1.5× at 20000; growth ≤ 4.5×",
+    ),
+    row(
+      "first save → dialog closed",
+      (n) => u(n).firstSave.toDone,
+      parseStringify,
+      "≤ 1.5× at 20000; growth ≤ 4.5×",
+    ),
+    row(
+      "profile save → saveState",
+      (n) => u(n).profileSave.toSaveState,
+      parseStringify,
+      "≤ 1.5× at 20000; growth ≤ 4.5×",
+    ),
   ],
-];
-for (const size of [1000, 5000, 20000]) {
-  const f = await browserFigures(size);
-  drawn.push([
-    String(f.bookings),
-    f.parse.toFixed(1),
-    f.list.toFixed(1),
-    (f.list / f.parse).toFixed(2),
-    f.listComplete.toFixed(1),
-    (f.listComplete / f.parse).toFixed(2),
-    f.calendar.toFixed(1),
-    (f.calendar / f.parse).toFixed(2),
-    f.save.toFixed(1),
-    (f.save / f.parse).toFixed(2),
-  ]);
-}
-console.log(
-  "\nIn Chromium (412 × 915), from a tap to the page laid out (the list draws its first cards, then",
 );
-console.log("the rest in batches between taps; 'all cards' is until the last one is in), and an edited");
-console.log("booking's save from the form until its dialog closes:");
-const drawnWidths = drawn[0]?.map((_, c) => Math.max(...drawn.map((r) => (r[c] ?? "").length))) ?? [];
-for (const row of drawn) console.log(row.map((cell, c) => cell.padStart(drawnWidths[c] ?? 0)).join("  "));
+
+if (oneSlot) {
+  const c = (n: number): CheckFigures => {
+    const found = checks.get(n);
+    if (!found) throw new Error(`no check figures at ${n} bookings`);
+    return found;
+  };
+  const slot = oneSlot;
+  const only20000 = (x: number, base?: number) => ["—", "—", cell(x, base)];
+  print(
+    "The document check, ops.validate, in the bench page: of the loaded document, which the check remembers\n" +
+      "having passed (what a save pays), and of a fresh frozen copy made from its text, checked whole (for\n" +
+      "information). The one-date document has 20000 bookings at one date and time, each with its own drone and\n" +
+      `operator. × is the ratio to JSON.parse of the document's text in the same page. Medians of ${slot.runs} or more.`,
+    sizeHeader,
+    [
+      row("JSON.parse", (n) => c(n).parse, undefined, ""),
+      row(
+        "validate, remembered",
+        (n) => c(n).remembered,
+        (n) => c(n).parse,
+        "≤ 1.0× at 20000; growth ≤ 4.5×",
+      ),
+      row(
+        "validate, fresh copy",
+        (n) => c(n).fresh,
+        (n) => c(n).parse,
+        "(information)",
+      ),
+      ["one-date: JSON.parse", ...only20000(slot.parse), "", ""],
+      ["one-date: validate, remembered", ...only20000(slot.remembered, slot.parse), "", "≤ 1.0×"],
+      ["one-date: validate, fresh copy", ...only20000(slot.fresh, slot.parse), "", "(information)"],
+    ],
+  );
+} else {
+  console.log(
+    "\nThe document check needs the bench page of this checkout's sources: it is not timed for another build.",
+  );
+}
+
+const count = (x: number) => String(x);
+print(
+  "The bookings list. From a tap on the Bookings tab (from Home) until a frame is drawn with booking cards on\n" +
+    "screen; from a keystroke in the search until a frame is drawn whose cards on screen are the filtered ones\n" +
+    "(a customer's name typed a letter at a time, then cleared); both made at a frame's start, so no wait for\n" +
+    "one is counted; × is the ratio to JSON.parse of the document's text. Then the list scrolled from top to\n" +
+    "bottom, a step of at least a screen each frame: the tasks over 50 ms the browser reported, the longest of\n" +
+    `them, and the longest gap between frames. Medians of ${counts.taps} taps, ${counts.keystrokes} keystrokes.`,
+  sizeHeader,
+  [
+    row("JSON.parse", parse, undefined, "", false),
+    row("tap → cards on screen", (n) => u(n).listTap, parse, "≤ 0.3× at 20000", false),
+    row("keystroke → filtered", (n) => u(n).keystroke, parse, "≤ 0.2× at 20000", false),
+    row("slowest keystroke", (n) => u(n).slowestKeystroke, parse, "(information)", false),
+    ["scroll: tasks over 50 ms", ...SIZES.map((n) => count(u(n).scroll.longTasks)), "", "none"],
+    [
+      "scroll: longest task",
+      ...SIZES.map((n) => (u(n).scroll.longTasks ? ms(u(n).scroll.longestTask) : "—")),
+      "",
+      "≤ 50 ms",
+    ],
+    ["scroll: longest frame gap", ...SIZES.map((n) => ms(u(n).scroll.longestFrame)), "", "(information)"],
+    ["scroll: frames", ...SIZES.map((n) => count(u(n).scroll.frames)), "", ""],
+  ],
+);
+
+if (!otherBuild) await nodeFigures();
+
+/** The figures of earlier benches, in Node with happy-dom: this checkout's check and save on their own. */
+async function nodeFigures(): Promise<void> {
+  const { Window } = await import("happy-dom");
+  const window = new Window();
+  Object.assign(globalThis, {
+    window,
+    document: window.document,
+    HTMLDialogElement: window.HTMLDialogElement,
+  });
+  const { ops } = await import("../src/core/ops");
+  const { installCore, installFeatureModules } = await import("../src/pages/compose");
+  const persistence = await import("../src/core/persist");
+  const { frozen } = await import("../src/core/change");
+  installCore();
+  installFeatureModules();
+  let revision = 0;
+  (window as unknown as { Native: unknown }).Native = {
+    saveState: () => JSON.stringify({ revision: ++revision }),
+    accountIdentity: () => JSON.stringify(BENCH_IDENTITY),
+  };
+  const time = (runs: number, work: () => void): number => {
+    const samples: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      const start = performance.now();
+      work();
+      samples.push(performance.now() - start);
+    }
+    return samples.sort((a, b) => a - b)[Math.floor(samples.length / 2)] ?? Number.NaN;
+  };
+  const rows: string[][] = [];
+  for (const n of SIZES) {
+    const text = JSON.stringify(doc(n));
+    const runs = n >= 20000 ? 9 : 15;
+    const base = time(runs, () => JSON.parse(text));
+    // A document of its own, frozen as the page holds it, so that the browser's runs are not affected.
+    const loose = JSON.parse(text);
+    const whole = time(runs, () => ops.validate(loose));
+    const held = frozen(JSON.parse(text));
+    if (!ops.validate(held))
+      throw new Error(`the generated document of ${n} bookings does not pass the check`);
+    const validate = time(runs, () => ops.validate(held));
+    const persist = time(runs, () => {
+      if (!persistence.persist(held)) throw new Error("the save was refused");
+    });
+    rows.push([String(n), ms(base), cell(whole, base), cell(validate, base), cell(persist, base)]);
+  }
+  print(
+    "In Node with happy-dom, as earlier benches measured: the check of a document that is not frozen (checked\n" +
+      "whole every time), of a frozen one it has met, and a whole save of that one (numbering, check, request\n" +
+      "text, host); × is the ratio to JSON.parse of the document's text.",
+    ["bookings", "JSON.parse", "validate, not frozen", "validate, frozen", "persist"],
+    rows,
+  );
+  await window.happyDOM.close();
+}

@@ -1,6 +1,6 @@
 // The booking list with its filters, and the booking card every list shows.
 import { billDate, localDate, money } from "../core/format";
-import { type Html, html, raw } from "../core/html";
+import { type Html, html } from "../core/html";
 import { type BookingView, ops } from "../core/ops";
 import { state } from "../core/persist";
 import { answerSearch, filter, setFilters, summ, toolbar, typeFilter } from "../core/shell";

@@ -1,0 +1,28 @@
+// The benchmark's probe: put into every page it opens (before the page's own script) and called from
+// tools/bench-browser.ts. It drives the page through its markup and the fake host alone, so that it
+// times older builds as well as this one; only `checkSamples` needs the bench page.
+import { checkSamples } from "./check";
+import { listKeystrokes, listScroll, listTap } from "./list";
+import { bookingSave, profileSave, textBaselines } from "./saves";
+import { listSettled, quiet } from "./waits";
+
+const probe = {
+  quiet,
+  listSettled,
+  textBaselines,
+  bookingSave,
+  profileSave,
+  listTap,
+  listKeystrokes,
+  listScroll,
+  checkSamples,
+};
+export type Probe = typeof probe;
+
+declare global {
+  interface Window {
+    orbiscaProbe: Probe;
+  }
+}
+
+window.orbiscaProbe = probe;
