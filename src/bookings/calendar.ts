@@ -6,6 +6,7 @@ import { state } from "../core/persist";
 import { calendarMonth, setCalendarMonth, toolbar } from "../core/shell";
 import { pick, t } from "../core/texts";
 import type { BookingStatus, BookingView } from "../core/types";
+import { byText } from "./list";
 import { colorStyle, jobColor } from "./themes";
 import { jobType } from "./worktype";
 
@@ -77,7 +78,6 @@ function shownMonth(): string {
   return MONTH.test(calendarMonth) ? calendarMonth : localDate().slice(0, 7);
 }
 
-const byText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 const delivered = (e: DayEntry) => e.deliveryStatus === "delivered";
 const pad = (n: number) => String(n).padStart(2, "0");
 

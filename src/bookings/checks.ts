@@ -14,7 +14,8 @@ import type { DayView } from "./ops";
 
 type Rec = Record<string, unknown>;
 
-const MAX_DAYS = 60;
+/** The most shoot days one booking holds. */
+export const MAX_DAYS = 60;
 
 /** The first layer of `shootDays`: the stored days, or one day made of the booking's own members. */
 export function shootDaysCore(booking: BookingView): DayView[] {

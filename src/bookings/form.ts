@@ -29,9 +29,8 @@ import {
   WORK_TYPES,
 } from "../core/types";
 import { operatorReceived, paid } from "../money/balances";
+import { MAX_DAYS } from "./checks";
 import { allocateBookingNumber, numberingIdentity } from "./numbers";
-
-const MAX_DAYS = 60;
 
 /** The days being edited, in the order shown. */
 export let dayDraft: ShootDay[] = [];

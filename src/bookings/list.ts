@@ -106,7 +106,8 @@ export function passesFilters(booking: BookingView, status: string, type: string
   return status !== "upcoming" || days.some((d) => d.date >= today);
 }
 
-const byText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+/** Texts in code-unit order, as the stored dates and times sort. */
+export const byText = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
 
 // The list is drawn anew at every visit: the last filtered list of each saved list of bookings is kept.
 const lastFiltered = new WeakMap<readonly BookingView[], { key: string; list: readonly BookingView[] }>();

@@ -1,20 +1,11 @@
 // The shoot schedule block of booking details: every day with its time, place, crew and fee.
 import { billDate, billTime, money } from "../core/format";
 import { type Html, html } from "../core/html";
-import { by } from "../core/ids";
 import { ops } from "../core/ops";
-import { state } from "../core/persist";
 import { counted, t } from "../core/texts";
 import type { BookingView } from "../core/types";
+import { droneName, operatorName } from "./list";
 import { jobType } from "./worktype";
-
-function droneLabel(droneId: string | undefined): string {
-  const drone = by(state.drones, droneId);
-  return drone?.name || drone?.model || t("none");
-}
-
-const operatorLabel = (operatorId: string | undefined): string =>
-  by(state.operators, operatorId)?.name || t("none");
 
 /** The first layer of `scheduleHTML`; with `controls`, each day has its done / pending switch. */
 export function scheduleHTMLCore(booking: BookingView, controls: boolean): Html {
@@ -26,7 +17,7 @@ export function scheduleHTMLCore(booking: BookingView, controls: boolean): Html 
         <div>${t("day")} ${i + 1} · <b>${jobType(day)}</b></div>
         <div>${billDate(day.date)} · ${billTime(day.start)} – ${billTime(day.end)}</div>
         <div>${day.venue}</div>
-        <div class="muted">${droneLabel(day.droneId)} · ${operatorLabel(day.operatorId)}</div>
+        <div class="muted">${droneName(day.droneId)} · ${operatorName(day.operatorId)}</div>
         <div>${t("dayFee")}: ${money(day.fee)} · ${day.completed ? `✓ ${t("shootDone")}` : t("upcoming")}</div>
         ${
           controls
