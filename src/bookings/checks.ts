@@ -5,7 +5,7 @@ import { type Problem, showFormProblem } from "../core/dialog";
 import { billDate, billTime } from "../core/format";
 import { isDate, isMoney, isRecord, isTime, isWebAddress } from "../core/kinds";
 import { ops } from "../core/ops";
-import { derived, remembered } from "../core/remember";
+import { derived, type GroupMemory, groupMemory, type Placed, remembered } from "../core/remember";
 import { pick } from "../core/texts";
 import { toast } from "../core/toast";
 import type { BookingView } from "../core/types";
@@ -84,9 +84,7 @@ export function operatorFeeCore(booking: BookingView, operatorId: string): numbe
 }
 
 /** One resource a shoot day takes up, at its time: `key` is its date and the resource. */
-interface Slot {
-  readonly booking: BookingView;
-  readonly key: string;
+interface Slot extends Placed<BookingView> {
   readonly start: string;
   readonly end: string;
 }
@@ -95,12 +93,17 @@ interface Slot {
 interface SlotReaders {
   readonly shootDays: (b: BookingView) => DayView[];
   readonly dayResources: (d: DayView) => string[];
+  readonly scheduleConflict: (a: BookingView, b: BookingView) => boolean;
 }
 let readers: SlotReaders | undefined;
 function slotReaders(): SlotReaders {
-  const { shootDays, dayResources } = ops;
-  if (readers?.shootDays !== shootDays || readers.dayResources !== dayResources)
-    readers = { shootDays, dayResources };
+  const { shootDays, dayResources, scheduleConflict } = ops;
+  if (
+    readers?.shootDays !== shootDays ||
+    readers.dayResources !== dayResources ||
+    readers.scheduleConflict !== scheduleConflict
+  )
+    readers = { shootDays, dayResources, scheduleConflict };
   return readers;
 }
 
@@ -109,17 +112,21 @@ const bookingSlots = derived((booking: BookingView, read: SlotReaders): Slot[] =
   const slots: Slot[] = [];
   for (const day of read.shootDays(booking)) {
     for (const resource of read.dayResources(day))
-      slots.push({ booking, key: `${day.date} ${resource}`, start: day.start, end: day.end });
+      slots.push({ record: booking, key: `${day.date} ${resource}`, start: day.start, end: day.end });
   }
   return slots;
 });
+
+const NO_SLOTS: readonly Slot[] = [];
+/** The slots of a booking that takes part in the schedule: a cancelled one takes up nothing. */
+const liveSlots = (b: BookingView, read: SlotReaders): readonly Slot[] =>
+  b.status === "cancelled" ? NO_SLOTS : bookingSlots(b, read);
 
 /** The slots of a list's live bookings by date and resource: only slots of one group can conflict. */
 const slotGroups = derived((bookings: readonly BookingView[], read: SlotReaders): Map<string, Slot[]> => {
   const groups = new Map<string, Slot[]>();
   for (const b of bookings) {
-    if (b.status === "cancelled") continue;
-    for (const slot of bookingSlots(b, read)) {
+    for (const slot of liveSlots(b, read)) {
       const list = groups.get(slot.key);
       if (list) list.push(slot);
       else groups.set(slot.key, [slot]);
@@ -127,6 +134,9 @@ const slotGroups = derived((bookings: readonly BookingView[], read: SlotReaders)
   }
   return groups;
 });
+
+/** The slot groups of the document the check passed last, which the form's check reads too. */
+let passedGroups: GroupMemory<BookingView, Slot> | undefined;
 
 const MESSAGES = {
   customer: { en: "Enter the customer name.", mr: "ग्राहकाचे नाव लिहा." },
@@ -212,10 +222,10 @@ export function bookingProblemCore(
   // Only live bookings that take up something this one takes up, on one of its dates, can conflict
   // with it; they are asked in the list's order.
   const read = slotReaders();
-  const groups = slotGroups(bookings, read);
+  const groups = passedGroups?.groupsOf(bookings, read) ?? slotGroups(bookings, read);
   const meeting = new Set<BookingView>();
   for (const slot of bookingSlots(value, read))
-    for (const other of groups.get(slot.key) ?? []) meeting.add(other.booking);
+    for (const other of groups.get(slot.key) ?? []) meeting.add(other.record);
   if (meeting.size === 0) return undefined;
   for (const other of bookings) {
     if (other.id === bid || !meeting.has(other) || !ops.scheduleConflict(value, other)) continue;
@@ -306,17 +316,15 @@ function payoutsOk(bookings: readonly BookingView[], payments: readonly Rec[]): 
 }
 
 /**
- * No two live bookings in conflict. Only days that take up the same resource (`dayResources`) on the
- * same date and overlap in time can make one, so slots are grouped by date and resource and each group
- * is swept in order of start, keeping the slots still running: each new one overlaps exactly those.
- * Many bookings at one time with different crews stay cheap, and each pair found is asked once.
+ * No two live bookings in conflict, judged per group of slots of one date and resource: only days that
+ * take up the same resource (`dayResources`) on the same date and overlap in time can make one. Each
+ * group is swept in order of start, keeping the slots still running (each new one overlaps exactly
+ * those), and each pair found is asked once. Many bookings at one time with different crews stay cheap.
  */
-function noConflicts(bookings: readonly BookingView[]): boolean {
-  const groups = slotGroups(bookings, slotReaders());
+function unconflicted(groups: Iterable<Slot[]>, conflict: SlotReaders["scheduleConflict"]): boolean {
   const asked = new Set<string>();
-  const conflict = ops.scheduleConflict;
   const running: Slot[] = [];
-  for (const slots of groups.values()) {
+  for (const slots of groups) {
     if (slots.length < 2) continue;
     slots.sort((x, y) => (x.start < y.start ? -1 : x.start > y.start ? 1 : 0));
     running.length = 0;
@@ -326,8 +334,8 @@ function noConflicts(bookings: readonly BookingView[]): boolean {
       for (const r of running) if (r.end > slot.start) running[kept++] = r;
       running.length = kept;
       for (const r of running) {
-        if (r.booking === slot.booking) continue;
-        const [a, b] = r.booking.id < slot.booking.id ? [r.booking, slot.booking] : [slot.booking, r.booking];
+        if (r.record === slot.record) continue;
+        const [a, b] = r.record.id < slot.record.id ? [r.record, slot.record] : [slot.record, r.record];
         const pair = `${a.id} ${b.id}`;
         if (asked.has(pair)) continue;
         asked.add(pair);
@@ -342,6 +350,15 @@ function noConflicts(bookings: readonly BookingView[]): boolean {
 /** The shoot-day layer of `validate`. */
 export function shootDayLayer(prev: (doc: unknown) => boolean): (doc: unknown) => boolean {
   const daysAlone = remembered(daysOk);
+  // The slot groups of the last bookings list that passed: a save regroups only what it changed.
+  const conflicts = groupMemory<BookingView, Slot>((b, read) => liveSlots(b, read as SlotReaders));
+  const noConflicts = (bookings: readonly BookingView[]): boolean => {
+    const read = slotReaders();
+    if (!conflicts.check(bookings, read, (groups) => unconflicted(groups, read.scheduleConflict)))
+      return false;
+    passedGroups = conflicts;
+    return true;
+  };
   return (doc) => {
     try {
       if (!prev(doc) || !isRecord(doc)) return false;

@@ -18,7 +18,7 @@ import {
   isTime,
   isTimestamp,
 } from "./kinds";
-import { derived, remembered } from "./remember";
+import { derived, groupMemory, type Placed, remembered } from "./remember";
 import {
   BOOKING_STATUSES,
   DELIVERY_METHODS,
@@ -217,37 +217,36 @@ export const idsOf = derived((list: readonly unknown[]): ReadonlySet<string> => 
   return ids;
 });
 
-/** The date-and-resource keys of a booking's own members, which the double-booking rule groups by. */
-const resourceKeys = derived((b: Rec): string[] => {
-  const keys: string[] = [];
-  if (typeof b.droneId === "string" && b.droneId !== "") keys.push(`${b.date} drone:${b.droneId}`);
+/** A booking's own time on one date for one resource: the double-booking rule groups by `key`. */
+interface Booked extends Placed<Rec> {
+  readonly start: string;
+  readonly end: string;
+}
+
+/** The places of a live booking's own drone and operator, on its date. */
+const bookedPlaces = derived((b: Rec): Booked[] => {
+  if (b.status === "cancelled") return [];
+  const at = (key: string): Booked => ({ record: b, key, start: b.start as string, end: b.end as string });
+  const places: Booked[] = [];
+  if (typeof b.droneId === "string" && b.droneId !== "") places.push(at(`${b.date} drone:${b.droneId}`));
   if (typeof b.operatorId === "string" && b.operatorId !== "")
-    keys.push(`${b.date} operator:${b.operatorId}`);
-  return keys;
+    places.push(at(`${b.date} operator:${b.operatorId}`));
+  return places;
 });
 
 /**
- * No drone and no operator booked twice at overlapping times on the same date. Bookings are grouped by
- * date and resource, then swept in order of start: with every end later than its start, an overlap
- * exists exactly when some booking starts before the latest end seen so far.
+ * No drone and no operator booked twice at overlapping times on the same date, judged per group of one
+ * date and resource swept in order of start: with every end later than its start, an overlap exists
+ * exactly when some booking starts before the latest end seen so far.
  */
-function noDoubleBooking(bookings: Rec[]): boolean {
-  const byResource = new Map<string, Rec[]>();
-  for (const b of bookings) {
-    if (b.status === "cancelled") continue;
-    for (const key of resourceKeys(b)) {
-      const list = byResource.get(key);
-      if (list) list.push(b);
-      else byResource.set(key, [b]);
-    }
-  }
-  for (const list of byResource.values()) {
-    if (list.length < 2) continue;
-    list.sort((a, b) => ((a.start as string) < (b.start as string) ? -1 : a.start === b.start ? 0 : 1));
+function unbooked(groups: Iterable<Booked[]>): boolean {
+  for (const group of groups) {
+    if (group.length < 2) continue;
+    group.sort((a, b) => (a.start < b.start ? -1 : a.start === b.start ? 0 : 1));
     let latestEnd = "";
-    for (const b of list) {
-      if (latestEnd !== "" && (b.start as string) < latestEnd) return false;
-      if ((b.end as string) > latestEnd) latestEnd = b.end as string;
+    for (const place of group) {
+      if (latestEnd !== "" && place.start < latestEnd) return false;
+      if (place.end > latestEnd) latestEnd = place.end;
     }
   }
   return true;
@@ -298,6 +297,7 @@ export function coreValidate(complete: (doc: unknown) => boolean): (doc: unknown
   const droneAlone = remembered(droneOk);
   const bookingAlone = remembered(singleBookingOk);
   const paymentAlone = remembered(paymentOk);
+  const booked = groupMemory<Rec, Booked>((b) => bookedPlaces(b));
   return (doc) => {
     if (!shapeOk(doc) || !profileOk(doc.profile)) return false;
     const bookingIds = uniqueIds(doc.bookings);
@@ -312,7 +312,7 @@ export function coreValidate(complete: (doc: unknown) => boolean): (doc: unknown
       if (!paymentAlone(p) || !bookingIds.has(p.bookingId as string)) return false;
     const sums = paymentSums(doc.payments);
     if (!doc.bookings.every((b) => balanceOk(b, sums.get(b.id as string)))) return false;
-    if (!noDoubleBooking(doc.bookings)) return false;
+    if (!booked.check(doc.bookings, undefined, unbooked)) return false;
     return trashOk(doc, bookingIds, paymentIds, complete);
   };
 }
