@@ -169,15 +169,15 @@ if (oneSlot) {
   const slot = oneSlot;
   const only20000 = (x: number, base?: number) => ["—", "—", cell(x, base)];
   print(
-    "The document check, ops.validate, in the bench page: of the loaded document, which the check remembers\n" +
-      "having passed (what a save pays), and of a fresh frozen copy made from its text, checked whole (for\n" +
-      "information). The one-date document has 20000 bookings at one date and time, each with its own drone and\n" +
+    "The document check, ops.validate, in the bench page: of the document a save hands over (the one checked\n" +
+      "before, with one booking edited: what a save pays), and of a fresh frozen copy made from its text,\n" +
+      "checked whole (for information). The one-date document has 20000 bookings at one date and time, each with its own drone and\n" +
       `operator. × is the ratio to JSON.parse of the document's text in the same page. Medians of ${slot.runs} or more.`,
     sizeHeader,
     [
       row("JSON.parse", (n) => c(n).parse, undefined, ""),
       row(
-        "validate, remembered",
+        "validate of a save",
         (n) => c(n).remembered,
         (n) => c(n).parse,
         "≤ 1.0× at 20000; growth ≤ 4.5×",
@@ -189,7 +189,7 @@ if (oneSlot) {
         "(information)",
       ),
       ["one-date: JSON.parse", ...only20000(slot.parse), "", ""],
-      ["one-date: validate, remembered", ...only20000(slot.remembered, slot.parse), "", "≤ 1.0×"],
+      ["one-date: validate of a save", ...only20000(slot.remembered, slot.parse), "", "≤ 1.0×"],
       ["one-date: validate, fresh copy", ...only20000(slot.fresh, slot.parse), "", "(information)"],
     ],
   );

@@ -4,8 +4,16 @@
 import { type Problem, showFormProblem } from "../core/dialog";
 import { billDate, billTime } from "../core/format";
 import { isDate, isMoney, isRecord, isTime, isWebAddress } from "../core/kinds";
-import { ops } from "../core/ops";
-import { derived, type GroupMemory, groupMemory, type Placed, remembered } from "../core/remember";
+import { type Ops, ops } from "../core/ops";
+import {
+  contextOf,
+  derived,
+  type GroupMemory,
+  groupMemory,
+  type Placed,
+  passedList,
+  remembered,
+} from "../core/remember";
 import { pick } from "../core/texts";
 import { toast } from "../core/toast";
 import type { BookingView } from "../core/types";
@@ -290,8 +298,8 @@ function dayRefsOk(b: Rec, droneIds: ReadonlySet<string>, operatorIds: ReadonlyS
   return true;
 }
 
-/** Operator payouts, per booking, stay within each operator's fees and go to operators of the booking. */
-function payoutsOk(bookings: readonly BookingView[], payments: readonly Rec[]): boolean {
+/** Operator payouts by booking id. */
+const payoutsOf = derived((payments: readonly Rec[]): ReadonlyMap<unknown, readonly Rec[]> => {
   const payouts = new Map<unknown, Rec[]>();
   for (const p of payments) {
     if (p.kind !== "operator") continue;
@@ -299,19 +307,21 @@ function payoutsOk(bookings: readonly BookingView[], payments: readonly Rec[]): 
     if (list) list.push(p);
     else payouts.set(p.bookingId, [p]);
   }
-  if (payouts.size === 0) return true;
-  for (const b of bookings) {
-    const list = payouts.get(b.id);
-    if (!list) continue;
-    const ids = ops.operatorIds(b);
-    const received = new Map<string, number>();
-    for (const p of list) {
-      const to = p.operatorId === undefined || p.operatorId === "" ? b.operatorId : p.operatorId;
-      if (typeof to !== "string" || !ids.includes(to)) return false;
-      received.set(to, (received.get(to) ?? 0) + (p.amount as number));
-    }
-    for (const [operator, sum] of received) if (sum > ops.operatorFee(b, operator)) return false;
+  return payouts;
+});
+
+/** A booking's operator payouts stay within each operator's fees and go to operators of the booking. */
+function payoutsOk(b: BookingView, payouts: ReadonlyMap<unknown, readonly Rec[]>): boolean {
+  const list = payouts.get(b.id);
+  if (!list) return true;
+  const ids = ops.operatorIds(b);
+  const received = new Map<string, number>();
+  for (const p of list) {
+    const to = p.operatorId === undefined || p.operatorId === "" ? b.operatorId : p.operatorId;
+    if (typeof to !== "string" || !ids.includes(to)) return false;
+    received.set(to, (received.get(to) ?? 0) + (p.amount as number));
   }
+  for (const [operator, sum] of received) if (sum > ops.operatorFee(b, operator)) return false;
   return true;
 }
 
@@ -359,6 +369,12 @@ export function shootDayLayer(prev: (doc: unknown) => boolean): (doc: unknown) =
     passedGroups = conflicts;
     return true;
   };
+  // The bookings lists whose every booking passed the day rules and the payout rules last.
+  const daysPassed = passedList<Rec>();
+  const payoutsPassed = passedList<BookingView>();
+  const references = contextOf<[ReadonlySet<string>, ReadonlySet<string>]>();
+  const payoutRules =
+    contextOf<[ReadonlyMap<unknown, readonly Rec[]>, Ops["operatorIds"], Ops["operatorFee"]]>();
   return (doc) => {
     try {
       if (!prev(doc) || !isRecord(doc)) return false;
@@ -366,9 +382,16 @@ export function shootDayLayer(prev: (doc: unknown) => boolean): (doc: unknown) =
       const bookings = doc.bookings as Rec[];
       const droneIds = idsOf(doc.drones as unknown[]);
       const operatorIds = idsOf(doc.operators as unknown[]);
-      for (const b of bookings) if (!daysAlone(b) || !dayRefsOk(b, droneIds, operatorIds)) return false;
+      const refs = references(droneIds, operatorIds);
+      for (const b of daysPassed.unjudged(bookings, refs))
+        if (!daysAlone(b) || !dayRefsOk(b, droneIds, operatorIds)) return false;
+      daysPassed.passed(bookings, refs);
       const live = bookings as unknown as BookingView[];
-      return payoutsOk(live, doc.payments as Rec[]) && noConflicts(live);
+      const payouts = payoutsOf(doc.payments as Rec[]);
+      const rules = payoutRules(payouts, ops.operatorIds, ops.operatorFee);
+      for (const b of payoutsPassed.unjudged(live, rules)) if (!payoutsOk(b, payouts)) return false;
+      payoutsPassed.passed(live, rules);
+      return noConflicts(live);
     } catch {
       // Data from outside that still surprises a later layer is refused, not thrown at the caller.
       return false;

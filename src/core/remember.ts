@@ -36,6 +36,81 @@ export function derived<K extends object, T, C = typeof NONE>(
   };
 }
 
+/** Lists that differ in more records than this are judged afresh. */
+const FEW = 64;
+
+/**
+ * The records of `before` that `after` no longer holds at their place, and those it holds instead: what
+ * lies between the longest common start and the longest common end of the two lists. Nothing when they
+ * differ in more than a few records.
+ */
+export function difference<R>(
+  before: readonly R[],
+  after: readonly R[],
+): { removed: readonly R[]; added: readonly R[] } | undefined {
+  // Every rule that remembers a list asks about the same two lists in turn: answer them once.
+  if (lastDifference?.before === before && lastDifference.after === after)
+    return lastDifference.answer as ReturnType<typeof difference<R>>;
+  const answer = differenceOf(before, after);
+  lastDifference = { before, after, answer };
+  return answer;
+}
+
+let lastDifference:
+  | { before: readonly unknown[]; after: readonly unknown[]; answer: ReturnType<typeof differenceOf> }
+  | undefined;
+
+function differenceOf<R>(
+  before: readonly R[],
+  after: readonly R[],
+): { removed: readonly R[]; added: readonly R[] } | undefined {
+  const shorter = Math.min(before.length, after.length);
+  let start = 0;
+  while (start < shorter && before[start] === after[start]) start++;
+  let end = 0;
+  while (end < shorter - start && before[before.length - 1 - end] === after[after.length - 1 - end]) end++;
+  const removed = before.length - end - start;
+  const added = after.length - end - start;
+  if (removed + added > FEW) return undefined;
+  return { removed: before.slice(start, before.length - end), added: after.slice(start, after.length - end) };
+}
+
+/**
+ * Remembers the last frozen list whose every record passed a rule, with the `context` the rule read
+ * beyond each record. A new list needs judging only in the records it does not share with that one.
+ */
+export function passedList<R>(): {
+  /** The records of `list` the rule must judge: all, or those that differ from the list that passed. */
+  unjudged(list: readonly R[], context: unknown): readonly R[];
+  /** Notes that every record of `list` passed, with `context`. */
+  passed(list: readonly R[], context: unknown): void;
+} {
+  let last: { list: readonly R[]; context: unknown } | undefined;
+  return {
+    unjudged(list, context) {
+      if (!last || last.context !== context || !Object.isFrozen(list)) return list;
+      if (last.list === list) return [];
+      return difference(last.list, list)?.added ?? list;
+    },
+    passed(list, context) {
+      if (Object.isFrozen(list)) last = { list, context };
+    },
+  };
+}
+
+/**
+ * One object for each set of parts: the same object while every part stays the same, so that a context
+ * made of several values compares by identity.
+ */
+export function contextOf<T extends readonly unknown[]>(): (...parts: T) => T {
+  let last: T | undefined;
+  return (...parts) => {
+    if (last && last.length === parts.length && parts.every((part, i) => part === last?.[i])) return last;
+    last = parts;
+    return parts;
+  };
+}
+
 /** One place a record takes in a group: the record, and the key of its group. */
 export interface Placed<R> {
   readonly record: R;
@@ -95,18 +170,10 @@ export function groupMemory<R extends object, S extends Placed<R>>(
       if (!base || base.context !== context || !Object.isFrozen(records))
         return fresh(records, context, judge);
       if (base.records === records) return true;
-      // What differs lies between the longest common start and the longest common end of the two lists.
-      const before = base.records;
-      let start = 0;
-      const shorter = Math.min(before.length, records.length);
-      while (start < shorter && before[start] === records[start]) start++;
-      let end = 0;
-      while (end < shorter - start && before[before.length - 1 - end] === records[records.length - 1 - end])
-        end++;
-      const removed = before.slice(start, before.length - end);
-      const added = records.slice(start, records.length - end);
+      const changes = difference(base.records, records);
       // A list that differs much is grouped afresh.
-      if (removed.length + added.length > 64) return fresh(records, context, judge);
+      if (!changes) return fresh(records, context, judge);
+      const { removed, added } = changes;
       const groups = base.groups;
       const previous = new Map<string, S[] | undefined>();
       const replace = (key: string, group: S[]) => {

@@ -18,7 +18,7 @@ import {
   isTime,
   isTimestamp,
 } from "./kinds";
-import { derived, groupMemory, type Placed, remembered } from "./remember";
+import { contextOf, derived, difference, groupMemory, type Placed, passedList, remembered } from "./remember";
 import {
   BOOKING_STATUSES,
   DELIVERY_METHODS,
@@ -210,6 +210,39 @@ export function singleBookingOk(b: Rec): boolean {
   return bookingOk(b) && deliveryOk(b) && adjustmentOk(b);
 }
 
+/**
+ * `uniqueIds`, keeping the ids of the list met before while a new list differs from it only in records
+ * that keep their ids (an edited booking, say): the set is then the same object, and the rules that
+ * read it need not run again on records they already passed.
+ */
+function keptIds(): (list: readonly unknown[]) => ReadonlySet<string> | undefined {
+  let last: { list: readonly unknown[]; ids: ReadonlySet<string> } | undefined;
+  return (list) => {
+    if (last && Object.isFrozen(list)) {
+      if (last.list === list) return last.ids;
+      const changes = difference(last.list, list);
+      if (changes && sameIds(changes.removed, changes.added)) {
+        last = { list, ids: last.ids };
+        return last.ids;
+      }
+    }
+    const ids = uniqueIds(list);
+    if (ids && Object.isFrozen(list)) last = { list, ids };
+    return ids;
+  };
+}
+
+/** True when `added` holds records with identifiers, one for each id of `removed`, and no other. */
+function sameIds(removed: readonly unknown[], added: readonly unknown[]): boolean {
+  if (removed.length !== added.length) return false;
+  const left = new Set<unknown>();
+  for (const record of removed) left.add(isRecord(record) ? record.id : undefined);
+  for (const record of added) {
+    if (!isRecord(record) || !isIdentifier(record.id) || !left.delete(record.id)) return false;
+  }
+  return true;
+}
+
 /** The ids of a list's records; for lists that already passed the core check. */
 export const idsOf = derived((list: readonly unknown[]): ReadonlySet<string> => {
   const ids = new Set<string>();
@@ -254,8 +287,8 @@ function unbooked(groups: Iterable<Booked[]>): boolean {
 
 function trashOk(
   doc: Rec,
-  bookingIds: Set<string>,
-  paymentIds: Set<string>,
+  bookingIds: ReadonlySet<string>,
+  paymentIds: ReadonlySet<string>,
   complete: (d: unknown) => boolean,
 ) {
   if (doc.trash === undefined) return true;
@@ -298,20 +331,32 @@ export function coreValidate(complete: (doc: unknown) => boolean): (doc: unknown
   const bookingAlone = remembered(singleBookingOk);
   const paymentAlone = remembered(paymentOk);
   const booked = groupMemory<Rec, Booked>((b) => bookedPlaces(b));
+  // The lists that passed last, so that a document a save hands over is judged in what it changed.
+  const [bookingIdsOf, paymentIdsOf] = [keptIds(), keptIds()];
+  const bookingsOwn = passedList<Rec>();
+  const paymentsOwn = passedList<Rec>();
+  const balances = passedList<Rec>();
+  const references = contextOf<[ReadonlySet<string>, ReadonlySet<string>]>();
   return (doc) => {
     if (!shapeOk(doc) || !profileOk(doc.profile)) return false;
-    const bookingIds = uniqueIds(doc.bookings);
+    const bookingIds = bookingIdsOf(doc.bookings);
     const operatorIds = uniqueIds(doc.operators);
     const droneIds = uniqueIds(doc.drones);
-    const paymentIds = uniqueIds(doc.payments);
+    const paymentIds = paymentIdsOf(doc.payments);
     if (!bookingIds || !operatorIds || !droneIds || !paymentIds) return false;
     if (!doc.operators.every((o) => operatorAlone(o)) || !doc.drones.every((d) => droneAlone(d)))
       return false;
-    for (const b of doc.bookings) if (!bookingAlone(b) || !refsOk(b, droneIds, operatorIds)) return false;
-    for (const p of doc.payments)
+    const refs = references(droneIds, operatorIds);
+    for (const b of bookingsOwn.unjudged(doc.bookings, refs))
+      if (!bookingAlone(b) || !refsOk(b, droneIds, operatorIds)) return false;
+    bookingsOwn.passed(doc.bookings, refs);
+    for (const p of paymentsOwn.unjudged(doc.payments, bookingIds))
       if (!paymentAlone(p) || !bookingIds.has(p.bookingId as string)) return false;
+    paymentsOwn.passed(doc.payments, bookingIds);
     const sums = paymentSums(doc.payments);
-    if (!doc.bookings.every((b) => balanceOk(b, sums.get(b.id as string)))) return false;
+    for (const b of balances.unjudged(doc.bookings, sums))
+      if (!balanceOk(b, sums.get(b.id as string))) return false;
+    balances.passed(doc.bookings, sums);
     if (!booked.check(doc.bookings, undefined, unbooked)) return false;
     return trashOk(doc, bookingIds, paymentIds, complete);
   };

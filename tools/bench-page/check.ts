@@ -18,7 +18,10 @@ declare global {
 
 export interface CheckSamples {
   parse: number[];
-  /** `ops.validate(state)` of the loaded document, which the check has met before. */
+  /**
+   * `ops.validate` of the document a save hands over: the last one checked with one booking edited, as
+   * each save edits the document the one before it stored.
+   */
   remembered: number[];
   /** `ops.validate` of a frozen copy made from the document's text, which it has never met. */
   fresh: number[];
@@ -32,6 +35,15 @@ function deepFrozen<T>(value: T): T {
   return value;
 }
 
+/** `doc` with the notes of its booking at `at` changed, sharing every other record, as a save makes it. */
+function edited(doc: State, at: number, run: number): State {
+  const bookings = [...doc.bookings];
+  const booking = bookings[at];
+  if (!booking) throw new Error(`the document has no booking at ${at}`);
+  bookings[at] = deepFrozen({ ...booking, notes: `Edited for the benchmark (${run})` });
+  return Object.freeze({ ...doc, bookings: Object.freeze(bookings) });
+}
+
 export function checkSamples(runs: number): CheckSamples {
   const bench = window.orbiscaBench;
   if (!bench) throw new Error("this page does not expose its operations: open the bench page");
@@ -41,22 +53,29 @@ export function checkSamples(runs: number): CheckSamples {
   const samples: CheckSamples = { parse: [], remembered: [], fresh: [] };
   for (let i = 0; i < runs; i++) {
     collectGarbage();
-    let t0 = now();
+    const t0 = now();
     JSON.parse(text);
     samples.parse.push(now() - t0);
-
-    collectGarbage();
-    t0 = now();
-    const passed = ops.validate(state);
-    samples.remembered.push(now() - t0);
-    if (!passed) throw new Error("the loaded document does not pass the check");
-
+  }
+  // Copies it has never met: each is checked whole.
+  for (let i = 0; i < runs; i++) {
     const copy = deepFrozen(JSON.parse(text) as State);
     collectGarbage();
-    t0 = now();
+    const t0 = now();
     const copyPassed = ops.validate(copy);
     samples.fresh.push(now() - t0);
     if (!copyPassed) throw new Error("a fresh copy of the document does not pass the check");
+  }
+  // A run of saves, each editing one booking of the document the one before it handed over.
+  let doc = state;
+  if (!ops.validate(doc)) throw new Error("the loaded document does not pass the check");
+  for (let i = 0; i < runs; i++) {
+    doc = edited(doc, (i * 7919) % doc.bookings.length, i);
+    collectGarbage();
+    const t0 = now();
+    const passed = ops.validate(doc);
+    samples.remembered.push(now() - t0);
+    if (!passed) throw new Error("an edited document does not pass the check");
   }
   return samples;
 }
