@@ -22,6 +22,8 @@ export interface FakeHostRecord {
   loads: number;
   /** `performance.now()` when `saveState` was last entered, before it reads its request. */
   saveEnteredAt?: number;
+  /** Milliseconds the last `saveState` took: the host's own work, which the page waits for. */
+  saveTook?: number;
   /** The account identity answered now: the configured one until a test changes it. */
   identity: FakeConfig["identity"];
 }
@@ -56,17 +58,22 @@ export function installFakeNative(config: FakeConfig): void {
       );
     },
     saveState(text: string) {
-      host.saveEnteredAt = performance.now();
-      const request = JSON.parse(text);
-      host.saves.push(request);
-      if (host.save === "throw") throw new Error("bridge gone");
-      if (host.save === "garbage") return "<html>";
-      if (host.save === "error") return JSON.stringify({ error: "disk full" });
-      if (host.save === "conflict" || request.revision !== host.revision)
-        return JSON.stringify({ error: "conflict" });
-      host.revision++;
-      host.data = request.data;
-      return JSON.stringify({ revision: host.revision });
+      const entered = performance.now();
+      host.saveEnteredAt = entered;
+      try {
+        const request = JSON.parse(text);
+        host.saves.push(request);
+        if (host.save === "throw") throw new Error("bridge gone");
+        if (host.save === "garbage") return "<html>";
+        if (host.save === "error") return JSON.stringify({ error: "disk full" });
+        if (host.save === "conflict" || request.revision !== host.revision)
+          return JSON.stringify({ error: "conflict" });
+        host.revision++;
+        host.data = request.data;
+        return JSON.stringify({ revision: host.revision });
+      } finally {
+        host.saveTook = performance.now() - entered;
+      }
     },
     newId: () => `id-${++ids}`,
     recordAppIssue(code: string) {

@@ -20,6 +20,7 @@ export function median(samples: readonly number[]): number {
 export interface SaveFigures {
   toSaveState: number;
   toDone: number;
+  pageToDone: number;
 }
 
 export interface UiFigures {
@@ -46,6 +47,7 @@ export interface CheckFigures {
 const medians = (times: readonly SaveTimes[]): SaveFigures => ({
   toSaveState: median(times.map((s) => s.toSaveState)),
   toDone: median(times.map((s) => s.toDone)),
+  pageToDone: median(times.map((s) => s.pageToDone)),
 });
 
 /** One Chromium for the whole run, with the page's garbage collector within the probe's reach. */

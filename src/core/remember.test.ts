@@ -12,6 +12,7 @@ import type { NativeHost } from "./host";
 import { ops, registry } from "./ops";
 import * as persistence from "./persist";
 import { profileMobileValid } from "./phone";
+import { difference } from "./remember";
 import type { Booking, BookingStatus, Payment, State, StateDocument } from "./types";
 import { coreValidate } from "./validate";
 
@@ -273,5 +274,28 @@ describe("a save", () => {
       }),
       { numRuns: 200 },
     );
+  });
+});
+
+describe("difference", () => {
+  const record = (name: string) => ({ name });
+  const [a, b, c, d, e] = [record("a"), record("b"), record("c"), record("d"), record("e")];
+  const names = (list: readonly { name: string }[] | undefined) => list?.map((r) => r.name).join("");
+  it.each([
+    ["the same list", [a, b, c], [a, b, c], "", ""],
+    ["one replaced", [a, b, c], [a, d, c], "b", "d"],
+    ["one added at the end", [a, b], [a, b, c], "", "c"],
+    ["one added at the start", [b, c], [a, b, c], "", "a"],
+    ["one removed in the middle", [a, b, c], [a, c], "b", ""],
+    ["two swapped", [a, b, c, d], [a, c, b, d], "bc", "cb"],
+    ["all replaced", [a, b], [c, d, e], "ab", "cde"],
+  ])("of %s is what lies between the common start and end", (_name, before, after, removed, added) => {
+    const found = difference(before, after);
+    expect([names(found?.removed), names(found?.added)]).toEqual([removed, added]);
+  });
+
+  it("is nothing for lists that differ in many records", () => {
+    const many = (n: number) => Array.from({ length: n }, (_, i) => ({ name: `r${i}` }));
+    expect(difference(many(40), many(40))).toBeUndefined();
   });
 });

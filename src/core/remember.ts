@@ -42,7 +42,8 @@ const FEW = 64;
 /**
  * The records of `before` that `after` no longer holds at their place, and those it holds instead: what
  * lies between the longest common start and the longest common end of the two lists. Nothing when they
- * differ in more than a few records.
+ * differ in more than a few records. Both lists are frozen: the answer is kept for the next caller that
+ * asks about the same two.
  */
 export function difference<R>(
   before: readonly R[],

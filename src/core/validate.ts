@@ -333,6 +333,8 @@ export function coreValidate(complete: (doc: unknown) => boolean): (doc: unknown
   const booked = groupMemory<Rec, Booked>((b) => bookedPlaces(b));
   // The lists that passed last, so that a document a save hands over is judged in what it changed.
   const [bookingIdsOf, paymentIdsOf] = [keptIds(), keptIds()];
+  const operatorsOwn = passedList<Rec>();
+  const dronesOwn = passedList<Rec>();
   const bookingsOwn = passedList<Rec>();
   const paymentsOwn = passedList<Rec>();
   const balances = passedList<Rec>();
@@ -344,8 +346,10 @@ export function coreValidate(complete: (doc: unknown) => boolean): (doc: unknown
     const droneIds = uniqueIds(doc.drones);
     const paymentIds = paymentIdsOf(doc.payments);
     if (!bookingIds || !operatorIds || !droneIds || !paymentIds) return false;
-    if (!doc.operators.every((o) => operatorAlone(o)) || !doc.drones.every((d) => droneAlone(d)))
-      return false;
+    for (const o of operatorsOwn.unjudged(doc.operators, undefined)) if (!operatorAlone(o)) return false;
+    operatorsOwn.passed(doc.operators, undefined);
+    for (const d of dronesOwn.unjudged(doc.drones, undefined)) if (!droneAlone(d)) return false;
+    dronesOwn.passed(doc.drones, undefined);
     const refs = references(droneIds, operatorIds);
     for (const b of bookingsOwn.unjudged(doc.bookings, refs))
       if (!bookingAlone(b) || !refsOk(b, droneIds, operatorIds)) return false;

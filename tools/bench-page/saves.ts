@@ -7,6 +7,8 @@ export interface SaveTimes {
   toSaveState: number;
   /** From the tap to the end of the task after which the save's `finished` held (the dialog closed). */
   toDone: number;
+  /** `toDone` less the time the host spent in `saveState`: the page's own part of the save. */
+  pageToDone: number;
 }
 
 /** The JSON baselines of the document the host holds, timed in this page: samples of each. */
@@ -52,7 +54,8 @@ async function timedSave(
   if (entered === undefined || entered < t0) throw new Error(`${what}: the host did not record the save`);
   const answer = host.saves.at(-1);
   if (host.revision !== (answer?.revision ?? Number.NaN) + 1) throw new Error(`${what}: the host refused it`);
-  return { toSaveState: entered - t0, toDone: done - t0 };
+  const hostTook = host.saveTook ?? 0;
+  return { toSaveState: entered - t0, toDone: done - t0, pageToDone: done - t0 - hostTook };
 }
 
 const navigation = (key: string) => `nav [data-action="go"][data-arg="${key}"]`;
