@@ -2,11 +2,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { registry, viewRegistry } from "../core/ops";
 import { load } from "../core/persist";
-import { setCalendarMonth } from "../core/shell";
 import { setLang, t } from "../core/texts";
 import type { Booking, ShootDay, StateDocument } from "../core/types";
 import { booking, doc } from "../test/fixtures";
-import { calDay, calendarActions, calendarView, dayEntries, setCalendarDay } from "./calendar";
+import {
+  calDay,
+  calendarActions,
+  calendarView,
+  dayEntries,
+  monthStep,
+  setCalendarDay,
+  setCalendarMonth,
+  shownMonth,
+} from "./calendar";
 import { shootDaysCore } from "./checks";
 import { bookingCardCore, cardPartsCore } from "./list";
 import { jobColor, themeBannerCore } from "./themes";
@@ -220,5 +228,19 @@ describe("calendar actions", () => {
     chooseMonth("", picker(""));
     expect(shown()).toBe("2026-01");
     expect(render).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("monthStep", () => {
+  it.each([
+    ["2025-12", 1, "2026-01"],
+    ["2025-01", -1, "2024-12"],
+    ["2025-06", 0, "2025-06"],
+    ["2025-03", -15, "2023-12"],
+    ["2025-03", 24, "2027-03"],
+  ])("from %s by %i shows %s", (from, n, to) => {
+    setCalendarMonth(from);
+    monthStep(n);
+    expect(shownMonth()).toBe(to);
   });
 });

@@ -3,7 +3,7 @@ import { localDate } from "../core/format";
 import { type Html, html } from "../core/html";
 import { ops } from "../core/ops";
 import { state } from "../core/persist";
-import { calendarMonth, setCalendarMonth, toolbar } from "../core/shell";
+import { toolbar } from "../core/shell";
 import { pick, t } from "../core/texts";
 import type { BookingStatus, BookingView } from "../core/types";
 import { byText } from "./list";
@@ -73,9 +73,24 @@ const NEXT = { en: "Next month", mr: "पुढील महिना" };
 const MONTH = /^\d{4}-(0[1-9]|1[0-2])$/;
 const DATE = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/;
 
+/** The month the calendar shows, YYYY-MM; empty until one is chosen. */
+let calendarMonth = "";
+
+export function setCalendarMonth(month: string): void {
+  calendarMonth = month;
+}
+
 /** The month shown: the chosen one, or the month of today before one is chosen. */
-function shownMonth(): string {
+export function shownMonth(): string {
   return MONTH.test(calendarMonth) ? calendarMonth : localDate().slice(0, 7);
+}
+
+/** Moves the calendar by `n` months from the one shown and redraws. */
+export function monthStep(n: number): void {
+  const [y = 1970, m = 1] = shownMonth().split("-").map(Number);
+  const index = y * 12 + (m - 1) + n;
+  calendarMonth = `${String(Math.floor(index / 12)).padStart(4, "0")}-${String((index % 12) + 1).padStart(2, "0")}`;
+  ops.render();
 }
 
 const delivered = (e: DayEntry) => e.deliveryStatus === "delivered";
@@ -185,6 +200,7 @@ export function calendarActions() {
       setCalendarDay(date);
       ops.render();
     },
+    monthStep: (n: string) => monthStep(Number(n)),
     setCalendarMonth: (_arg: string, element: HTMLElement) => {
       const value = (element as HTMLInputElement).value;
       // A cleared picker keeps the month shown; the redraw puts it back in the field.

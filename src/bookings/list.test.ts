@@ -4,7 +4,7 @@ import { defineActions, installEvents } from "../core/events";
 import { html } from "../core/html";
 import { ops, registry, viewRegistry } from "../core/ops";
 import { change, load, persist, state } from "../core/persist";
-import { filterSearch, setFilters } from "../core/shell";
+import { filterSearch } from "../core/shell";
 import { t } from "../core/texts";
 import type { Booking, ShootDay, StateDocument } from "../core/types";
 import { booking, doc, shootDay, withDays } from "../test/fixtures";
@@ -18,6 +18,7 @@ import {
   installCardKeys,
   listActions,
   markupText,
+  setFilters,
 } from "./list";
 import { jobColor, themeBannerCore } from "./themes";
 

@@ -1,11 +1,11 @@
 // The booking list with its filters, and the booking card every list shows.
 import { billDate, localDate, money } from "../core/format";
 import { type Html, html } from "../core/html";
-import { type BookingView, ops } from "../core/ops";
+import { ops, type ViewKey } from "../core/ops";
 import { state } from "../core/persist";
-import { answerSearch, filter, setFilters, summ, toolbar, typeFilter } from "../core/shell";
+import { answerSearch, summ, toolbar } from "../core/shell";
 import { counted, lang, t, textOf } from "../core/texts";
-import { BOOKING_STATUSES, WORK_TYPES } from "../core/types";
+import { BOOKING_STATUSES, type BookingView, WORK_TYPES } from "../core/types";
 import { due, paid } from "../money/balances";
 import type { CardParts } from "./ops";
 import { themeStyle } from "./themes";
@@ -91,6 +91,23 @@ export function dayCountLayer(
 }
 
 const STATUS_FILTERS = ["all", "upcoming", "completed", "cancelled"] as const;
+
+/** The list's filters, by status and by work type; every move to another page clears them. */
+let filter = "all";
+let typeFilter = "all";
+
+export function setFilters(status: string, type: string): void {
+  filter = status;
+  typeFilter = type;
+}
+
+/** Layer of `go`: the bookings list opens with its filters cleared, whichever page it is reached from. */
+export function clearFiltersLayer(prev: (key: ViewKey) => void): (key: ViewKey) => void {
+  return (key) => {
+    setFilters("all", "all");
+    prev(key);
+  };
+}
 
 /** True when the booking passes the status filter and the work type filter. */
 export function passesFilters(booking: BookingView, status: string, type: string, today: string): boolean {

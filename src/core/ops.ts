@@ -3,9 +3,6 @@
 import type { Html } from "./html";
 import { createRegistry } from "./registry";
 
-// Kept here until every reader takes it from the document's types.
-export type { BookingView } from "./types";
-
 /**
  * The operations of the core. Each feature declares its own beside itself, by adding members to this
  * interface (`declare module "../core/ops" { interface Ops { … } }`), so the registry's type is the

@@ -2,25 +2,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { html, raw } from "./html";
 import { registry } from "./ops";
-import { calendarMonth, filterSearch, monthStep, safeMap, setCalendarMonth } from "./shell";
+import { filterSearch, safeMap } from "./shell";
 
 beforeEach(() => {
   registry.reset();
   registry.define("render", "test", () => undefined);
-});
-
-describe("monthStep", () => {
-  it.each([
-    ["2025-12", 1, "2026-01"],
-    ["2025-01", -1, "2024-12"],
-    ["2025-06", 0, "2025-06"],
-    ["2025-03", -15, "2023-12"],
-    ["2025-03", 24, "2027-03"],
-  ])("from %s by %i shows %s", (from, n, to) => {
-    setCalendarMonth(from);
-    monthStep(n);
-    expect(calendarMonth).toBe(to);
-  });
 });
 
 describe("filterSearch", () => {

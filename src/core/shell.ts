@@ -9,20 +9,6 @@ import { lang, type TextKey, t, textOf } from "./texts";
 
 /** The current screen. */
 export let page: ViewKey = "home";
-/** Booking list filters: by status and by work type. */
-export let filter = "all";
-export let typeFilter = "all";
-/** The month the calendar shows, YYYY-MM. */
-export let calendarMonth = "";
-
-export function setFilters(status: string, type: string): void {
-  filter = status;
-  typeFilter = type;
-}
-
-export function setCalendarMonth(month: string): void {
-  calendarMonth = month;
-}
 
 const NAV: readonly ViewKey[] = [
   "home",
@@ -74,8 +60,6 @@ export function renderPage(): void {
 /** The first layer of `go`. */
 export function goPage(key: ViewKey): void {
   page = key;
-  filter = "all";
-  typeFilter = "all";
   ops.render();
   element("main").scrollTop = 0;
 }
@@ -136,14 +120,6 @@ export function searchCards(cards: Iterable<Element>, text: string): void {
   for (const card of cards) {
     (card as HTMLElement).hidden = needle !== "" && !(card.textContent ?? "").toLowerCase().includes(needle);
   }
-}
-
-/** Moves the calendar by `n` months and redraws. */
-export function monthStep(n: number): void {
-  const [y = 1970, m = 1] = calendarMonth.split("-").map(Number);
-  const index = y * 12 + (m - 1) + n;
-  calendarMonth = `${String(Math.floor(index / 12)).padStart(4, "0")}-${String((index % 12) + 1).padStart(2, "0")}`;
-  ops.render();
 }
 
 /** True for an absolute http or https address only. */

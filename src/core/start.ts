@@ -2,10 +2,9 @@
 // serve every screen.
 import { closeModal, installDialog } from "./dialog";
 import { defineActions, installEvents } from "./events";
-import { localDate } from "./format";
 import { isViewKey, ops } from "./ops";
 import { load, state } from "./persist";
-import { filterSearch, monthStep, setCalendarMonth } from "./shell";
+import { filterSearch } from "./shell";
 import { readStoredLang, t } from "./texts";
 import { toast } from "./toast";
 
@@ -19,13 +18,11 @@ export interface StartHooks {
 
 export function startCore(hooks: StartHooks = {}): void {
   readStoredLang();
-  setCalendarMonth(localDate().slice(0, 7));
   defineActions({
     go: (key) => {
       if (isViewKey(key)) ops.go(key);
     },
     closeModal: () => closeModal(),
-    monthStep: (n) => monthStep(Number(n)),
   });
   defineActions({ filterSearch: (_arg, el) => filterSearch((el as HTMLInputElement).value) });
   installEvents();

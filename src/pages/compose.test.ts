@@ -13,7 +13,7 @@ describe("the composition", () => {
   it.each([
     ["validate", ["core", "shoot days"]],
     ["render", ["shell"]],
-    ["go", ["shell"]],
+    ["go", ["shell", "booking list"]],
     ["wireProfile", ["company profile", "company mobile"]],
     ["bookingForm", ["booking form", "company mobile"]],
     ["bookingCard", ["booking views"]],

@@ -18,7 +18,14 @@ import {
   formActions,
   readDayDraftCore,
 } from "../bookings/form";
-import { bookingCardCore, bookingsView, cardPartsCore, dayCountLayer, listActions } from "../bookings/list";
+import {
+  bookingCardCore,
+  bookingsView,
+  cardPartsCore,
+  clearFiltersLayer,
+  dayCountLayer,
+  listActions,
+} from "../bookings/list";
 import { freezeDocumentCounters, numberingIdentity } from "../bookings/numbers";
 import { scheduleHTMLCore } from "../bookings/schedule";
 import { themeBannerCore } from "../bookings/themes";
@@ -46,6 +53,7 @@ export function installCore(): void {
   registry.wrap("validate", "shoot days", shootDayLayer);
   registry.define("render", "shell", renderPage);
   registry.define("go", "shell", goPage);
+  registry.wrap("go", "booking list", clearFiltersLayer);
   registry.define("wireProfile", "company profile", wireProfileForm);
 
   registry.define("shootDays", "booking checks", shootDaysCore);
