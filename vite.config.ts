@@ -9,6 +9,30 @@ const pages = resolve(import.meta.dirname, "src/pages");
 export const APP_OUT = resolve(import.meta.dirname, "dist/app");
 export const PAGES = ["index", "alarm-screen", "alarm-scene"] as const;
 
+/** The pages' policy: scripts, styles and pictures from the page's own origin only, and no inline script. */
+export const PAGE_POLICY =
+  "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; " +
+  "font-src 'self'; connect-src 'self'; object-src 'none'; base-uri 'none'; form-action 'none'; frame-src 'none'";
+const CHARSET = '<meta charset="utf-8">';
+
+/** Writes the page policy into every page, first after its character set, when it is served or built. */
+export function pagePolicy(): Plugin {
+  return {
+    name: "orbisca-page-policy",
+    transformIndexHtml: {
+      order: "pre",
+      handler(html, { filename }) {
+        if (!html.includes(CHARSET) || html.includes("Content-Security-Policy"))
+          throw new Error(`${filename} must start with ${CHARSET} and leave its policy to the build`);
+        return html.replace(
+          CHARSET,
+          `${CHARSET}\n    <meta http-equiv="Content-Security-Policy" content="${PAGE_POLICY}">`,
+        );
+      },
+    },
+  };
+}
+
 /** Rewrites the tags the build injected into the ones every origin accepts, and refuses what is left. */
 function classicTags(): Plugin {
   return {
@@ -28,7 +52,12 @@ function classicTags(): Plugin {
   };
 }
 
-const shared: UserConfig = { root: pages, base: "./", publicDir: resolve(import.meta.dirname, "assets") };
+const shared: UserConfig = {
+  root: pages,
+  base: "./",
+  publicDir: resolve(import.meta.dirname, "assets"),
+  plugins: [pagePolicy()],
+};
 
 /** The build of one page; the first also empties the folder and copies the assets. */
 export function pageConfig(page: (typeof PAGES)[number], first: boolean): InlineConfig {
@@ -36,7 +65,7 @@ export function pageConfig(page: (typeof PAGES)[number], first: boolean): Inline
     ...shared,
     configFile: false,
     logLevel: "warn",
-    plugins: [classicTags()],
+    plugins: [pagePolicy(), classicTags()],
     build: {
       outDir: APP_OUT,
       emptyOutDir: first,

@@ -2,6 +2,7 @@
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
 import { build } from "vite";
+import { pagePolicy } from "../vite.config";
 
 export default async function setup(): Promise<void> {
   const root = resolve(import.meta.dirname, "..");
@@ -13,6 +14,7 @@ export default async function setup(): Promise<void> {
     base: "./",
     logLevel: "warn",
     publicDir: false,
+    plugins: [pagePolicy()],
     build: {
       outDir: resolve(root, "dist/e2e-harness"),
       emptyOutDir: true,

@@ -6,6 +6,7 @@ import { pathToFileURL } from "node:url";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { doc } from "../src/test/fixtures";
+import { PAGE_POLICY } from "../vite.config";
 import { PHONE } from "./app";
 import { launchBrowser } from "./browser";
 import { installFakeNative } from "./fake-native";
@@ -87,4 +88,25 @@ describe.each(Object.entries(ORIGINS))("the phone pages from %s", (_name, addres
     expect(scripts).toEqual([{ type: null, cors: false }]);
     expect(faults).toEqual([]);
   });
+});
+
+describe("the page policy the build writes", () => {
+  it.each(["index.html", "alarm-screen.html", "alarm-scene.html"])(
+    "holds in %s, and refuses inline script",
+    async (name) => {
+      const { page } = await open(ORIGINS["file:"](name));
+      await page.waitForLoadState("load");
+      const policies = await page
+        .locator('meta[http-equiv="Content-Security-Policy"]')
+        .evaluateAll((els) => els.map((el) => el.getAttribute("content")));
+      expect(policies).toEqual([PAGE_POLICY]);
+      const ran = await page.evaluate(() => {
+        const script = document.createElement("script");
+        script.textContent = "window.inlineRan = true;";
+        document.head.append(script);
+        return (window as { inlineRan?: boolean }).inlineRan === true;
+      });
+      expect(ran).toBe(false);
+    },
+  );
 });
