@@ -63,7 +63,11 @@ export function dayResourcesCore(day: DayView): string[] {
   return taken;
 }
 
-/** The first layer of `scheduleConflict`: some days of the two share a drone or operator at once. */
+/**
+ * The first layer of `scheduleConflict`, the pair test of double booking: some days of the two share a
+ * drone or operator at once. The document check asks it through `noDoubleBookedDays`, the form through
+ * `bookingProblem`.
+ */
 export function scheduleConflictCore(a: BookingView, b: BookingView): boolean {
   if (a.status === "cancelled" || b.status === "cancelled") return false;
   const bDays = ops.shootDays(b);
@@ -190,7 +194,7 @@ function dayProblem(day: DayView, i: number, earlier: ReadonlySet<string>): Prob
   return undefined;
 }
 
-/** The drone or operator clash between a day of the form and a day of a stored booking. */
+/** The double booking between a day of the form and a day of a stored booking: its drone or operator. */
 function clash(value: BookingView, other: BookingView): Problem | undefined {
   const otherDays = ops.shootDays(other);
   const days = ops.shootDays(value);
@@ -326,12 +330,14 @@ function payoutsOk(b: BookingView, payouts: ReadonlyMap<unknown, readonly Rec[]>
 }
 
 /**
- * No two live bookings in conflict, judged per group of slots of one date and resource: only days that
- * take up the same resource (`dayResources`) on the same date and overlap in time can make one. Each
- * group is swept in order of start, keeping the slots still running (each new one overlaps exactly
- * those), and each pair found is asked once. Many bookings at one time with different crews stay cheap.
+ * The double-booking rule of shoot days: no two live bookings in conflict (`scheduleConflict`). Judged
+ * per group of slots of one date and resource: only days that take up the same resource
+ * (`dayResources`) on the same date and overlap in time can make one. Each group is swept in order of
+ * start, keeping the slots still running (each new one overlaps exactly those), and each pair found is
+ * asked once. Many bookings at one time with different crews stay cheap. The core's `noDoubleBooking`
+ * is the same rule over bookings' own members; `bookingProblem` names the clash in the form.
  */
-function unconflicted(groups: Iterable<Slot[]>, conflict: SlotReaders["scheduleConflict"]): boolean {
+function noDoubleBookedDays(groups: Iterable<Slot[]>, conflict: SlotReaders["scheduleConflict"]): boolean {
   const asked = new Set<string>();
   const running: Slot[] = [];
   for (const slots of groups) {
@@ -362,9 +368,9 @@ export function shootDayLayer(prev: (doc: unknown) => boolean): (doc: unknown) =
   const daysAlone = remembered(daysOk);
   // The slot groups of the last bookings list that passed: a save regroups only what it changed.
   const conflicts = groupMemory<BookingView, Slot>((b, read) => liveSlots(b, read as SlotReaders));
-  const noConflicts = (bookings: readonly BookingView[]): boolean => {
+  const daysNotDoubleBooked = (bookings: readonly BookingView[]): boolean => {
     const read = slotReaders();
-    if (!conflicts.check(bookings, read, (groups) => unconflicted(groups, read.scheduleConflict)))
+    if (!conflicts.check(bookings, read, (groups) => noDoubleBookedDays(groups, read.scheduleConflict)))
       return false;
     passedGroups = conflicts;
     return true;
@@ -391,7 +397,7 @@ export function shootDayLayer(prev: (doc: unknown) => boolean): (doc: unknown) =
       const rules = payoutRules(payouts, ops.operatorIds, ops.operatorFee);
       for (const b of payoutsPassed.unjudged(live, rules)) if (!payoutsOk(b, payouts)) return false;
       payoutsPassed.passed(live, rules);
-      return noConflicts(live);
+      return daysNotDoubleBooked(live);
     } catch {
       // Data from outside that still surprises a later layer is refused, not thrown at the caller.
       return false;

@@ -268,11 +268,14 @@ const bookedPlaces = derived((b: Rec): Booked[] => {
 });
 
 /**
- * No drone and no operator booked twice at overlapping times on the same date, judged per group of one
- * date and resource swept in order of start: with every end later than its start, an overlap exists
- * exactly when some booking starts before the latest end seen so far.
+ * The double-booking rule of the core, over each booking's own members: no drone and no operator booked
+ * twice at overlapping times on the same date. Judged per group of one date and resource swept in
+ * order of start: with every end later than its start, an overlap exists exactly when some booking
+ * starts before the latest end seen so far. Shoot days have the same rule in `noDoubleBookedDays`
+ * (bookings/checks.ts), whose pairs `scheduleConflict` judges; the booking form names the clash through
+ * `bookingProblem`.
  */
-function unbooked(groups: Iterable<Booked[]>): boolean {
+function noDoubleBooking(groups: Iterable<Booked[]>): boolean {
   for (const group of groups) {
     if (group.length < 2) continue;
     group.sort((a, b) => (a.start < b.start ? -1 : a.start === b.start ? 0 : 1));
@@ -361,7 +364,7 @@ export function coreValidate(complete: (doc: unknown) => boolean): (doc: unknown
     for (const b of balances.unjudged(doc.bookings, sums))
       if (!balanceOk(b, sums.get(b.id as string))) return false;
     balances.passed(doc.bookings, sums);
-    if (!booked.check(doc.bookings, undefined, unbooked)) return false;
+    if (!booked.check(doc.bookings, undefined, noDoubleBooking)) return false;
     return trashOk(doc, bookingIds, paymentIds, complete);
   };
 }
