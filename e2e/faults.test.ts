@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Profile, StateDocument } from "../src/core/types";
 import { booking, doc, shootDay, withDays } from "../src/test/fixtures";
 import { hostRecord, openProfile, type Suite, suite, toastText } from "./app";
-import type { FakeConfig } from "./fake-native";
+import type { FakeConfig } from "../src/test/host";
 
 let s: Suite;
 beforeAll(async () => {

@@ -9,7 +9,7 @@ import { doc } from "../src/test/fixtures";
 import { PAGE_POLICY } from "../vite.config";
 import { PHONE } from "./app";
 import { launchBrowser } from "./browser";
-import { installFakeNative } from "./fake-native";
+import { installFakeNative } from "../src/test/host";
 
 const APP = resolve(import.meta.dirname, "../dist/app");
 const ASSET_ORIGIN = "https://assets.orbisca.test/";

@@ -4,7 +4,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { booking, doc } from "../src/test/fixtures";
 import { hostRecord, openProfile, type Suite, suite, toastText } from "./app";
-import type { FakeConfig } from "./fake-native";
+import type { FakeConfig } from "../src/test/host";
 
 let s: Suite;
 beforeAll(async () => {

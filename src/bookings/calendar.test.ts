@@ -5,6 +5,7 @@ import { load } from "../core/persist";
 import { setLang, t } from "../core/texts";
 import type { Booking, ShootDay, StateDocument } from "../core/types";
 import { booking, doc } from "../test/fixtures";
+import { installFakeNative } from "../test/host";
 import {
   calDay,
   calendarActions,
@@ -45,7 +46,7 @@ function withDays(over: Partial<Booking>, days: ShootDay[]): Booking {
 
 function loadDoc(bookings: Booking[]): void {
   const data: StateDocument = doc({ bookings, payments: [] });
-  window.Native = { loadState: () => JSON.stringify({ data, revision: 1 }) };
+  installFakeNative({ data, revision: 1 });
   load();
 }
 

@@ -6,11 +6,12 @@ import { load } from "../core/persist";
 import { t } from "../core/texts";
 import type { StateDocument } from "../core/types";
 import { booking, doc, payment } from "../test/fixtures";
+import { installFakeNative } from "../test/host";
 import { detailsCore, detailsPartsCore, scheduleLayer, telHref } from "./details";
 import { themeBannerCore } from "./themes";
 
 function loadDoc(data: StateDocument): void {
-  window.Native = { loadState: () => JSON.stringify({ data, revision: 1 }) };
+  installFakeNative({ data, revision: 1 });
   load();
 }
 

@@ -8,6 +8,7 @@ import { filterSearch } from "../core/shell";
 import { t } from "../core/texts";
 import type { Booking, ShootDay, StateDocument } from "../core/types";
 import { booking, doc, shootDay, withDays } from "../test/fixtures";
+import { installFakeNative } from "../test/host";
 import { shootDaysCore } from "./checks";
 import {
   bookingCardCore,
@@ -25,7 +26,7 @@ import { jobColor, themeBannerCore } from "./themes";
 const day = (over: Partial<ShootDay> = {}): ShootDay => shootDay({ fee: 500000, ...over });
 
 function loadDoc(data: StateDocument): void {
-  window.Native = { loadState: () => JSON.stringify({ data, revision: 1 }) };
+  installFakeNative({ data, revision: 1 });
   load();
 }
 
@@ -312,7 +313,6 @@ describe("the list's search", () => {
 
     // A save that renames the drone keeps the booking's record as it was.
     const before = state.bookings[29];
-    window.Native = { ...window.Native, saveState: () => JSON.stringify({ revision: 2 }) };
     registry.define("validate", "test", () => true);
     expect(
       persist(

@@ -5,6 +5,7 @@ import { load } from "../core/persist";
 import { t } from "../core/texts";
 import type { ShootDay } from "../core/types";
 import { booking, doc, shootDay } from "../test/fixtures";
+import { installFakeNative } from "../test/host";
 import { shootDaysCore } from "./checks";
 import { scheduleHTMLCore } from "./schedule";
 
@@ -24,19 +25,16 @@ const days = [
 const threeDays = booking({ id: "b1", days });
 
 beforeAll(() => {
-  window.Native = {
-    loadState: () =>
-      JSON.stringify({
-        revision: 1,
-        data: doc({
-          drones: [
-            { id: "d1", model: "Mavic 3 Pro", name: "Sky <One>" },
-            { id: "d2", model: "Air 3" },
-          ],
-          operators: [{ id: "o1", name: "Sagar", mobile: "" }],
-        }),
-      }),
-  };
+  installFakeNative({
+    revision: 1,
+    data: doc({
+      drones: [
+        { id: "d1", model: "Mavic 3 Pro", name: "Sky <One>" },
+        { id: "d2", model: "Air 3" },
+      ],
+      operators: [{ id: "o1", name: "Sagar", mobile: "" }],
+    }),
+  });
   registry.reset();
   registry.define("render", "none", () => {});
   registry.define("shootDays", "core", shootDaysCore);

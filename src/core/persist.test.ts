@@ -1,18 +1,11 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { doc } from "../test/fixtures";
-import type { NativeHost } from "./host";
+import { type FakeConfig, installFakeNative } from "../test/host";
 
 type Persist = typeof import("./persist");
 type Dialog = typeof import("./dialog");
 
-interface FakeHost {
-  load: () => string;
-  save: (request: string) => string;
-  requests: Record<string, unknown>[];
-}
-
-let host: FakeHost;
 let core: Persist;
 /** The dialog module of the same fresh load, which keeps the unsaved-input flag. */
 let dialog: Dialog;
@@ -40,19 +33,7 @@ const toastText = () => document.querySelector(".toast")?.textContent ?? "";
 beforeEach(async () => {
   document.body.innerHTML = '<dialog id="dialog"></dialog>';
   renders = 0;
-  host = {
-    load: () => JSON.stringify({ data: doc(), revision: 7 }),
-    save: (request) => {
-      host.requests.push(JSON.parse(request));
-      return JSON.stringify({ revision: 8 });
-    },
-    requests: [],
-  };
-  const native: Partial<NativeHost> = {
-    loadState: () => host.load(),
-    saveState: (request) => host.save(request),
-  };
-  window.Native = native;
+  installFakeNative({ data: doc(), revision: 7 });
   core = await fresh();
 });
 
@@ -67,28 +48,22 @@ describe("load", () => {
   });
 
   it("shows the default document when nothing is stored, and saves with the host's revision", () => {
-    host.load = () => JSON.stringify({ revision: 3 });
+    installFakeNative({ revision: 3 });
     core.load();
     expect(core.state.bookings).toEqual([]);
     const next = structuredClone(core.state) as ReturnType<typeof doc>;
     next.profile.phone = "9876543210";
     expect(core.persist(next)).toBe(true);
-    expect(host.requests[0]).toMatchObject({ revision: 3, restore: false, restoreInfo: null });
+    expect(window.fakeHost.saves[0]).toMatchObject({ revision: 3, restore: false, restoreInfo: null });
   });
 
-  it.each([
-    ["an error answer", () => JSON.stringify({ error: "corrupt", revision: 5 }), 5],
-    [
-      "a throw",
-      (): string => {
-        throw new Error("disk");
-      },
-      0,
-    ],
-    ["text that is not JSON", () => "<html>", 0],
-    ["a document that is not a record", () => JSON.stringify({ data: [1, 2], revision: 4 }), 4],
-  ])("enters recovery mode on %s", (_name, answer, expectedRevision) => {
-    host.load = answer;
+  it.each<[string, FakeConfig, number]>([
+    ["an error answer", { load: "error", revision: 5 }, 5],
+    ["a throw", { load: "throw", revision: 5 }, 0],
+    ["text that is not JSON", { load: "garbage", revision: 5 }, 0],
+    ["a document that is not a record", { data: [1, 2], revision: 4 }, 4],
+  ])("enters recovery mode on %s", (_name, config, expectedRevision) => {
+    installFakeNative(config);
     core.load();
     expect(core.recordsNeedRecovery).toBe(true);
     expect(core.revision).toBe(expectedRevision);
@@ -107,7 +82,7 @@ describe("persist", () => {
     const next = doc({ bookings: [], payments: [] });
     dialog.markDirty();
     expect(core.persist(next, true, { file: "backup.json" })).toBe(true);
-    expect(host.requests).toEqual([
+    expect(window.fakeHost.saves).toEqual([
       { revision: 7, data: next, restore: true, restoreInfo: { file: "backup.json" } },
     ]);
     expect(core.state).toBe(next);
@@ -117,23 +92,23 @@ describe("persist", () => {
   });
 
   it("refuses in recovery mode before anything else, but lets a restore through", () => {
-    host.load = () => JSON.stringify({ error: "corrupt" });
+    installFakeNative({ load: "error" });
     core.load();
     expect(core.persist({ profile: { phone: "9876543210" } } as never)).toBe(false);
     expect(toastText()).toBe("Restore a valid backup before saving.");
-    expect(host.requests).toHaveLength(0);
+    expect(window.fakeHost.saves).toHaveLength(0);
     expect(core.persist(doc(), true)).toBe(true);
     expect(core.recordsNeedRecovery).toBe(false);
   });
 
   it("asks for a valid company mobile number first, even in recovery mode", () => {
-    host.load = () => JSON.stringify({ error: "corrupt" });
+    installFakeNative({ load: "error" });
     core.load();
     const next = doc();
     next.profile.phone = "12345";
     expect(core.persist(next)).toBe(false);
     expect(toastText()).toBe("Save a valid mobile number in Company Profile first.");
-    expect(host.requests).toHaveLength(0);
+    expect(window.fakeHost.saves).toHaveLength(0);
   });
 
   it.each([
@@ -143,7 +118,7 @@ describe("persist", () => {
   ])("%s", (_name, restored, current, stored) => {
     const start = doc();
     start.profile.phone = current;
-    host.load = () => JSON.stringify({ data: start, revision: 7 });
+    installFakeNative({ data: start, revision: 7 });
     core.load();
     const backup = doc();
     backup.profile.phone = restored;
@@ -153,54 +128,40 @@ describe("persist", () => {
       return;
     }
     const kept = restored || current;
-    expect(host.requests[0]?.data).toMatchObject({ profile: { phone: kept } });
+    expect(window.fakeHost.saves[0]?.data).toMatchObject({ profile: { phone: kept } });
     expect(core.state.profile.phone).toBe(kept);
     expect(backup.profile.phone).toBe(restored); // the caller's copy is not touched
   });
 
   it("refuses a second save while one is in progress, silently", () => {
     let inner: boolean | undefined;
-    const save = host.save;
-    host.save = (request) => {
+    const native = window.Native as { saveState: (request: string) => string };
+    const save = native.saveState;
+    native.saveState = (request) => {
       inner = core.persist(doc());
       return save(request);
     };
     expect(core.persist(doc())).toBe(true);
     expect(inner).toBe(false);
-    expect(host.requests).toHaveLength(1);
+    expect(window.fakeHost.saves).toHaveLength(1);
   });
 
   it("never hands a document that fails the check to the host", () => {
     const before = core.state;
     expect(core.persist(doc({ bookings: [] }))).toBe(false); // its payment has no booking
     expect(toastText()).toBe("Please check the form fields.");
-    expect(host.requests).toHaveLength(0);
+    expect(window.fakeHost.saves).toHaveLength(0);
     expect(core.state).toBe(before);
   });
 
-  it.each([
-    [
-      "a conflict",
-      () => JSON.stringify({ error: "conflict" }),
-      "Records changed on another device. Reload and try again.",
-    ],
-    [
-      "another error",
-      () => JSON.stringify({ error: "disk full" }),
-      "Could not save. Your form is still available.",
-    ],
-    [
-      "a throw",
-      (): string => {
-        throw new Error("bridge");
-      },
-      "Could not save. Your form is still available.",
-    ],
-    ["an answer that is not JSON", () => "ok", "Could not save. Your form is still available."],
-  ])("keeps state and revision on %s, and is ready for the next save", (_name, answer, message) => {
+  it.each<[string, FakeConfig["save"], string]>([
+    ["a conflict", "conflict", "Records changed on another device. Reload and try again."],
+    ["another error", "error", "Could not save. Your form is still available."],
+    ["a throw", "throw", "Could not save. Your form is still available."],
+    ["an answer that is not JSON", "garbage", "Could not save. Your form is still available."],
+  ])("keeps state and revision on %s, and is ready for the next save", (_name, mode, message) => {
     const before = core.state;
-    const save = host.save;
-    host.save = answer;
+    window.fakeHost.save = mode ?? "ok";
     dialog.markDirty();
     expect(core.persist(doc())).toBe(false);
     expect(toastText()).toBe(message);
@@ -208,7 +169,7 @@ describe("persist", () => {
     expect(core.revision).toBe(7);
     expect(dialog.dirty).toBe(true);
     expect(core.saving).toBe(false);
-    host.save = save;
+    window.fakeHost.save = "ok";
     expect(core.persist(doc())).toBe(true);
   });
 });

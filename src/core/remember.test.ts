@@ -7,8 +7,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { shootDayLayer } from "../bookings/checks";
 import { installChecks } from "../test/checks";
 import { booking, payment, shootDay, withDays } from "../test/fixtures";
+import { installFakeNative } from "../test/host";
 import { changed, frozen } from "./change";
-import type { NativeHost } from "./host";
 import { ops, registry } from "./ops";
 import * as persistence from "./persist";
 import { profileMobileValid } from "./phone";
@@ -234,20 +234,11 @@ describe("the remembering check", () => {
 });
 
 describe("a save", () => {
-  let stored: string[];
-
   beforeEach(() => {
-    stored = [];
-    const native: Partial<NativeHost> = {
-      loadState: () => JSON.stringify({ revision: 1 }),
-      saveState: (request) => {
-        stored.push(request);
-        return JSON.stringify({ revision: stored.length + 1 });
-      },
-    };
-    window.Native = native as NativeHost;
+    installFakeNative({ revision: 1 });
     document.body.innerHTML = '<dialog id="dialog"></dialog>';
   });
+  const stored = () => window.fakeHost.saves;
 
   it("becomes the state when the check passes it, and changes nothing when refused", () => {
     fc.assert(
@@ -257,7 +248,7 @@ describe("a save", () => {
         for (const edit of chain) {
           const before = persistence.state;
           const text = JSON.stringify(before);
-          const requests = stored.length;
+          const requests = stored().length;
           const next = persistence.change(edit);
           // The gate also asks for the company's mobile number before it asks the check.
           const expected = profileMobileValid(next.profile.phone) && fresh(next);
@@ -268,7 +259,7 @@ describe("a save", () => {
           } else {
             expect(persistence.state).toBe(before);
             expect(JSON.stringify(persistence.state)).toBe(text);
-            expect(stored).toHaveLength(requests);
+            expect(stored()).toHaveLength(requests);
           }
         }
       }),

@@ -1,5 +1,8 @@
-// A host of the tests' own, written from the bridge contract: it keeps one document and its revision,
-// answers like the phone's host, records what it received, and can be told to misbehave.
+// The tests' own host, written from the bridge contract: it keeps one document and its revision,
+// answers every operation of `NativeHost` as the phone's host does, records what it received, and can be
+// told to misbehave. Unit tests install it in their page; browser tests put it into each page before the
+// page's own script (`addInitScript`), which is why it refers to nothing outside itself.
+import type { NativeHost } from "../core/host";
 
 export type SaveMode = "ok" | "conflict" | "error" | "throw" | "garbage";
 export type LoadMode = "ok" | "error" | "throw" | "garbage";
@@ -47,7 +50,7 @@ export function installFakeNative(config: FakeConfig): void {
   };
   let ids = 0;
   window.fakeHost = host;
-  window.Native = {
+  const native: NativeHost = {
     loadState() {
       host.loads++;
       if (config.load === "throw") throw new Error("storage unreadable");
@@ -86,4 +89,5 @@ export function installFakeNative(config: FakeConfig): void {
           : (host.identity ?? { userId: "PV-U-00000000-0000-4000-8000-000000000001" }),
       ),
   };
+  window.Native = native;
 }
