@@ -1,7 +1,7 @@
 // Opening the built pages in Chromium at a phone's size, with the tests' own host.
 import type { Browser, Page } from "playwright-core";
-import { launchBrowser } from "./browser";
 import { type FakeConfig, installFakeNative } from "../src/test/host";
+import { launchBrowser } from "./browser";
 import { type Served, serve } from "./server";
 
 export const PHONE = { width: 412, height: 915 };

@@ -4,8 +4,8 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Profile, StateDocument } from "../src/core/types";
 import { booking, doc, shootDay, withDays } from "../src/test/fixtures";
-import { hostRecord, openProfile, type Suite, suite, toastText } from "./app";
 import type { FakeConfig } from "../src/test/host";
+import { hostRecord, openProfile, type Suite, suite, toastText } from "./app";
 
 let s: Suite;
 beforeAll(async () => {

@@ -6,10 +6,10 @@ import { pathToFileURL } from "node:url";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { doc } from "../src/test/fixtures";
+import { installFakeNative } from "../src/test/host";
 import { PAGE_POLICY } from "../vite.config";
 import { PHONE } from "./app";
 import { launchBrowser } from "./browser";
-import { installFakeNative } from "../src/test/host";
 
 const APP = resolve(import.meta.dirname, "../dist/app");
 const ASSET_ORIGIN = "https://assets.orbisca.test/";

@@ -3,8 +3,8 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { booking, doc } from "../src/test/fixtures";
-import { hostRecord, openProfile, type Suite, suite, toastText } from "./app";
 import type { FakeConfig } from "../src/test/host";
+import { hostRecord, openProfile, type Suite, suite, toastText } from "./app";
 
 let s: Suite;
 beforeAll(async () => {

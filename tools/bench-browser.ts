@@ -4,9 +4,9 @@
 // only the document check needs the bench page, which hands the probe the page's operations.
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser } from "../e2e/browser";
-import { installFakeNative } from "../src/test/host";
 import { type Served, serve } from "../e2e/server";
 import type { StateDocument } from "../src/core/types";
+import { installFakeNative } from "../src/test/host";
 import type { ScrollFigures } from "./bench-page/list";
 import type { SaveTimes } from "./bench-page/saves";
 

@@ -3,10 +3,10 @@ import { mkdirSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { launchBrowser } from "../e2e/browser";
-import { installFakeNative } from "../src/test/host";
 import buildHarness from "../e2e/global-setup";
 import { serve } from "../e2e/server";
 import { doc } from "../src/test/fixtures";
+import { installFakeNative } from "../src/test/host";
 import { sampleDocument } from "./sample";
 
 const out = resolve(import.meta.dirname, "../screenshots");
