@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { frozen } from "../core/change";
 import type { Problem } from "../core/dialog";
 import { ops, registry } from "../core/ops";
 import { setLang } from "../core/texts";
@@ -359,6 +360,16 @@ describe("bookingProblem", () => {
   ])("speaks Marathi: %s", (_name, v, expected) => {
     setLang("mr");
     expect(bookingProblemCore(v, [other], "")).toEqual(expected);
+  });
+
+  it("finds the clash through the slot groups the document check kept, as after it passed the saved list", () => {
+    const saved = frozen(doc({ bookings: [booking({ id: "b1" }), other], payments: [] }));
+    expect(ops.validate(saved)).toBe(true);
+    expect(bookingProblemCore(value(march5({ droneId: "d1" })), saved.bookings, "")).toEqual({
+      field: "day1_droneId",
+      message: drone,
+    });
+    expect(bookingProblemCore(value(march5({})), saved.bookings, "")).toBeUndefined();
   });
 
   it("asks the installed conflict rule, and names only drone or operator clashes", () => {

@@ -134,19 +134,6 @@ const NO_SLOTS: readonly Slot[] = [];
 const liveSlots = (b: BookingView, read: SlotReaders): readonly Slot[] =>
   b.status === "cancelled" ? NO_SLOTS : bookingSlots(b, read);
 
-/** The slots of a list's live bookings by date and resource: only slots of one group can conflict. */
-const slotGroups = derived((bookings: readonly BookingView[], read: SlotReaders): Map<string, Slot[]> => {
-  const groups = new Map<string, Slot[]>();
-  for (const b of bookings) {
-    for (const slot of liveSlots(b, read)) {
-      const list = groups.get(slot.key);
-      if (list) list.push(slot);
-      else groups.set(slot.key, [slot]);
-    }
-  }
-  return groups;
-});
-
 /** The slot groups of the document the check passed last, which the form's check reads too. */
 let passedGroups: GroupMemory<BookingView, Slot> | undefined;
 
@@ -234,10 +221,17 @@ export function bookingProblemCore(
   // Only live bookings that take up something this one takes up, on one of its dates, can conflict
   // with it; they are asked in the list's order.
   const read = slotReaders();
-  const groups = passedGroups?.groupsOf(bookings, read) ?? slotGroups(bookings, read);
+  const mine = bookingSlots(value, read);
   const meeting = new Set<BookingView>();
-  for (const slot of bookingSlots(value, read))
-    for (const other of groups.get(slot.key) ?? []) meeting.add(other.record);
+  const groups = passedGroups?.groupsOf(bookings, read);
+  if (groups) {
+    for (const slot of mine) for (const other of groups.get(slot.key) ?? []) meeting.add(other.record);
+  } else {
+    // A list the check has not passed yet (the form opened before the first check): read every booking.
+    const keys = new Set(mine.map((slot) => slot.key));
+    for (const other of bookings)
+      if (liveSlots(other, read).some((slot) => keys.has(slot.key))) meeting.add(other);
+  }
   if (meeting.size === 0) return undefined;
   for (const other of bookings) {
     if (other.id === bid || !meeting.has(other) || !ops.scheduleConflict(value, other)) continue;
