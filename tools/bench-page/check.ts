@@ -44,6 +44,8 @@ function edited(doc: State, at: number, run: number): State {
   return Object.freeze({ ...doc, bookings: Object.freeze(bookings) });
 }
 
+const SAVES_PER_SAMPLE = 20;
+
 export function checkSamples(runs: number): CheckSamples {
   const bench = window.orbiscaBench;
   if (!bench) throw new Error("this page does not expose its operations: open the bench page");
@@ -66,15 +68,20 @@ export function checkSamples(runs: number): CheckSamples {
     samples.fresh.push(now() - t0);
     if (!copyPassed) throw new Error("a fresh copy of the document does not pass the check");
   }
-  // A run of saves, each editing one booking of the document the one before it handed over.
+  // Runs of saves, each editing one booking of the document the one before it handed over. A save's
+  // check takes about a millisecond, near the clock's step here, so each sample is a run of them.
   let doc = state;
   if (!ops.validate(doc)) throw new Error("the loaded document does not pass the check");
   for (let i = 0; i < runs; i++) {
-    doc = edited(doc, (i * 7919) % doc.bookings.length, i);
+    const saves: State[] = [];
+    for (let k = 0; k < SAVES_PER_SAMPLE; k++) {
+      doc = edited(doc, ((i * SAVES_PER_SAMPLE + k) * 7919) % doc.bookings.length, i);
+      saves.push(doc);
+    }
     collectGarbage();
     const t0 = now();
-    const passed = ops.validate(doc);
-    samples.remembered.push(now() - t0);
+    const passed = saves.every((next) => ops.validate(next));
+    samples.remembered.push((now() - t0) / SAVES_PER_SAMPLE);
     if (!passed) throw new Error("an edited document does not pass the check");
   }
   return samples;
