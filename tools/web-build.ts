@@ -1,22 +1,35 @@
-// Makes dist/web: the phone build with the browser host loaded ahead of each page's own scripts.
-import { cpSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+// Makes dist/web: the phone build with the browser host loaded ahead of each page's own scripts, made an
+// installable app that starts offline: a manifest linked from every page, and the service worker that
+// keeps every file (tools/offline.ts). dist/app, which the phone's own shell shows, gets neither.
+import { cpSync, existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
+import { ICONS, MANIFEST, MANIFEST_LINK, manifestOf, WORKER, writeWorker } from "./offline";
 
 const root = resolve(import.meta.dirname, "..");
 const app = join(root, "dist/app");
 const web = join(root, "dist/web");
 
+for (const name of [MANIFEST, WORKER])
+  if (existsSync(join(app, name))) throw new Error(`dist/app must not hold ${name}: it is the browser app's`);
+
 rmSync(web, { recursive: true, force: true });
 cpSync(app, web, { recursive: true });
 cpSync(join(root, "dist/host/native-host.js"), join(web, "native-host.js"));
 
-const tag = '<script src="./native-host.js"></script>';
+const tags = `<script src="./native-host.js"></script>\n    ${MANIFEST_LINK}`;
 for (const name of readdirSync(web).filter((f) => f.endsWith(".html"))) {
   const file = join(web, name);
   const page = readFileSync(file, "utf8");
+  if (page.includes('rel="manifest"')) throw new Error(`dist/app/${name} links a manifest`);
   // A blocking script right after the policy runs before the page's own deferred script.
-  const marked = page.replace(/(<meta http-equiv="Content-Security-Policy"[^>]*>)/, `$1\n    ${tag}`);
+  const marked = page.replace(/(<meta http-equiv="Content-Security-Policy"[^>]*>)/, `$1\n    ${tags}`);
   if (marked === page) throw new Error(`${name} has no policy to place the host after`);
   writeFileSync(file, marked);
 }
-console.log("dist/web: the app with the browser host");
+const manifest = manifestOf(web);
+for (const icon of ICONS)
+  if (!existsSync(join(web, icon.src))) throw new Error(`${icon.src} is missing: run npm run artwork`);
+writeFileSync(join(web, MANIFEST), `${JSON.stringify(manifest, null, 2)}\n`);
+// Last, so that its list holds every other file.
+const precache = writeWorker(web, readFileSync(join(root, "dist/host/worker.js"), "utf8"));
+console.log(`dist/web: the app with the browser host, ${precache.files.length} files kept offline`);

@@ -2,3 +2,14 @@
 import { createBrowserHost } from "./native";
 
 window.Native = createBrowserHost(window.localStorage, window.crypto);
+
+// The service worker that keeps the app's files for offline starts (worker.ts). Browsers allow one only
+// on a secure origin (https, or the loopback address of `npm start`); elsewhere the app runs without it.
+// It is registered once the page has loaded, so that its downloads wait for the page's own.
+if ("serviceWorker" in navigator && window.isSecureContext) {
+  window.addEventListener("load", () => {
+    navigator.serviceWorker.register("./sw.js").catch(() => {
+      // No worker means no offline start; the app itself runs the same.
+    });
+  });
+}

@@ -1,0 +1,86 @@
+// The browser app's service worker: it keeps every file of the build it came with, so that the app opens
+// with no network after the first visit. The build writes the list of files, with a digest of each and a
+// version made of them all, in place of `__ORBISCA_PRECACHE__` (tools/offline.ts). A new build is a new
+// worker: it fetches the new files, takes over the open pages at once and deletes the caches of the old
+// ones. A page already open goes on with what it loaded; its next load is the new build.
+
+/** The files of one build, each with its subresource-integrity digest, and the version they make. */
+export interface Precache {
+  version: string;
+  files: { path: string; integrity: string }[];
+}
+
+declare const __ORBISCA_PRECACHE__: Precache;
+
+// What the worker uses of its global scope; the DOM library the project compiles against has none of it.
+interface ExtendableEvent extends Event {
+  waitUntil(work: Promise<unknown>): void;
+}
+interface FetchEvent extends ExtendableEvent {
+  readonly request: Request;
+  respondWith(answer: Promise<Response>): void;
+}
+interface WorkerScope {
+  readonly location: Location;
+  readonly caches: CacheStorage;
+  readonly clients: { claim(): Promise<void> };
+  skipWaiting(): Promise<void>;
+  addEventListener(type: "install" | "activate", listener: (event: ExtendableEvent) => void): void;
+  addEventListener(type: "fetch", listener: (event: FetchEvent) => void): void;
+}
+
+const scope = self as unknown as WorkerScope;
+const PRECACHE = __ORBISCA_PRECACHE__;
+const PREFIX = "orbisca-";
+const CACHE = `${PREFIX}${PRECACHE.version}`;
+/** The folder the worker was served from: the app's files sit in it and below it. */
+const base = new URL("./", scope.location.href);
+
+scope.addEventListener("install", (event) => {
+  event.waitUntil(
+    (async () => {
+      const cache = await scope.caches.open(CACHE);
+      // Past the HTTP cache, and checked against the build's digests: a file of another build (a deploy
+      // half done) fails the install, and the worker that serves now stays until the next try. The
+      // version names this worker's cache alone (the worker's script is part of it), so a failed install
+      // drops what it had kept.
+      try {
+        for (const { path, integrity } of PRECACHE.files) {
+          const url = new URL(path, base);
+          const response = await fetch(new Request(url, { cache: "reload", integrity }));
+          if (!response.ok) throw new Error(`${path}: ${response.status}`);
+          await cache.put(url, response);
+        }
+      } catch (fault) {
+        await scope.caches.delete(CACHE);
+        throw fault;
+      }
+      await scope.skipWaiting();
+    })(),
+  );
+});
+
+scope.addEventListener("activate", (event) => {
+  event.waitUntil(
+    (async () => {
+      const names = await scope.caches.keys();
+      await Promise.all(
+        names.filter((n) => n.startsWith(PREFIX) && n !== CACHE).map((n) => scope.caches.delete(n)),
+      );
+      await scope.clients.claim();
+    })(),
+  );
+});
+
+scope.addEventListener("fetch", (event) => {
+  const { request } = event;
+  if (request.method !== "GET" || !request.url.startsWith(base.href)) return;
+  event.respondWith(
+    (async () => {
+      const url = new URL(request.url);
+      if (url.pathname.endsWith("/")) url.pathname += "index.html";
+      const cache = await scope.caches.open(CACHE);
+      return (await cache.match(url, { ignoreSearch: true })) ?? fetch(request);
+    })(),
+  );
+});
