@@ -139,7 +139,7 @@ let passedGroups: GroupMemory<BookingView, Slot> | undefined;
 
 const MESSAGES = {
   customer: { en: "Enter the customer name.", mr: "ग्राहकाचे नाव लिहा." },
-  mobile: { en: "Enter the customer mobile number.", mr: "ग्राहकाचा मोबाईल नंबर लिहा." },
+  mobile: { en: "Enter the customer mobile number.", mr: "ग्राहकाचा मोबाइल नंबर लिहा." },
   date: { en: "Check the date.", mr: "तारीख तपासा." },
   repeatedDate: { en: "This date is already included.", mr: "ही तारीख आधीच जोडलेली आहे." },
   time: { en: "Enter a valid time.", mr: "योग्य वेळ लिहा." },

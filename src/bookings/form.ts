@@ -60,20 +60,20 @@ const DEFAULTS: BookingView = {
 const MESSAGES = {
   delivered: {
     en: "Data is marked delivered. Update work / delivery status before reopening this booking.",
-    mr: "डेटा दिल्याची नोंद आहे. ही बुकिंग पुन्हा उघडण्यापूर्वी काम / डिलिव्हरीची स्थिती बदला.",
+    mr: "डेटा दिल्याची नोंद आहे. हे बुकिंग पुन्हा उघडण्यापूर्वी काम / डिलिव्हरीची स्थिती बदला.",
   },
   operatorPaid: {
     en: "Operator fees cannot be lower than payments already recorded. Check each day’s operator and fee.",
-    mr: "ऑपरेटर मानधन आधीच नोंदलेल्या पेमेंटपेक्षा कमी ठेवता येत नाही. प्रत्येक दिवसाचा ऑपरेटर आणि मानधन तपासा.",
+    mr: "ऑपरेटरचे मानधन आधीच नोंदवलेल्या पेमेंटपेक्षा कमी ठेवता येत नाही. प्रत्येक दिवसाचा ऑपरेटर आणि मानधन तपासा.",
   },
   belowPaid: {
     en: "Total fees are below recorded payments and settlement: ",
-    mr: "एकूण फी नोंदलेल्या पेमेंट आणि सवलतीपेक्षा कमी आहे: ",
+    mr: "एकूण शुल्क नोंदवलेल्या पेमेंट आणि सवलतीपेक्षा कमी आहे: ",
   },
-  advance: { en: "Advance cannot exceed total fees.", mr: "आगाऊ रक्कम एकूण फीपेक्षा जास्त असू शकत नाही." },
+  advance: { en: "Advance cannot exceed total fees.", mr: "आगाऊ रक्कम एकूण शुल्कापेक्षा जास्त असू शकत नाही." },
   invalid: {
     en: "Not saved. Check each day, recorded payments and booking status.",
-    mr: "जतन झाले नाही. प्रत्येक दिवस, नोंदलेली पेमेंट आणि बुकिंगची स्थिती तपासा.",
+    mr: "जतन झाले नाही. प्रत्येक दिवस, नोंदवलेली पेमेंट आणि बुकिंगची स्थिती तपासा.",
   },
 };
 

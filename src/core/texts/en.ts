@@ -312,6 +312,11 @@ export const EN = {
   developerContact: "App support",
   callSupport: "Call",
   whatsappSupport: "WhatsApp",
+
+  // Names read aloud
+  bookingCards: "Booking list",
+  bookingOne: "booking",
+  bookingMany: "bookings",
 };
 
 export type TextKey = keyof typeof EN;

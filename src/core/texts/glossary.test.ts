@@ -1,0 +1,121 @@
+// One Marathi word for one thing. Each term names the word the app uses, the texts that must carry it,
+// and the words it replaced; those may come back in no Marathi text of the app's source.
+import { readdirSync, readFileSync } from "node:fs";
+import { join, relative } from "node:path";
+import { describe, expect, it } from "vitest";
+import { WORK_HUB_TEXTS } from "../../bookings/workhub/texts";
+import { MR } from "./mr";
+
+const TEXTS: Record<string, string> = { ...MR, ...WORK_HUB_TEXTS.mr };
+
+interface Term {
+  term: string;
+  word: string;
+  /** Keys of the Marathi tables whose text names this term. */
+  keys: string[];
+  rejected: string[];
+}
+
+const GLOSSARY: Term[] = [
+  {
+    term: "customer balance",
+    word: "बाकी",
+    keys: [
+      "balance",
+      "pending",
+      "dueDate",
+      "balanceBefore",
+      "balanceAfter",
+      "closeSettlement",
+      "invoiceTerms",
+    ],
+    rejected: ["शिल्लक", "बाकी रक्कम", "बाकी रकमे", "येणे रक्कम", "येणे रकमे"],
+  },
+  { term: "fee", word: "शुल्क", keys: ["fee", "dayFee", "shootFees"], rejected: ["फी"] },
+  { term: "mobile", word: "मोबाइल", keys: ["mobile"], rejected: ["मोबाईल"] },
+  { term: "recorded", word: "नोंदवलेल्या", keys: ["netCashNote"], rejected: ["नोंदले"] },
+  {
+    term: "this booking (neuter)",
+    word: "हे बुकिंग",
+    keys: ["foreverAsk", "trashAsk", "restoreOverlap"],
+    rejected: ["ही बुकिंग", "बुकिंग केली", "बुकिंग झाली"],
+  },
+  { term: "PDF", word: "PDF", keys: ["shareStatement"], rejected: ["पीडीएफ"] },
+  { term: "tentative", word: "अनिश्चित", keys: ["tentative"], rejected: ["तात्पुरते"] },
+  { term: "paid by the customer", word: "मिळालेले", keys: ["paid"], rejected: ["भरलेले"] },
+  { term: "editing a booking", word: "बुकिंग बदला", keys: ["edit"], rejected: [] },
+  { term: "housewarming", word: "वास्तुशांती / गृहप्रवेश", keys: ["housewarming"], rejected: [] },
+  { term: "naming ceremony", word: "बारसे / नामकरण", keys: ["naming"], rejected: ["नामकरण सोहळा"] },
+  { term: "operator fee", word: "ऑपरेटरचे मानधन", keys: ["cost"], rejected: ["ऑपरेटर मानधन", "ऑपरेटरची फी"] },
+  {
+    term: "reload and retry",
+    word: "रीलोड करून पुन्हा प्रयत्न करा",
+    keys: ["conflict"],
+    rejected: ["पुन्हा लोड करून", "परत प्रयत्न"],
+  },
+  { term: "automatic backup", word: "स्वयंचलित बॅकअप", keys: ["autoBackup"], rejected: ["आपोआप बॅकअप"] },
+  {
+    term: "restore a backup",
+    word: "रिस्टोअर करा",
+    keys: ["restore", "restoreInternal", "restoreFirst", "recordsUnreadable"],
+    rejected: ["बॅकअप परत आण"],
+  },
+  { term: "drone series", word: "सिरीज", keys: ["series", "seriesPhoto"], rejected: ["मालिका", "मालिके"] },
+  { term: "help / support", word: "साहाय्य", keys: ["developerContact"], rejected: ["सहाय्य"] },
+  { term: "serial", word: "सीरियल", keys: ["serial"], rejected: ["सिरीयल", "सिरियल"] },
+];
+
+const SRC = join(import.meta.dirname, "../..");
+
+/** Every source file of the app under src/, tests left out: the Marathi texts live in these. */
+function sourceFiles(folder = SRC): string[] {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(folder, entry.name);
+    if (entry.isDirectory()) return sourceFiles(path);
+    return entry.name.endsWith(".ts") && !entry.name.endsWith(".test.ts") ? [path] : [];
+  });
+}
+
+/**
+ * Every line of the source that holds Devanagari: the MR table, the `mr:` texts and any other Marathi
+ * text, however it is quoted or wrapped.
+ */
+function marathiLines(): { at: string; text: string }[] {
+  return sourceFiles().flatMap((file) =>
+    readFileSync(file, "utf8")
+      .split("\n")
+      .flatMap((text, i) =>
+        /[\u0900-\u097F]/.test(text) ? [{ at: `${relative(SRC, file)}:${i + 1}`, text }] : [],
+      ),
+  );
+}
+
+// A rejected word counts from the start of a word, with any ending after it ("फीपेक्षा").
+const wordStart = (word: string) => new RegExp(`(?<![\\p{L}\\p{M}])${word}`, "u");
+
+describe("the Marathi glossary", () => {
+  const lines = marathiLines();
+
+  it("reads the Marathi texts of the tables and those held beside their use", () => {
+    const files = new Set(lines.map((l) => l.at.replace(/:\d+$/, "")));
+    expect([...files]).toEqual(
+      expect.arrayContaining([
+        "core/texts/mr.ts",
+        "bookings/workhub/texts.ts",
+        "bookings/form.ts",
+        "bookings/checks.ts",
+      ]),
+    );
+  });
+
+  it.each(GLOSSARY)("$term is “$word” where the texts name it", ({ word, keys }) => {
+    for (const key of keys) expect(TEXTS[key], key).toContain(word);
+  });
+
+  it.each(GLOSSARY.filter((g) => g.rejected.length > 0))("$term is never $rejected", ({ rejected }) => {
+    const found = lines.flatMap(({ at, text }) =>
+      rejected.filter((word) => wordStart(word).test(text)).map((word) => `${at}: ${word} in ${text}`),
+    );
+    expect(found).toEqual([]);
+  });
+});
