@@ -136,8 +136,11 @@ describe("a long booking list", () => {
     const atTop = () =>
       page.evaluate(() => {
         const main = document.getElementById("main") as HTMLElement;
-        const y = main.getBoundingClientRect().top + 10;
-        const card = document.elementFromPoint(innerWidth / 2, y)?.closest<HTMLElement>(".job-card");
+        // Two points 20 px apart: when the first falls in the 12 px gap between two cards, the second is on one.
+        const top = main.getBoundingClientRect().top;
+        const at = (y: number) =>
+          document.elementFromPoint(innerWidth / 2, y)?.closest<HTMLElement>(".job-card");
+        const card = at(top + 10) ?? at(top + 30);
         return card ? { id: card.dataset.arg ?? "", top: card.getBoundingClientRect().top } : undefined;
       });
     let corrected = 0;

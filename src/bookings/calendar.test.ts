@@ -148,7 +148,7 @@ describe("calendarView", () => {
     const busy = cell(showMonth("2025-03"), "2025-03-05");
     expect(markers(busy)).toEqual(["11", "12", "13", "+2"]);
     expect(busy.querySelector(".cal-mark:last-child")?.classList.contains("more")).toBe(true);
-    expect(busy.getAttribute("aria-label")).toBe(`2025-03-05 · 5 ${t("bookings")}`);
+    expect(busy.getAttribute("aria-label")).toBe(`5 March, 5 ${t("bookingMany")}`);
     expect(busy.getAttribute("style")).toContain(`--mark:${jobColor({ id: "b3", number: "DR-11" }).mark}`);
   });
 

@@ -4,7 +4,7 @@ import { type Html, html } from "../core/html";
 import { ops } from "../core/ops";
 import { state } from "../core/persist";
 import { toolbar } from "../core/shell";
-import { pick, t } from "../core/texts";
+import { counted, lang, pick, t } from "../core/texts";
 import type { BookingStatus, BookingView } from "../core/types";
 import { byText } from "./list";
 import { colorStyle, jobColor } from "./themes";
@@ -98,7 +98,36 @@ const pad = (n: number) => String(n).padStart(2, "0");
 
 function marker(entry: DayEntry): Html {
   const tick = delivered(entry) ? " ✓✓" : entry.status === "completed" ? " ✓" : "";
-  return html`<span class="cal-mark" style="${colorStyle(jobColor(entry))}">${entry.number.slice(-2)}${tick}</span>`;
+  // A marker says in short what the cell's name says in full: its figures are drawn from `data-mark`, so
+  // that the cell's visible label stays its date, and its own text is kept for the page's text only.
+  const text = `${entry.number.slice(-2)}${tick}`;
+  return html`<span class="cal-mark" style="${colorStyle(jobColor(entry))}" data-mark="${text}" aria-hidden="true"
+    ><span class="visually-hidden">${text}</span></span>`;
+}
+
+const dayNames = new Map<string, Intl.DateTimeFormat>();
+
+/** A date as a person says it, "28 December", in the current language; digits stay as the cells show them. */
+export function spokenDate(date: string): string {
+  const locale = lang === "mr" ? "mr-IN" : "en-IN";
+  let format = dayNames.get(locale);
+  if (!format) {
+    format = new Intl.DateTimeFormat(locale, {
+      day: "numeric",
+      month: "long",
+      timeZone: "UTC",
+      numberingSystem: "latn",
+    });
+    dayNames.set(locale, format);
+  }
+  const [y = 1970, m = 1, d = 1] = date.split("-").map(Number);
+  return format.format(Date.UTC(y, m - 1, d));
+}
+
+/** The name of a day's cell: its date, and how many bookings it holds when it holds any. */
+export function dayCellName(date: string, count: number): string {
+  const day = spokenDate(date);
+  return count === 0 ? day : `${day}, ${counted(count, "bookingOne", "bookingMany")}`;
 }
 
 function dayCell(date: string, entries: readonly DayEntry[]): Html {
@@ -106,10 +135,10 @@ function dayCell(date: string, entries: readonly DayEntry[]): Html {
   const classes = `cal-cell${first ? " booked" : ""}${date === calDay ? " selected" : ""}`;
   return html`<button type="button" class="${classes}" data-action="openCalendarDay" data-arg="${date}"
     ${first ? html`style="${colorStyle(jobColor(first))}"` : ""} aria-pressed="${date === calDay ? "true" : "false"}"
-    aria-label="${date} · ${entries.length} ${t("bookings")}">
+    aria-label="${dayCellName(date, entries.length)}">
     <b>${Number(date.slice(8))}</b>
     ${entries.slice(0, 3).map(marker)}
-    ${entries.length > 3 ? html`<span class="cal-mark more">+${entries.length - 3}</span>` : ""}
+    ${entries.length > 3 ? html`<span class="cal-mark more" data-mark="+${entries.length - 3}" aria-hidden="true"><span class="visually-hidden">+${entries.length - 3}</span></span>` : ""}
   </button>`;
 }
 

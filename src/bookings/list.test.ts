@@ -222,15 +222,18 @@ describe("bookingCard", () => {
     expect(info?.querySelector("h3")?.textContent).toBe('<div class="job-info">"x"<!--/job-info-->');
   });
 
-  it("opens the details on a tap and on Enter, but not on Enter inside a control of the card", () => {
+  it("opens the details on a tap and from its button, but not on Enter inside another control of the card", () => {
     const shown = card(booking({ id: "b7" }));
     shown
       .querySelector(".job-info")
-      ?.insertAdjacentHTML("beforeend", '<button type="button">Options</button>');
+      ?.insertAdjacentHTML("beforeend", '<button type="button" class="options">Options</button>');
+    const open = shown.querySelector<HTMLButtonElement>("button.card-open");
+    expect(open?.getAttribute("aria-label")).toBe(shown.querySelector("h3")?.textContent);
     shown.click();
-    shown.dispatchEvent(new KeyboardEvent("keydown", { key: "Enter", bubbles: true }));
+    // Enter or Space on the focused button clicks it.
+    open?.click();
     shown
-      .querySelector("button")
+      .querySelector(".options")
       ?.dispatchEvent(new KeyboardEvent("keydown", { key: "Enter", bubbles: true }));
     expect(details.mock.calls).toEqual([["b7"], ["b7"]]);
   });

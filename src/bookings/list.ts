@@ -1,6 +1,6 @@
 // The booking list with its filters, and the booking card every list shows.
 import { billDate, localDate, money } from "../core/format";
-import { type Html, html } from "../core/html";
+import { type Html, html, raw } from "../core/html";
 import { ops, type ViewKey } from "../core/ops";
 import { state } from "../core/persist";
 import { answerSearch, summ, toolbar } from "../core/shell";
@@ -56,15 +56,19 @@ function workState(booking: BookingView): readonly [string, string] {
   return ["", `○ ${t("dataPending")}`];
 }
 
-/** The first layer of `bookingCard`: one button that opens the booking's details. */
+/**
+ * The first layer of `bookingCard`: an article whose whole face is one button, named by the customer,
+ * that opens the booking's details (a tap anywhere on it, or Enter on the button).
+ */
 export function bookingCardCore(booking: BookingView): Html {
   const status = (BOOKING_STATUSES as readonly string[]).includes(booking.status) ? booking.status : "";
   const [stateMark, stateText] = workState(booking);
   const parts = ops.cardParts(booking);
   // A list may hold thousands of cards: one template per card, and no white space between tags (line
   // breaks sit inside tags), since every markup value and text node costs the phone time.
-  return html`<article class="job-card" style="${themeStyle(booking.type)}" role="button" tabindex="0"
-    data-action="details" data-arg="${booking.id}">${ops.themeBanner(booking, true)}<div class="job-info"
+  return html`<article class="job-card" style="${themeStyle(booking.type)}" data-action="details"
+    data-arg="${booking.id}"><button type="button" class="card-open" aria-label="${booking.customer}"
+    ></button>${ops.themeBanner(booking, true)}<div class="job-info"
     >${parts.badges}<div class="job-head"><h3>${booking.customer}</h3><span class="status-badge ${status}"
     >${statusText(booking.status)}</span></div><p class="job-line"
     >📍 ${booking.venue} <span class="work-state ${stateMark}">${stateText}</span></p><p class="job-line muted"
@@ -151,6 +155,12 @@ function chip(action: string, value: string, label: string, active: boolean, sty
   return html`<button type="button" class="chip${active ? " active" : ""}" data-action="${action}"
     data-arg="${value}" aria-pressed="${active ? "true" : "false"}" ${style ? html`style="${style}"` : ""}>${label}</button>`;
 }
+
+const BIN = raw(
+  '<svg class="icon" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" ' +
+    'stroke-linejoin="round" aria-hidden="true" focusable="false"><path d="M4 7h16M9.5 7V4.5h5V7"/>' +
+    '<path d="M6 7l1 13h10l1-13M10 11v6M14 11v6"/></svg>',
+);
 
 // The list keeps in the page only the cards near the screen (see `window.ts`): a first part in its
 // markup, so that the screen answers at once, and then what the scroll position asks for.
@@ -354,10 +364,11 @@ export function bookingsView(): Html {
   queueMicrotask(() => followList(follow, shown, drawing, first));
   return html`${toolbar("bookings", "newBooking", "newBooking")}
     <div class="list-tools">
-      <button type="button" class="button plain" data-action="go" data-arg="trash">${t("recycleBin")}</button>
+      <input id="jobsearch" class="search" type="search" autocomplete="off" data-input="filterSearch"
+        placeholder="${t("customer")} / ${t("venue")}" aria-label="${t("customer")} / ${t("venue")}">
+      <button type="button" class="icon-button bin" data-action="go" data-arg="trash"
+        aria-label="${t("recycleBin")}" title="${t("recycleBin")}">${BIN}</button>
     </div>
-    <input id="jobsearch" class="search" type="search" autocomplete="off" data-input="filterSearch"
-      placeholder="${t("customer")} / ${t("venue")}" aria-label="${t("customer")} / ${t("venue")}">
     <div class="chips" role="group" aria-label="${t("status")}">${STATUS_FILTERS.map((s) =>
       chip("setStatusFilter", s, t(s), filter === s),
     )}</div>
@@ -365,6 +376,7 @@ export function bookingsView(): Html {
       ${chip("setTypeFilter", "all", t("all"), typeFilter === "all")}
       ${WORK_TYPES.map((type) => chip("setTypeFilter", type, textOf(type), typeFilter === type, themeStyle(type)))}
     </div>
+    <h2 class="visually-hidden">${t("bookingCards")}</h2>
     <div id="joblist" class="job-list" data-drawing="${drawing}" ${rest ? html`style="padding-bottom:${rest}px"` : ""}
       >${shown.slice(0, first).map((b) => ops.bookingCard(b))}</div>
     ${shown.length === 0 ? html`<div class="panel empty">${t("noJobs")}</div>` : ""}`;

@@ -10,13 +10,16 @@ export interface JobTheme {
   readonly ink: string;
 }
 
-/** Tints of cards, chips and banners per work type; types without their own use `other`'s. */
+/**
+ * Tints of cards, chips and banners per work type; types without their own use `other`'s. Each ink reads
+ * at 4.5:1 on its tint, and white at 4.5:1 on the ink (an active chip).
+ */
 export const JOB_THEMES: Readonly<Partial<Record<WorkType, JobTheme>>> & { readonly other: JobTheme } = {
   wedding: { bg: "#fff4e0", border: "#ecd5a3", ink: "#966312" },
   prewedding: { bg: "#ffedf4", border: "#efbdd2", ink: "#ad376b" },
   industrial: { bg: "#e8eff8", border: "#bfcee1", ink: "#34577d" },
-  location: { bg: "#e4f6f5", border: "#a9d6d2", ink: "#087e7b" },
-  event: { bg: "#fff1df", border: "#f3cd99", ink: "#a56213" },
+  location: { bg: "#e4f6f5", border: "#a9d6d2", ink: "#066f6c" },
+  event: { bg: "#fff1df", border: "#f3cd99", ink: "#955811" },
   survey: { bg: "#e6f5eb", border: "#afd7bf", ink: "#227548" },
   other: { bg: "#eef0f5", border: "#d1d5df", ink: "#58647a" },
 };
@@ -57,9 +60,17 @@ export function themeStyle(type: unknown): string {
   return `--theme-bg:${bg};--theme-border:${border};--theme-ink:${ink}`;
 }
 
-/** The mark and tint colours as custom properties for a `style` attribute. */
+// Marks too light for small text on their tint (or for white text on them) are written in a deeper shade
+// of the same colour; outlines and swatches keep the mark itself.
+const MARK_TEXT: Readonly<Record<string, string>> = {
+  "#00856a": "#00765e",
+  "#717500": "#646700",
+  "#007c91": "#006d80",
+};
+
+/** The mark and tint colours as custom properties for a `style` attribute, with the mark's text shade. */
 export function colorStyle({ mark, tint }: JobColor): string {
-  return `--mark:${mark};--tint:${tint}`;
+  return `--mark:${mark};--tint:${tint};--mark-text:${MARK_TEXT[mark] ?? mark}`;
 }
 
 function sumOfCodes(text: string): number {

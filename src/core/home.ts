@@ -13,7 +13,8 @@ const TILES: readonly (readonly [ViewKey, TextKey])[] = [
 ];
 
 export function homeView(): Html {
-  return html`${companyCard()}
+  // The screen's heading is read aloud; the company card shows who is at home.
+  return html`<h1 class="visually-hidden">${t("home")}</h1>${companyCard()}
     <div class="tiles">${TILES.map(
       ([key, line]) => html`<button type="button" class="tile" data-action="go" data-arg="${key}">
         ${svg(key)}<b>${t(key)}</b><small>${t(line)}</small>

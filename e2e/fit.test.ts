@@ -1,0 +1,294 @@
+// The app on a cheap phone: every screen, in English and in Marathi, at 360 × 640 and at 412 × 915, has
+// no serious accessibility fault that axe finds, 48 px touch targets, no text under 12 px, whole labels in
+// the bottom bar and no sideways scrolling.
+import { createRequire } from "node:module";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { installFakeNative } from "../src/test/host";
+import { sampleDocument } from "../tools/sample";
+import { launchBrowser } from "./browser";
+import { type Served, serve } from "./server";
+
+const AXE = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
+
+const SIZES = [
+  { width: 360, height: 640 },
+  { width: 412, height: 915 },
+] as const;
+type Size = (typeof SIZES)[number];
+const LANGS = ["en", "mr"] as const;
+type Lang = (typeof LANGS)[number];
+
+let browser: Browser;
+let app: Served;
+beforeAll(async () => {
+  [browser, app] = await Promise.all([launchBrowser(), serve("dist/app")]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+});
+
+const nav = (page: Page, key: string) => page.locator(`nav [data-arg="${key}"]`).click();
+
+/** The sample business at `size`, its language chosen on the profile as the owner would. */
+async function open(size: Size, lang: Lang): Promise<Page> {
+  const context = await browser.newContext({ viewport: size });
+  await context.addInitScript(installFakeNative, { data: sampleDocument(), revision: 1 });
+  await context.addInitScript({ path: AXE });
+  const page = await context.newPage();
+  await page.goto(`${app.url}index.html`);
+  await page.locator("#main .loading").waitFor({ state: "detached" });
+  if (lang === "mr") {
+    await nav(page, "profile");
+    await page.locator("#companyprofile > summary").click();
+    await page.locator("#lang").selectOption("mr");
+    await nav(page, "home");
+  }
+  return page;
+}
+
+async function firstDetails(page: Page): Promise<void> {
+  await nav(page, "bookings");
+  await page.locator("#joblist .job-card").first().click();
+  await page.locator("#dialog .booking-details").waitFor();
+}
+
+async function calendarMonth(page: Page): Promise<void> {
+  await nav(page, "calendar");
+  // The sample's bookings fall in December 2026, whatever month it is today.
+  await page.locator('.cal-month input[type="month"]').fill("2026-12");
+  await page.locator('.cal-cell[data-arg="2026-12-28"]').waitFor();
+}
+
+const SCREENS: readonly (readonly [string, (page: Page) => Promise<unknown>])[] = [
+  ["home", async () => {}],
+  ["bookings", (page) => nav(page, "bookings")],
+  ["calendar", (page) => nav(page, "calendar")],
+  ["operators", (page) => nav(page, "operators")],
+  ["payments", (page) => nav(page, "payments")],
+  ["drones", (page) => nav(page, "drones")],
+  [
+    "profile",
+    async (page) => {
+      await nav(page, "profile");
+      const section = page.locator("#companyprofile");
+      if (!(await section.evaluate((d) => (d as HTMLDetailsElement).open)))
+        await section.locator("summary").click();
+      await page.locator("#profileform #company").waitFor();
+    },
+  ],
+  [
+    "the booking form, new",
+    async (page) => {
+      await nav(page, "bookings");
+      await page.locator('[data-action="newBooking"]').click();
+      await page.locator('[data-action="addShootDay"]').click();
+      await page.locator("#multidayform #day1_date").waitFor();
+    },
+  ],
+  [
+    "the booking form, edited",
+    async (page) => {
+      await firstDetails(page);
+      await page.locator('#dialog [data-action="editBooking"]').click();
+      await page.locator("#multidayform #day0_date").waitFor();
+    },
+  ],
+  ["details", firstDetails],
+  [
+    "the calendar with a day chosen",
+    async (page) => {
+      await calendarMonth(page);
+      await page.locator('.cal-cell[data-arg="2026-12-28"]').click();
+      await page.locator(".cal-day-title").waitFor();
+    },
+  ],
+];
+
+/** The scroller of the screen: the open dialog, or the page's main area. */
+function scrollTo(step: number): boolean {
+  const box = document.querySelector("dialog[open]") ?? document.getElementById("main");
+  if (!box) return false;
+  box.scrollTop = step * box.clientHeight * 0.8;
+  return box.scrollTop + box.clientHeight < box.scrollHeight - 1;
+}
+
+/**
+ * axe's serious and critical findings, as "rule: target", over the whole screen: axe judges the colours
+ * of what is in view, so the screen is scrolled through and judged at each step.
+ */
+async function axeFindings(page: Page): Promise<string[]> {
+  const found = new Set<string>();
+  for (let step = 0; step < 20; step++) {
+    const more = await page.evaluate(scrollTo, step);
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    const results = await page.evaluate(async () => {
+      const { axe } = window as unknown as { axe: { run(context: Document): Promise<AxeResults> } };
+      const { violations } = await axe.run(document);
+      return violations
+        .filter((v) => v.impact === "serious" || v.impact === "critical")
+        .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(" ")}`));
+    });
+    for (const r of results) found.add(r);
+    if (!more) break;
+  }
+  await page.evaluate(scrollTo, 0);
+  return [...found];
+}
+
+interface AxeResults {
+  violations: { id: string; impact: string | null; nodes: { target: string[] }[] }[];
+}
+
+/** What the page shows that a thumb or an eye would find too small, and how its headings and width hold. */
+function measure() {
+  const dialog = document.querySelector<HTMLDialogElement>("dialog[open]");
+  // Behind an open dialog the page is inert: only the dialog is used.
+  const scope: Element = dialog ?? document.body;
+  const name = (el: Element) =>
+    `${el.tagName.toLowerCase()}${el.id ? `#${el.id}` : ""}${[...el.classList].map((c) => `.${c}`).join("")}` +
+    ` "${(el.textContent ?? "").trim().slice(0, 20)}"`;
+  const small: string[] = [];
+  for (const el of scope.querySelectorAll<HTMLElement>(
+    "button, a, input, select, textarea, [role=button], summary",
+  )) {
+    if (!el.checkVisibility()) continue;
+    const box = el.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) continue;
+    // A field or a row may be as narrow as its label; a day of the month has a seventh of the width.
+    const field = el.matches(
+      "input:not([type=button], [type=submit], [type=reset]), select, textarea, summary",
+    );
+    const width = field ? 0 : el.matches(".cal-cell") && innerWidth < 400 ? 44 : 48;
+    if (box.height < 47.99 || box.width < width - 0.01)
+      small.push(`${name(el)} ${box.width.toFixed(1)} × ${box.height.toFixed(1)}`);
+  }
+  const tiny = new Set<string>();
+  const texts = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT);
+  for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+    const parent = node.parentElement;
+    if (!parent || !node.textContent?.trim() || parent.closest("option, script, style")) continue;
+    if (!parent.checkVisibility({ visibilityProperty: true })) continue;
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    if (![...range.getClientRects()].some((r) => r.width > 1)) continue;
+    const size = Number.parseFloat(getComputedStyle(parent).fontSize);
+    if (size < 12) tiny.add(`${name(parent)} ${size}px`);
+  }
+  // Generated text (the calendar's markers) is text on screen too.
+  for (const el of scope.querySelectorAll<HTMLElement>("[data-mark]")) {
+    const size = Number.parseFloat(getComputedStyle(el, "::before").fontSize);
+    if (el.checkVisibility() && size < 12) tiny.add(`${name(el)}::before ${size}px`);
+  }
+  const headings = [...document.querySelectorAll<HTMLElement>("h1, h2, h3, h4, h5, h6")]
+    .filter((h) => h.checkVisibility() || h.classList.contains("visually-hidden"))
+    .map((h) => Number(h.tagName[1]));
+  const skipped = headings.filter((level, i) => i > 0 && level > (headings[i - 1] ?? 0) + 1);
+  const wide = [document.documentElement, document.getElementById("main"), dialog]
+    .filter((el): el is HTMLElement => el !== null)
+    .filter((el) => el.scrollWidth > el.clientWidth + 0.5)
+    .map((el) => `${name(el)} ${el.scrollWidth} > ${el.clientWidth}`);
+  return { small, tiny: [...tiny], ones: headings.filter((l) => l === 1).length, skipped, wide };
+}
+
+/** The bottom bar's labels that are cut, or that run into the next one. */
+function cutLabels() {
+  const labels = [...document.querySelectorAll<HTMLElement>("nav .nav-button span")];
+  return labels.flatMap((label, i) => {
+    const box = label.getBoundingClientRect();
+    const button = label.parentElement?.getBoundingClientRect();
+    const next = labels[i + 1]?.getBoundingClientRect();
+    const faults: string[] = [];
+    if (label.scrollWidth > label.clientWidth + 0.5) faults.push("cut");
+    if (button && (box.left < button.left - 0.5 || box.right > button.right + 0.5)) faults.push("outside");
+    if (next && next.left - box.right < 2) faults.push("touching");
+    return faults.length ? [`${label.textContent}: ${faults.join(", ")}`] : [];
+  });
+}
+
+describe.each(SIZES)("at $width × $height", (size) => {
+  describe.each(LANGS)("in %s", (lang) => {
+    it.each(SCREENS)("%s fits the phone", async (_name, show) => {
+      const page = await open(size, lang);
+      await show(page);
+      expect(await axeFindings(page)).toEqual([]);
+      const found = await page.evaluate(measure);
+      expect(found.small).toEqual([]);
+      expect(found.tiny).toEqual([]);
+      expect(found.ones).toBe(1);
+      expect(found.skipped).toEqual([]);
+      expect(found.wide).toEqual([]);
+      expect(await page.evaluate(cutLabels)).toEqual([]);
+      await page.context().close();
+    });
+  });
+});
+
+describe("the bookings list at 360 × 640", () => {
+  it.each(LANGS)("in %s, starts the first card higher, and shows that its chip rows scroll", async (lang) => {
+    const page = await open(SIZES[0], lang);
+    await nav(page, "bookings");
+    const top = await page
+      .locator("#joblist .job-card")
+      .first()
+      .evaluate((c) => c.getBoundingClientRect().top);
+    // Above 334 px, where it started when the toolbar, the Recycle Bin, the search and the chips took
+    // two thirds of the first screen.
+    expect(top).toBeLessThan(320);
+    const rows = await page.locator(".chips").evaluateAll((rows) =>
+      rows.map((row) => {
+        const last = row.lastElementChild?.getBoundingClientRect();
+        return {
+          overflows: row.scrollWidth > row.clientWidth,
+          faded: getComputedStyle(row).maskImage.includes("gradient"),
+          lastCut: last !== undefined && last.right > row.getBoundingClientRect().right,
+        };
+      }),
+    );
+    // Both rows fade at their far edge; a row wider than the screen shows its last chip cut there.
+    expect(rows.map((r) => r.faded)).toEqual([true, true]);
+    expect(rows.map((r) => r.lastCut)).toEqual(rows.map((r) => r.overflows));
+    expect(rows[1]?.overflows).toBe(true);
+    await page.context().close();
+  });
+
+  it("opens a card's details from a tap on its picture and from Enter on the card's button", async () => {
+    const page = await open(SIZES[0], "en");
+    await nav(page, "bookings");
+    const card = page.locator("#joblist .job-card").first();
+    const dialog = page.locator("#dialog");
+    const isOpen = () => dialog.evaluate((d) => (d as HTMLDialogElement).open);
+    // The picture at the card's top, under the button that covers the card.
+    await card.click({ position: { x: 40, y: 30 } });
+    expect(await page.locator("#dialog .detail-customer").textContent()).toBe(
+      await card.locator("h3").textContent(),
+    );
+    await page.keyboard.press("Escape");
+    expect(await isOpen()).toBe(false);
+    const button = card.getByRole("button", { name: (await card.locator("h3").textContent()) ?? "" });
+    await button.focus();
+    await page.keyboard.press("Enter");
+    expect(await isOpen()).toBe(true);
+    await page.context().close();
+  });
+});
+
+describe("the calendar's days", () => {
+  it.each([
+    ["en", "2026-12-28", "28 December, 2 bookings"],
+    ["en", "2026-12-12", "12 December, 1 booking"],
+    ["en", "2026-12-05", "5 December"],
+    ["mr", "2026-12-28", "28 डिसेंबर, 2 बुकिंग"],
+    ["mr", "2026-12-05", "5 डिसेंबर"],
+  ] as const)("in %s, %s is named %s", async (lang, date, name) => {
+    const page = await open(SIZES[0], lang);
+    await calendarMonth(page);
+    const cell = page.locator(`.cal-cell[data-arg="${date}"]`);
+    expect(await cell.getAttribute("aria-label")).toBe(name);
+    expect(await page.getByRole("button", { name, exact: true }).count()).toBe(1);
+    await page.context().close();
+  });
+});
