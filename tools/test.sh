@@ -17,6 +17,19 @@ if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1 && ! com
   fi
 fi
 
+# The screens speak Marathi: without a Devanagari font, Chromium draws boxes of other widths, and the
+# browser tests of fit and layout would measure those.
+if command -v fc-list >/dev/null 2>&1 && ! fc-list | grep -q "Noto Sans Devanagari"; then
+  if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then
+    echo "Installing Debian's fonts-noto-core (Devanagari) for the browser tests…"
+    apt-get update -qq
+    DEBIAN_FRONTEND=noninteractive apt-get install -y -qq fonts-noto-core >/dev/null
+  else
+    echo "The browser tests need a Devanagari font: install fonts-noto-core (Debian: sudo apt install fonts-noto-core)." >&2
+    exit 1
+  fi
+fi
+
 npx tsc --noEmit -p .
 npx biome check .
 npm run build
