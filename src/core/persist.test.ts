@@ -101,7 +101,7 @@ describe("persist", () => {
     expect(core.recordsNeedRecovery).toBe(false);
   });
 
-  it("asks for a valid company mobile number first, even in recovery mode", () => {
+  it("asks for a valid company mobile number first, even in recovery mode, in the chosen language", async () => {
     installFakeNative({ load: "error" });
     core.load();
     const next = doc();
@@ -109,6 +109,11 @@ describe("persist", () => {
     expect(core.persist(next)).toBe(false);
     expect(toastText()).toBe("Save a valid mobile number in Company Profile first.");
     expect(window.fakeHost.saves).toHaveLength(0);
+    const texts = await import("./texts");
+    texts.setLang("mr");
+    expect(core.persist(next)).toBe(false);
+    expect(toastText()).toBe("आधी कंपनी प्रोफाइलमध्ये योग्य मोबाइल नंबर जतन करा.");
+    texts.setLang("en");
   });
 
   it.each([

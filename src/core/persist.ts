@@ -6,7 +6,7 @@ import { callHostJson } from "./host";
 import { isRecord } from "./kinds";
 import { ops, registry } from "./ops";
 import { profileMobileValid } from "./phone";
-import { t } from "./texts";
+import { pick, t } from "./texts";
 import { toast } from "./toast";
 import { defaultDocument, type Profile, type State, type StateDocument } from "./types";
 
@@ -26,6 +26,15 @@ export let saving = false;
 export function change(recipe: (draft: StateDocument) => void): State {
   return changed(state, recipe);
 }
+
+const MOBILE_KEPT = {
+  en: "Your current required mobile number was retained while restoring this older backup.",
+  mr: "हा जुना बॅकअप रिस्टोअर करताना तुमचा सध्याचा आवश्यक मोबाइल नंबर कायम ठेवला.",
+};
+const MOBILE_FIRST = {
+  en: "Save a valid mobile number in Company Profile first.",
+  mr: "आधी कंपनी प्रोफाइलमध्ये योग्य मोबाइल नंबर जतन करा.",
+};
 
 const wholeNumber = (v: unknown): number => (typeof v === "number" && Number.isInteger(v) ? v : 0);
 
@@ -87,10 +96,10 @@ export function persist(
   // An older backup may lack the mobile number every save now needs: keep the current one.
   if (restore && !profileMobileValid(next?.profile?.phone) && profileMobileValid(state.profile.phone)) {
     next = { ...next, profile: { ...(next?.profile as Profile), phone: state.profile.phone } };
-    toast("Your current required mobile number was retained while restoring this older backup.");
+    toast(pick(MOBILE_KEPT));
   }
   if (!profileMobileValid(next?.profile?.phone)) {
-    toast("Save a valid mobile number in Company Profile first.");
+    toast(pick(MOBILE_FIRST));
     return false;
   }
   if (recordsNeedRecovery && !restore) {

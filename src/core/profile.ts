@@ -124,7 +124,10 @@ export function phoneLayer(prev: () => void): () => void {
   };
 }
 
-const ADD_NUMBER_FIRST = "Add and save your mobile number in Company Profile before booking.";
+const ADD_NUMBER_FIRST = {
+  en: "Add and save your mobile number in Company Profile before booking.",
+  mr: "बुकिंग करण्यापूर्वी कंपनी प्रोफाइलमध्ये तुमचा मोबाइल नंबर लिहून जतन करा.",
+};
 
 /** The booking form opens only for a business with a valid mobile number; otherwise the profile does. */
 export function requireCompanyMobile<A extends unknown[]>(prev: (...args: A) => void): (...args: A) => void {
@@ -136,6 +139,6 @@ export function requireCompanyMobile<A extends unknown[]>(prev: (...args: A) => 
     companyProfileOpen = true;
     ops.go("profile");
     document.querySelector<HTMLInputElement>("#profileform #phone")?.focus();
-    toast(ADD_NUMBER_FIRST);
+    toast(pick(ADD_NUMBER_FIRST));
   };
 }
