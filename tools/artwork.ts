@@ -1,7 +1,8 @@
-// Draws the app's pictures into assets/. Run it after changing a drawing; the pictures are committed.
-// app-icon.png is the pages' own icon and the browser app's 192 px one; icon-512.png is the same drawing
-// larger, and icon-maskable-512.png the mark alone on a full square of the brand colour, inside the
-// middle circle (80% of the width) that every launcher's mask leaves whole.
+// Draws the app's pictures; run it after changing a drawing, the pictures are committed. app-icon.png,
+// in assets/, is the pages' own icon and the browser app's 192 px one. The browser app's larger icons go
+// to src/host/icons/: icon-512.png is the same drawing larger, and icon-maskable-512.png the mark alone on
+// a full square of the brand colour, inside the middle circle (80% of the width) that every launcher's
+// mask leaves whole.
 import { writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { launchBrowser } from "../e2e/browser";
@@ -32,10 +33,11 @@ const ICON = `<defs>
 const MASKABLE = `<rect width="192" height="192" fill="${BRAND}"/>
   <g transform="translate(96 96) scale(0.78) translate(-96 -96)">${MARK}</g>`;
 
+// The pages' icon goes with every build; the browser app's larger ones only with the browser host.
 const PICTURES = [
-  { file: "app-icon.png", size: 192, drawing: ICON },
-  { file: "icon-512.png", size: 512, drawing: ICON },
-  { file: "icon-maskable-512.png", size: 512, drawing: MASKABLE },
+  { file: "assets/app-icon.png", size: 192, drawing: ICON },
+  { file: "src/host/icons/icon-512.png", size: 512, drawing: ICON },
+  { file: "src/host/icons/icon-maskable-512.png", size: 512, drawing: MASKABLE },
 ];
 
 const browser = await launchBrowser();
@@ -46,7 +48,7 @@ for (const { file, size, drawing } of PICTURES) {
 </svg>`;
   await page.setContent(`<body style="margin:0;background:transparent">${svg}</body>`);
   const png = await page.locator("svg").screenshot({ omitBackground: true });
-  writeFileSync(resolve(import.meta.dirname, "../assets", file), png);
-  console.log(`assets/${file}`);
+  writeFileSync(resolve(import.meta.dirname, "..", file), png);
+  console.log(file);
 }
 await browser.close();

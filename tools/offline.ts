@@ -10,7 +10,7 @@ export const WORKER = "sw.js";
 export const MANIFEST_LINK = `<link rel="manifest" href="./${MANIFEST}">`;
 const PLACEHOLDER = "__ORBISCA_PRECACHE__";
 
-/** The icons `npm run artwork` draws into assets/, as the manifest lists them (the pages' own is 192 px). */
+/** The icons `npm run artwork` draws, as the manifest lists them (the pages' own is 192 px). */
 export const ICONS = [
   { src: "./app-icon.png", sizes: "192x192", type: "image/png", purpose: "any" },
   { src: "./icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },

@@ -15,6 +15,8 @@ for (const name of [MANIFEST, WORKER])
 rmSync(web, { recursive: true, force: true });
 cpSync(app, web, { recursive: true });
 cpSync(join(root, "dist/host/native-host.js"), join(web, "native-host.js"));
+// The browser app's own icons, beside the pages' icon that every build has.
+cpSync(join(root, "src/host/icons"), web, { recursive: true });
 
 const tags = `<script src="./native-host.js"></script>\n    ${MANIFEST_LINK}`;
 for (const name of readdirSync(web).filter((f) => f.endsWith(".html"))) {
