@@ -1,5 +1,6 @@
 // Opening the built pages in Chromium at a phone's size, with the tests' own host.
 import type { Browser, Page } from "playwright-core";
+import type { StateDocument } from "../src/core/types";
 import { type FakeConfig, installFakeNative } from "../src/test/host";
 import { launchBrowser } from "./browser";
 import { type Served, serve } from "./server";
@@ -45,3 +46,22 @@ export async function openProfile(page: Page): Promise<void> {
   await page.locator('nav [data-arg="profile"]').click();
   await page.locator("#companyprofile > summary").click();
 }
+
+/** Opens a new booking's form from the bookings list. */
+export async function newBooking(page: Page): Promise<void> {
+  await page.locator('nav [data-arg="bookings"]').click();
+  await page.locator('[data-action="newBooking"]').click();
+  await page.locator("#multidayform").waitFor();
+}
+
+/** Fills the controls of the form's shoot day `i`, choosing in lists and typing in fields. */
+export async function fillDay(page: Page, i: number, values: Record<string, string>): Promise<void> {
+  for (const [member, value] of Object.entries(values)) {
+    const control = page.locator(`[name="day${i}_${member}"]`);
+    if ((await control.evaluate((c) => c.tagName)) === "SELECT") await control.selectOption(value);
+    else await control.fill(value);
+  }
+}
+
+/** The document the test host holds now. */
+export const stored = (page: Page) => hostRecord(page).then((h) => h.data as StateDocument);

@@ -1,9 +1,8 @@
 // Bookings as the owner makes and finds them: the multi-day form, the list, details and the calendar.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { StateDocument } from "../src/core/types";
 import { doc, payment, shootDay, withDays } from "../src/test/fixtures";
-import { hostRecord, type Suite, suite, toastText } from "./app";
+import { fillDay, hostRecord, newBooking, type Suite, stored, suite, toastText } from "./app";
 
 let s: Suite;
 beforeAll(async () => {
@@ -17,26 +16,11 @@ const NAMESPACE = "U00000000000040008000000000000001";
 const day = shootDay;
 const multiDay = withDays;
 
-const stored = (page: Page) => hostRecord(page).then((h) => h.data as StateDocument);
 const dateIn = (days: number) => {
   const d = new Date();
   d.setDate(d.getDate() + days);
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
 };
-
-async function newBooking(page: Page): Promise<void> {
-  await page.locator('nav [data-arg="bookings"]').click();
-  await page.locator('[data-action="newBooking"]').click();
-  await page.locator("#multidayform").waitFor();
-}
-
-async function fillDay(page: Page, i: number, values: Record<string, string>): Promise<void> {
-  for (const [member, value] of Object.entries(values)) {
-    const control = page.locator(`[name="day${i}_${member}"]`);
-    if ((await control.evaluate((c) => c.tagName)) === "SELECT") await control.selectOption(value);
-    else await control.fill(value);
-  }
-}
 
 const save = (page: Page) => page.locator('#multidayform .form-end button[type="submit"]').last().click();
 

@@ -2,10 +2,10 @@
 // changes, and amounts and day counts read back after a save.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Profile, StateDocument } from "../src/core/types";
+import type { Profile } from "../src/core/types";
 import { booking, doc, shootDay, withDays } from "../src/test/fixtures";
 import type { FakeConfig } from "../src/test/host";
-import { hostRecord, openProfile, type Suite, suite, toastText } from "./app";
+import { fillDay, hostRecord, newBooking, openProfile, type Suite, stored, suite, toastText } from "./app";
 
 let s: Suite;
 beforeAll(async () => {
@@ -13,7 +13,6 @@ beforeAll(async () => {
 });
 afterAll(() => s.close());
 
-const stored = (page: Page) => hostRecord(page).then((h) => h.data as StateDocument);
 const dialogOpen = (page: Page) =>
   page.evaluate(() => (document.getElementById("dialog") as HTMLDialogElement).open);
 /** Lets the tasks the last input queued (a dialog's close event) run. */
@@ -21,16 +20,10 @@ const settle = (page: Page) => page.evaluate(() => new Promise((done) => setTime
 
 /** Opens a new booking and fills a valid one-day booking, leaving the form open. */
 async function fillBooking(page: Page, fee = "15000"): Promise<void> {
-  await page.locator('nav [data-arg="bookings"]').click();
-  await page.locator('[data-action="newBooking"]').click();
-  await page.locator("#multidayform").waitFor();
+  await newBooking(page);
   await page.locator("#customer").fill("Asha Patil");
   await page.locator("#mobile").fill("9822012345");
-  await page.locator("#day0_date").fill("2025-03-10");
-  await page.locator("#day0_start").fill("10:00");
-  await page.locator("#day0_end").fill("12:00");
-  await page.locator("#day0_venue").fill("Pune");
-  await page.locator("#day0_fee").fill(fee);
+  await fillDay(page, 0, { date: "2025-03-10", start: "10:00", end: "12:00", venue: "Pune", fee });
 }
 
 /** Saves the open booking form with its "Save" button and waits for the dialog to close. */

@@ -1,15 +1,6 @@
 // The booking form: customer, the shoot days as an editable list, a running payment summary and the
 // advance. Saving checks the days, totals them, numbers a new booking and records the advance.
-import {
-  closeModal,
-  type FormValues,
-  field,
-  formEnd,
-  modal,
-  type Problem,
-  select,
-  showFormProblem,
-} from "../core/dialog";
+import { closeModal, type FormValues, field, formEnd, modal, type Problem, select } from "../core/dialog";
 import { localDate, money, rupees } from "../core/format";
 import { type Html, html } from "../core/html";
 import { by, id } from "../core/ids";
@@ -29,7 +20,7 @@ import {
   WORK_TYPES,
 } from "../core/types";
 import { operatorReceived, paid } from "../money/balances";
-import { MAX_DAYS } from "./checks";
+import { MAX_DAYS, showBookingProblem } from "./checks";
 import { allocateBookingNumber, numberingIdentity } from "./numbers";
 
 /** The days being edited, in the order shown. */
@@ -325,7 +316,7 @@ export function bookingFromForm(
   return { booking, advance: 0 };
 }
 
-async function saveBooking(values: FormValues, f: HTMLFormElement): Promise<void> {
+async function saveBooking(values: FormValues): Promise<void> {
   ops.readDayDraft();
   const stored = editing ? by(state.bookings, editing) : undefined;
   const result = bookingFromForm({ values, days: dayDraft }, stored, state, {
@@ -334,7 +325,7 @@ async function saveBooking(values: FormValues, f: HTMLFormElement): Promise<void
     number: () => allocateBookingNumber(state, numberingIdentity()),
   });
   if ("problem" in result) {
-    showFormProblem(f, result.problem);
+    showBookingProblem(result.problem);
     return;
   }
   const { booking, advance } = result;

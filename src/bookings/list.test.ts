@@ -16,7 +16,6 @@ import {
   cardPartsCore,
   dayCountLayer,
   filteredBookings,
-  installCardKeys,
   listActions,
   markupText,
   setFilters,
@@ -35,7 +34,6 @@ const render = vi.fn();
 
 beforeAll(() => {
   installEvents();
-  installCardKeys();
 });
 
 beforeEach(() => {

@@ -399,15 +399,3 @@ export function listActions() {
     details: (bid: string) => ops.details(bid),
   };
 }
-
-/** Enter (or Space) on a card that acts as a button does what a tap does. */
-export function installCardKeys(): void {
-  document.addEventListener("keydown", (event) => {
-    if (event.key !== "Enter" && event.key !== " ") return;
-    const target = event.target;
-    // Only the card itself: a real button or field inside it handles its own keys.
-    if (!(target instanceof HTMLElement) || !target.matches('[role="button"][data-action]')) return;
-    event.preventDefault();
-    target.click();
-  });
-}

@@ -244,11 +244,8 @@ function sameIds(removed: readonly unknown[], added: readonly unknown[]): boolea
 }
 
 /** The ids of a list's records; for lists that already passed the core check. */
-export const idsOf = derived((list: readonly unknown[]): ReadonlySet<string> => {
-  const ids = new Set<string>();
-  for (const item of list) if (isRecord(item) && typeof item.id === "string") ids.add(item.id);
-  return ids;
-});
+const NO_IDS: ReadonlySet<string> = new Set();
+export const idsOf = (list: readonly unknown[]): ReadonlySet<string> => uniqueIds(list) ?? NO_IDS;
 
 /** A booking's own time on one date for one resource: the double-booking rule groups by `key`. */
 interface Booked extends Placed<Rec> {

@@ -1,6 +1,5 @@
 // The composition root of the main page.
 import "./app.css";
-import { installCardKeys } from "../bookings/list";
 import { installErrorHooks } from "../core/hooks";
 import { ops } from "../core/ops";
 import { startCore } from "../core/start";
@@ -9,7 +8,6 @@ import { installCore, installFeatureModules } from "./compose";
 installErrorHooks();
 installCore();
 startCore();
-installCardKeys();
 installFeatureModules();
 // The feature modules change texts and screens: draw once more with all of them in place.
 ops.render();
