@@ -8,6 +8,17 @@ export interface NativeHost {
   newId(): string;
   recordAppIssue(code: string): void;
   accountIdentity(): string;
+  /** Shares (or prints) the document in the print sheet; the JSON record describes it. */
+  sharePdf(json: string): void;
+  /** Prints the page's print sheet under the given title. */
+  printReceipt(title: string): void;
+  /** Opens a web address outside the app. */
+  openExternal(address: string): void;
+  /** Opens a WhatsApp draft of `text` to `phone` in the chosen WhatsApp app. */
+  shareWhatsApp(phone: string, text: string): void;
+  /** The package id of the chosen WhatsApp app, or empty text. */
+  whatsappPreference(): string;
+  setWhatsAppPreference(packageId: string): void;
 }
 
 export type HostOperation = keyof NativeHost;

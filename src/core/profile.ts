@@ -10,6 +10,31 @@ import { profileMobileValid } from "./phone";
 import { companyCard, toolbar } from "./shell";
 import { lang, pick, setLang, t } from "./texts";
 import { toast } from "./toast";
+import type { Profile } from "./types";
+
+/** The places of the profile form that layers fill, each a list a layer adds to. */
+export interface ProfileParts {
+  /** Blocks right after the company phone field. */
+  readonly afterPhone: readonly Html[];
+  /** Blocks after the logo chooser, before the "Save" button. */
+  readonly beforeSave: readonly Html[];
+}
+
+declare module "./ops" {
+  interface Ops {
+    /** What the profile form shows in the places layers extend. */
+    profileParts(): ProfileParts;
+    /** Writes the profile form's pending changes held outside its fields (a drawn signature) into the copy. */
+    profileDraft(profile: Profile): void;
+    /** Called after the profile form's save has been stored. */
+    profileSaved(): void;
+  }
+}
+
+/** The first layers of the profile form's places: nothing around its own fields yet. */
+export const profilePartsCore = (): ProfileParts => ({ afterPhone: [], beforeSave: [] });
+export const profileDraftCore = (_profile: Profile): void => {};
+export const profileSavedCore = (): void => {};
 
 /** Whether the company profile section is open; kept across redraws. */
 let companyProfileOpen = false;
@@ -26,6 +51,7 @@ const text = (value: unknown): string => (typeof value === "string" ? value : ""
 /** The core of the profile page. */
 export function profileView(): Html {
   const p = state.profile;
+  const parts = ops.profileParts();
   return html`${toolbar("profile")}
     <details id="companyprofile" class="section" ${companyProfileOpen ? html`open` : ""}>
       <summary>${svg("profile")}<span>${t("companyProfile")}</span><span class="chevron" aria-hidden="true"></span></summary>
@@ -41,6 +67,7 @@ export function profileView(): Html {
         ${field("company", t("companyName"), text(p.company), "text", true)}
         ${field("owner", t("owner"), text(p.owner))}
         ${field("phone", t("companyPhone"), text(p.phone), "tel", true)}
+        ${parts.afterPhone}
         ${field("address", t("address"), text(p.address))}
         ${checkbox("animations", t("animations"), p.animations !== false, t("animationHelp"))}
         <div class="field">
@@ -48,6 +75,7 @@ export function profileView(): Html {
           <input id="logo" name="logo" type="file" accept="image/png,image/jpeg,image/webp">
           <small>${t("logoHelp")}</small>
         </div>
+        ${parts.beforeSave}
         <div class="form-end"><button type="submit" class="button primary">${t("save")}</button></div>
       </form>
     </details>`;
@@ -76,8 +104,11 @@ async function saveProfile(form: HTMLFormElement): Promise<void> {
   const next = change((d) => {
     Object.assign(d.profile, typed);
     if (logo) d.profile.logo = logo;
+    ops.profileDraft(d.profile);
   });
-  if (persist(next)) ops.render();
+  if (!persist(next)) return;
+  ops.profileSaved();
+  ops.render();
 }
 
 /** The first layer of `wireProfile`: the handlers of the profile form, when it is on the screen. */

@@ -1,7 +1,11 @@
 // Loaded before the pages' own scripts when the app runs in an ordinary browser.
 import { createBrowserHost } from "./native";
+import { createOutsideHost, windowBrowser } from "./outside";
 
-window.Native = createBrowserHost(window.localStorage, window.crypto);
+window.Native = {
+  ...createBrowserHost(window.localStorage, window.crypto),
+  ...createOutsideHost(windowBrowser(window)),
+};
 
 // The service worker that keeps the app's files for offline starts (worker.ts). Browsers allow one only
 // on a secure origin (https, or the loopback address of `npm start`); elsewhere the app runs without it.

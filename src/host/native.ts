@@ -15,7 +15,13 @@ interface Stored {
 
 type Read = { kind: "empty" } | { kind: "unreadable" } | { kind: "stored"; stored: Stored };
 
-export function createBrowserHost(storage: Storage, random: Pick<Crypto, "randomUUID">): NativeHost {
+/** The operations that keep the records: everything but what reaches outside the page. */
+export type RecordsHost = Pick<
+  NativeHost,
+  "loadState" | "saveState" | "newId" | "accountIdentity" | "recordAppIssue"
+>;
+
+export function createBrowserHost(storage: Storage, random: Pick<Crypto, "randomUUID">): RecordsHost {
   function read(): Read {
     const text = storage.getItem(STATE_KEY);
     if (text === null) return { kind: "empty" };

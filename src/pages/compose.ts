@@ -33,13 +33,24 @@ import { WORK_HUB_TEXTS } from "../bookings/workhub/texts";
 import { defineActions } from "../core/events";
 import { homeView } from "../core/home";
 import { ops, registry, VIEW_KEYS, viewRegistry } from "../core/ops";
-import { phoneLayer, profileView, requireCompanyMobile, wireProfileForm } from "../core/profile";
+import {
+  phoneLayer,
+  profileDraftCore,
+  profilePartsCore,
+  profileSavedCore,
+  profileView,
+  requireCompanyMobile,
+  wireProfileForm,
+} from "../core/profile";
 import { headingView } from "../core/screens";
 import { goPage, renderPage } from "../core/shell";
 import { addTexts } from "../core/texts";
 import { EN } from "../core/texts/en";
 import { MR } from "../core/texts/mr";
 import { coreValidate } from "../core/validate";
+import { installDocuments } from "../money/documents";
+import { installPayments, paymentsView } from "../money/payments";
+import { installWhatsApp } from "../money/whatsapp";
 
 /** The core: the document check, the shell, the profile, and bookings with their checks and screens. */
 export function installCore(): void {
@@ -55,6 +66,9 @@ export function installCore(): void {
   registry.define("go", "shell", goPage);
   registry.wrap("go", "booking list", clearFiltersLayer);
   registry.define("wireProfile", "company profile", wireProfileForm);
+  registry.define("profileParts", "company profile", profilePartsCore);
+  registry.define("profileDraft", "company profile", profileDraftCore);
+  registry.define("profileSaved", "company profile", profileSavedCore);
 
   registry.define("shootDays", "booking checks", shootDaysCore);
   registry.define("dayResources", "booking checks", dayResourcesCore);
@@ -82,11 +96,18 @@ export function installCore(): void {
     profile: profileView,
     bookings: bookingsView,
     calendar: calendarView,
+    payments: paymentsView,
   };
   for (const key of VIEW_KEYS)
     viewRegistry.define(key, screens[key] ? "core" : "heading", screens[key] ?? headingView(key));
 
   defineActions({ ...formActions(), ...listActions(), ...detailsActions(), ...calendarActions() });
+
+  // Money: payments and balances, then customer documents, then WhatsApp (each adds to the details'
+  // buttons in this order).
+  installPayments();
+  installDocuments();
+  installWhatsApp();
 }
 
 /** The feature modules, in load order, after the stored document has been loaded and drawn. */

@@ -14,6 +14,12 @@ export interface FakeConfig {
   save?: SaveMode;
   /** The account identity the host answers; `null` for a host that has none. */
   identity?: { issuerCode?: string; userId?: string } | null;
+  /** Operations this host does not offer (an older host, or a browser without the bridge's extras). */
+  without?: (keyof NativeHost)[];
+  /** Operations that throw when called. */
+  failing?: (keyof NativeHost)[];
+  /** The WhatsApp app the host answers as chosen; empty by default. */
+  whatsapp?: string;
 }
 
 export interface FakeHostRecord {
@@ -29,6 +35,16 @@ export interface FakeHostRecord {
   saveTook?: number;
   /** The account identity answered now: the configured one until a test changes it. */
   identity: FakeConfig["identity"];
+  /** The `sharePdf` records, parsed, each with the print sheet's markup when it was called. */
+  pdfs: { record: unknown; sheet: string }[];
+  /** The titles `printReceipt` was called with. */
+  prints: string[];
+  /** The addresses `openExternal` was called with. */
+  opened: string[];
+  /** The drafts `shareWhatsApp` was called with. */
+  whatsapp: { phone: string; text: string }[];
+  /** The WhatsApp app chosen now. */
+  whatsappChoice: string;
 }
 
 declare global {
@@ -47,6 +63,11 @@ export function installFakeNative(config: FakeConfig): void {
     issues: [],
     loads: 0,
     identity: config.identity,
+    pdfs: [],
+    prints: [],
+    opened: [],
+    whatsapp: [],
+    whatsappChoice: config.whatsapp ?? "",
   };
   let ids = 0;
   window.fakeHost = host;
@@ -88,6 +109,35 @@ export function installFakeNative(config: FakeConfig): void {
           ? {}
           : (host.identity ?? { userId: "PV-U-00000000-0000-4000-8000-000000000001" }),
       ),
+    sharePdf(json: string) {
+      let record: unknown = json;
+      try {
+        record = JSON.parse(json);
+      } catch {
+        // Kept as the text it was.
+      }
+      host.pdfs.push({ record, sheet: document.getElementById("printsheet")?.innerHTML ?? "" });
+    },
+    printReceipt(title: string) {
+      host.prints.push(title);
+    },
+    openExternal(address: string) {
+      host.opened.push(address);
+    },
+    shareWhatsApp(phone: string, text: string) {
+      host.whatsapp.push({ phone, text });
+    },
+    whatsappPreference: () => host.whatsappChoice,
+    setWhatsAppPreference(packageId: string) {
+      host.whatsappChoice = packageId;
+    },
   };
-  window.Native = native;
+  const offered: Partial<NativeHost> = { ...native };
+  for (const name of config.without ?? []) delete offered[name];
+  for (const name of config.failing ?? []) {
+    offered[name] = () => {
+      throw new Error(`${name} failed`);
+    };
+  }
+  window.Native = offered;
 }

@@ -1,0 +1,115 @@
+// The browser host's operations that reach outside the page: printing, sharing a document as a PDF
+// (the browser's print dialog, whose "Save as PDF" names the file after the document), opening web
+// addresses and WhatsApp drafts in a new tab, and the WhatsApp app choice.
+import type { NativeHost } from "../core/host";
+import { isRecord } from "../core/kinds";
+
+const WHATSAPP_KEY = "orbisca-host-whatsapp";
+const WHATSAPP_APPS = ["com.whatsapp", "com.whatsapp.w4b"];
+
+/** What the host needs of the browser, taken before the page's script redirects print and open. */
+export interface Browser {
+  print(): void;
+  open(address: string): void;
+  document: Pick<Document, "title">;
+  storage: Storage;
+  /** Calls back once the print dialog has closed. */
+  afterPrint(done: () => void): void;
+}
+
+/** The browser of this window, with its own `print` and `open` as they are before the page loads. */
+export function windowBrowser(win: Window): Browser {
+  const print = win.print.bind(win);
+  const open = win.open.bind(win);
+  return {
+    print,
+    open: (address) => void open(address, "_blank", "noopener,noreferrer"),
+    document: win.document,
+    storage: win.localStorage,
+    afterPrint: (done) => win.addEventListener("afterprint", done, { once: true }),
+  };
+}
+
+/** A web address, as an absolute http or https address; anything else is nothing. */
+export function webAddress(address: unknown): string | undefined {
+  if (typeof address !== "string") return undefined;
+  try {
+    const url = new URL(address);
+    return url.protocol === "http:" || url.protocol === "https:" ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The name "Save as PDF" gives the file: the document's title and number, without path characters. */
+export function pdfName(record: unknown): string {
+  const part = (value: unknown) => (typeof value === "string" ? value.trim() : "");
+  const name = isRecord(record) ? [part(record.title), part(record.number)].filter(Boolean).join(" ") : "";
+  return name.replace(/[\\/:*?"<>|\p{Cc}]+/gu, "-") || "Orbisca";
+}
+
+export type OutsideHost = Pick<
+  NativeHost,
+  | "sharePdf"
+  | "printReceipt"
+  | "openExternal"
+  | "shareWhatsApp"
+  | "whatsappPreference"
+  | "setWhatsAppPreference"
+>;
+
+export function createOutsideHost(browser: Browser): OutsideHost {
+  // The browser names a saved PDF after the page's title: it holds the document's name while printing.
+  function printAs(title: string): void {
+    const before = browser.document.title;
+    browser.document.title = title;
+    browser.afterPrint(() => {
+      browser.document.title = before;
+    });
+    browser.print();
+  }
+
+  return {
+    sharePdf(json) {
+      let record: unknown;
+      try {
+        record = JSON.parse(json);
+      } catch {
+        record = undefined;
+      }
+      printAs(pdfName(record));
+    },
+
+    printReceipt(title) {
+      printAs(pdfName({ title }));
+    },
+
+    openExternal(address) {
+      const web = webAddress(address);
+      if (web) browser.open(web);
+    },
+
+    shareWhatsApp(phone, text) {
+      const digits = String(phone).replace(/\D/g, "");
+      browser.open(`https://wa.me/${digits}?text=${encodeURIComponent(String(text))}`);
+    },
+
+    whatsappPreference() {
+      try {
+        const chosen = browser.storage.getItem(WHATSAPP_KEY) ?? "";
+        return WHATSAPP_APPS.includes(chosen) ? chosen : "";
+      } catch {
+        return "";
+      }
+    },
+
+    setWhatsAppPreference(packageId) {
+      if (!WHATSAPP_APPS.includes(packageId)) return;
+      try {
+        browser.storage.setItem(WHATSAPP_KEY, packageId);
+      } catch {
+        // Without storage the choice lasts as long as nothing asks for it again.
+      }
+    },
+  };
+}
