@@ -61,12 +61,68 @@ async function calendarMonth(page: Page): Promise<void> {
   await page.locator('.cal-cell[data-arg="2026-12-28"]').waitFor();
 }
 
+async function openCompanyProfile(page: Page): Promise<void> {
+  await nav(page, "profile");
+  const section = page.locator("#companyprofile");
+  if (!(await section.evaluate((d) => (d as HTMLDetailsElement).open)))
+    await section.locator("summary").click();
+  await page.locator("#profileform #company").waitFor();
+}
+
+/** The payment account form of a business that has saved a QR, so that its preview and Remove QR show. */
+async function accountFormWithQr(page: Page): Promise<void> {
+  await nav(page, "profile");
+  const open = () => page.locator('#main [data-action="accountForm"]').click();
+  await open();
+  const png = await page.evaluate(() => {
+    const canvas = document.createElement("canvas");
+    canvas.width = canvas.height = 60;
+    const g = canvas.getContext("2d") as CanvasRenderingContext2D;
+    g.fillRect(0, 0, 30, 30);
+    return canvas.toDataURL("image/png").split(",")[1] ?? "";
+  });
+  await page
+    .locator("#paymentQr")
+    .setInputFiles({ name: "qr.png", mimeType: "image/png", buffer: Buffer.from(png, "base64") });
+  await page.locator('#accountform button[type="submit"]').click();
+  await page.waitForFunction(() => !(document.getElementById("dialog") as HTMLDialogElement).open);
+  await open();
+  await page.locator("#accountform img.qr-preview").waitFor();
+}
+
 const SCREENS: readonly (readonly [string, (page: Page) => Promise<unknown>])[] = [
   ["home", async () => {}],
   ["bookings", (page) => nav(page, "bookings")],
   ["calendar", (page) => nav(page, "calendar")],
   ["operators", (page) => nav(page, "operators")],
   ["payments", (page) => nav(page, "payments")],
+  [
+    "payments, operator tab",
+    async (page) => {
+      await nav(page, "payments");
+      await page.locator('[data-action="setPayTab"][data-arg="operator"]').click();
+      await page.locator("#payoutstanding .pay-card").first().waitFor();
+    },
+  ],
+  [
+    "the customer payment form",
+    async (page) => {
+      await nav(page, "payments");
+      await page.locator('[data-action="newPayment"]').click();
+      await page.locator("#paymentform #amount").fill("100");
+      await page.locator("#paymentform #settleAction").selectOption("close");
+      await page.locator("#paymentform #settlementReason").waitFor();
+    },
+  ],
+  [
+    "the operator payout form",
+    async (page) => {
+      await nav(page, "payments");
+      await page.locator('[data-action="setPayTab"][data-arg="operator"]').click();
+      await page.locator('[data-action="newPayment"]').click();
+      await page.locator("#paymentform #operatorId").waitFor();
+    },
+  ],
   ["drones", (page) => nav(page, "drones")],
   [
     "profile",
@@ -96,6 +152,15 @@ const SCREENS: readonly (readonly [string, (page: Page) => Promise<unknown>])[] 
     },
   ],
   ["details", firstDetails],
+  ["the payment account form", accountFormWithQr],
+  [
+    "the profile, drawing a signature",
+    async (page) => {
+      await openCompanyProfile(page);
+      await page.locator('[data-action="editSignature"]').click();
+      await page.locator("#signaturepad.editing").waitFor();
+    },
+  ],
   [
     "the calendar with a day chosen",
     async (page) => {

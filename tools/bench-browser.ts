@@ -1,4 +1,4 @@
-// Timings in Chromium at a phone's size: saves, the bookings list and the document check, each beside
+// Timings in Chromium at a phone's size: saves, the bookings list, the payments screen and the document check, each beside
 // JSON baselines of the same document's text taken in the same page. The probe (tools/bench-page)
 // drives the page through its markup and the fake host, so any build of the phone page can be timed;
 // only the document check needs the bench page, which hands the probe the page's operations.
@@ -35,6 +35,16 @@ export interface UiFigures {
   scroll: ScrollFigures;
   /** How many samples each median is of. */
   counts: { saves: number; firstSaves: number; profileSaves: number; taps: number; keystrokes: number };
+}
+
+export interface PaymentFigures {
+  /** JSON.parse of the screen's document, and JSON.parse + JSON.stringify of the saved one. */
+  parse: number;
+  parseStringify: number;
+  tap: number;
+  form: number;
+  save: SaveFigures;
+  counts: { taps: number; forms: number; saves: number };
 }
 
 export interface CheckFigures {
@@ -135,6 +145,52 @@ export class BrowserBench {
         taps: taps.length,
         keystrokes: keystrokes.length,
       },
+    };
+  }
+
+  /**
+   * The payments screen's figures, from `loads` page loads: taps on its tab and its customer form opened
+   * on `shown`, and payments saved on `saved`, a document with room for them under the check's limit.
+   */
+  async payments(
+    url: string,
+    shown: StateDocument,
+    saved: StateDocument,
+    loads: number,
+  ): Promise<PaymentFigures> {
+    const parse: number[] = [];
+    const parseStringify: number[] = [];
+    const taps: number[] = [];
+    const forms: number[] = [];
+    const saves: SaveTimes[] = [];
+    for (let load = 0; load < loads; load++) {
+      const page = await this.open(url, shown);
+      try {
+        parse.push(...(await page.evaluate(() => window.orbiscaProbe.textBaselines(3))).parse);
+        for (let i = 0; i < 5; i++) taps.push(await page.evaluate(() => window.orbiscaProbe.paymentsTap()));
+        for (let i = 0; i < 3; i++)
+          forms.push(await page.evaluate(() => window.orbiscaProbe.paymentFormOpen()));
+      } finally {
+        await BrowserBench.closePage(page);
+      }
+      const second = await this.open(url, saved);
+      try {
+        parseStringify.push(
+          ...(await second.evaluate(() => window.orbiscaProbe.textBaselines(3))).parseStringify,
+        );
+        for (let i = 0; i < 3; i++)
+          saves.push(await second.evaluate((n) => window.orbiscaProbe.paymentSave(n), i));
+      } finally {
+        await BrowserBench.closePage(second);
+      }
+    }
+    return {
+      parse: median(parse),
+      parseStringify: median(parseStringify),
+      tap: median(taps),
+      form: median(forms),
+      save: medians(saves),
+      counts: { taps: taps.length, forms: forms.length, saves: saves.length },
     };
   }
 

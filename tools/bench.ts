@@ -1,6 +1,7 @@
-// `npm run bench`: timings of saving, of the bookings list and of the document check on generated
-// documents, each beside JSON baselines of the same document's text, with the figures we aim for. It
-// measures and prints; it fails only when the app does (a save refused, a screen that never comes).
+// `npm run bench`: timings of saving, of the bookings list, of the payments screen and of the document
+// check on generated documents, each beside JSON baselines of the same document's text, with the figures
+// we aim for. It measures and prints; it fails only when the app does (a save refused, a screen that
+// never comes).
 //
 // It times the phone build of the main page, built from this checkout into dist/bench/app, or the build
 // in the folder that BENCH_APP_DIR (or the first argument) names, such as an older commit's dist/app.
@@ -8,9 +9,22 @@
 // checkout.
 import { existsSync } from "node:fs";
 import { join, resolve } from "node:path";
-import { BrowserBench, type CheckFigures, served, type UiFigures, VIEWPORT } from "./bench-browser";
+import {
+  BrowserBench,
+  type CheckFigures,
+  type PaymentFigures,
+  served,
+  type UiFigures,
+  VIEWPORT,
+} from "./bench-browser";
 import { BENCH_APP, BENCH_PAGE, buildBenchPages, probeScript } from "./bench-page/build";
-import { BENCH_IDENTITY, generatedDocument, oneSlotDocument } from "./generate";
+import {
+  BENCH_IDENTITY,
+  generatedDocument,
+  oneSlotDocument,
+  paidCrewDocument,
+  withRoomForPayments,
+} from "./generate";
 
 const SIZES = [1000, 5000, 20000] as const;
 const LOADS = 5;
@@ -85,12 +99,18 @@ const doc = (n: number) => {
 
 const bench = await BrowserBench.start(await probeScript());
 const ui = new Map<number, UiFigures>();
+const paying = new Map<number, PaymentFigures>();
 const checks = new Map<number, CheckFigures>();
 let oneSlot: CheckFigures | undefined;
 try {
   const app = await served(appDir);
   try {
     for (const n of SIZES) ui.set(n, await bench.ui(`${app.url}index.html`, doc(n), LOADS));
+    for (const n of SIZES)
+      paying.set(
+        n,
+        await bench.payments(`${app.url}index.html`, paidCrewDocument(n), withRoomForPayments(doc(n), 50), 3),
+      );
   } finally {
     await app.close();
   }
@@ -230,6 +250,59 @@ print(
     ],
     ["scroll: longest frame gap", ...SIZES.map((n) => ms(u(n).scroll.longestFrame)), "", "(information)"],
     ["scroll: frames", ...SIZES.map((n) => count(u(n).scroll.frames)), "", ""],
+  ],
+);
+
+const pay = (n: number): PaymentFigures => {
+  const found = paying.get(n);
+  if (!found) throw new Error(`no payment figures at ${n} bookings`);
+  return found;
+};
+const payCounts = pay(20000).counts;
+print(
+  "The payments screen, on documents of two payments a booking (an advance and the operator's payout: 40000\n" +
+    "at 20000 bookings, more than a save may hold, as a host may still hand over). From a tap on the Payments\n" +
+    'tab (from Home) until a frame is drawn with outstanding cards on screen; from a tap on its "+ Record\n' +
+    "payment\" until a frame is drawn with the customer form's amount field; × is the ratio to JSON.parse of\n" +
+    "that document's text. Then a payment of one rupee saved from that form, on the documents of the saves\n" +
+    "above (a few advances left out at 20000, for room), timed as those; × is the ratio to JSON.parse +\n" +
+    `JSON.stringify of its text. Medians of ${payCounts.taps} taps, ${payCounts.forms} forms, ${payCounts.saves} saves.`,
+  sizeHeader,
+  [
+    row("JSON.parse", (n) => pay(n).parse, undefined, "", false),
+    row(
+      "tap → payments on screen",
+      (n) => pay(n).tap,
+      (n) => pay(n).parse,
+      "≤ 0.3× at 20000",
+      false,
+    ),
+    row(
+      "Record payment → form shown",
+      (n) => pay(n).form,
+      (n) => pay(n).parse,
+      "(information)",
+      false,
+    ),
+    row("JSON.parse + JSON.stringify", (n) => pay(n).parseStringify, undefined, ""),
+    row(
+      "payment save → saveState",
+      (n) => pay(n).save.toSaveState,
+      (n) => pay(n).parseStringify,
+      "≤ 1.5× at 20000; growth ≤ 4.5×",
+    ),
+    row(
+      "payment save → dialog closed",
+      (n) => pay(n).save.toDone,
+      (n) => pay(n).parseStringify,
+      "(with the host's work)",
+    ),
+    row(
+      "  less the host's saveState",
+      (n) => pay(n).save.pageToDone,
+      (n) => pay(n).parseStringify,
+      "≤ 1.5× at 20000; growth ≤ 4.5×",
+    ),
   ],
 );
 

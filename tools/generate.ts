@@ -1,7 +1,7 @@
 // Large valid documents for the benchmark: bookings of one to three shoot days that share drones and
 // operators on the same dates, at times that never overlap for the same drone or operator; and bookings
 // that all overlap, each with its own drone and operator.
-import type { Booking, Payment, ShootDay, StateDocument } from "../src/core/types";
+import { type Booking, MAX_LIST, type Payment, type ShootDay, type StateDocument } from "../src/core/types";
 
 const SLOTS = [
   ["06:00", "09:00"],
@@ -56,6 +56,18 @@ const advance = (booking: Booking): Payment => ({
   reference: "",
 });
 
+// A payout to the booking's operator, for documents of two payments a booking.
+const payout = (booking: Booking): Payment => ({
+  id: `payout-${booking.id.slice("booking-".length)}`,
+  bookingId: booking.id,
+  kind: "operator",
+  operatorId: booking.operatorId,
+  amount: 100000,
+  date: booking.date,
+  method: "cash",
+  reference: "",
+});
+
 function documentOf(bookings: Booking[], crew: number): StateDocument {
   return {
     profile: { company: "Sky Frames", owner: "Ravi", phone: "9876543210", address: "Pune", logo: "" },
@@ -73,6 +85,21 @@ function documentOf(bookings: Booking[], crew: number): StateDocument {
     payments: bookings.map(advance),
     trash: [],
   };
+}
+
+/**
+ * The business of `generatedDocument` that has also paid every booking's operator: two payments a booking.
+ * At 20000 bookings that is twice the payments the check lets a document hold, so none of its saves
+ * passes; it times what the page draws from what a host hands over.
+ */
+export function paidCrewDocument(bookings: number): StateDocument {
+  const doc = generatedDocument(bookings);
+  return { ...doc, payments: doc.bookings.flatMap((b) => [advance(b), payout(b)]) };
+}
+
+/** `doc` with room for `room` more payments under the check's limit: its last advances left out. */
+export function withRoomForPayments(doc: StateDocument, room: number): StateDocument {
+  return { ...doc, payments: doc.payments.slice(0, Math.max(0, MAX_LIST - room)) };
 }
 
 export function generatedDocument(bookings: number): StateDocument {

@@ -358,7 +358,7 @@ async function saveBooking(values: FormValues): Promise<void> {
   if (!persist(next, false, null, pick(MESSAGES.invalid))) return;
   closeModal();
   ops.render();
-  // An estimate is printed here once customer documents can be printed.
+  if (values.documentKind === "estimate") void ops.printReceipt(booking.id, "estimate");
 }
 
 export function formActions() {

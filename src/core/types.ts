@@ -55,6 +55,7 @@ export interface Profile {
   ifsc?: string;
   upiId?: string;
   paymentQr?: string;
+  showUpiQr?: boolean;
 }
 
 /** Members a shoot day and the booking's copy of its first day have in common. */

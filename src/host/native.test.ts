@@ -1,23 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { memoryStorage } from "../test/storage";
 import { createBrowserHost } from "./native";
-
-/** A storage that refuses items above `limit` characters, as a full browser storage does. */
-function memoryStorage(limit = Number.POSITIVE_INFINITY): Storage {
-  const items = new Map<string, string>();
-  return {
-    get length() {
-      return items.size;
-    },
-    clear: () => items.clear(),
-    getItem: (k) => items.get(k) ?? null,
-    key: (i) => [...items.keys()][i] ?? null,
-    removeItem: (k) => void items.delete(k),
-    setItem(k, v) {
-      if (v.length > limit) throw new DOMException("full", "QuotaExceededError");
-      items.set(k, String(v));
-    },
-  };
-}
 
 let counter = 0;
 const random = {

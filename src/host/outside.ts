@@ -45,8 +45,16 @@ export function webAddress(address: unknown): string | undefined {
 export function pdfName(record: unknown): string {
   const part = (value: unknown) => (typeof value === "string" ? value.trim() : "");
   const name = isRecord(record) ? [part(record.title), part(record.number)].filter(Boolean).join(" ") : "";
-  return name.replace(/[\\/:*?"<>|\p{Cc}]+/gu, "-") || "Orbisca";
+  // Bidirectional controls could make the name read backwards ("…fdp.exe"); dots and spaces at the
+  // ends make hidden or unsavable files on some systems.
+  const safe = name
+    .replace(/[\\/:*?"<>|\p{Cc}\u200E\u200F\u202A-\u202E\u2066-\u2069]+/gu, "-")
+    .replace(/^[\s.]+|[\s.]+$/g, "");
+  return safe || "Orbisca";
 }
+
+// A lone surrogate half cannot be percent-encoded (encodeURIComponent throws); it becomes U+FFFD.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
 
 export type OutsideHost = Pick<
   NativeHost,
@@ -60,13 +68,23 @@ export type OutsideHost = Pick<
 
 export function createOutsideHost(browser: Browser): OutsideHost {
   // The browser names a saved PDF after the page's title: it holds the document's name while printing.
+  // A print asked for before the last one's dialog closed keeps the page's own title to go back to.
+  let pageTitle: string | undefined;
   function printAs(title: string): void {
-    const before = browser.document.title;
-    browser.document.title = title;
-    browser.afterPrint(() => {
+    const before = pageTitle ?? browser.document.title;
+    pageTitle = before;
+    const restore = () => {
       browser.document.title = before;
-    });
-    browser.print();
+      pageTitle = undefined;
+    };
+    browser.document.title = title;
+    browser.afterPrint(restore);
+    try {
+      browser.print();
+    } catch {
+      // No print dialog (a blocked or closing window): nothing will call afterprint.
+      restore();
+    }
   }
 
   return {
@@ -91,7 +109,9 @@ export function createOutsideHost(browser: Browser): OutsideHost {
 
     shareWhatsApp(phone, text) {
       const digits = String(phone).replace(/\D/g, "");
-      browser.open(`https://wa.me/${digits}?text=${encodeURIComponent(String(text))}`);
+      browser.open(
+        `https://wa.me/${digits}?text=${encodeURIComponent(String(text).replace(LONE_SURROGATE, "\uFFFD"))}`,
+      );
     },
 
     whatsappPreference() {

@@ -11,15 +11,22 @@ beforeEach(() => {
 
 describe("the composition", () => {
   it.each([
-    ["validate", ["core", "shoot days"]],
+    ["validate", ["core", "shoot days", "payment account"]],
     ["render", ["shell"]],
     ["go", ["shell", "booking list"]],
-    ["wireProfile", ["company profile", "company mobile"]],
+    ["wireProfile", ["company profile", "signature", "company mobile"]],
+    ["profileParts", ["company profile", "signature", "whatsapp"]],
+    ["profileDraft", ["company profile", "signature"]],
+    ["profileSaved", ["company profile", "signature"]],
     ["bookingForm", ["booking form", "company mobile"]],
     ["bookingCard", ["booking views"]],
     ["cardParts", ["booking views", "day count"]],
     ["details", ["booking views"]],
-    ["detailsParts", ["booking views", "schedule"]],
+    ["detailsParts", ["booking views", "schedule", "payments", "documents", "whatsapp"]],
+    ["documentHTML", ["documents", "shoot days", "payment account"]],
+    ["documentDay", ["documents"]],
+    ["printReceipt", ["documents"]],
+    ["whatsapp", ["whatsapp"]],
     ["shootDays", ["booking checks"]],
     ["scheduleConflict", ["booking checks"]],
     ["bookingProblem", ["booking checks"]],
@@ -32,7 +39,7 @@ describe("the composition", () => {
     ["home", ["core"]],
     ["bookings", ["core"]],
     ["calendar", ["core"]],
-    ["profile", ["core"]],
+    ["profile", ["core", "payment account"]],
     ["trash", ["heading"]],
   ] as const)("layers the %s screen in load order", (key, layers) => {
     expect(viewRegistry.layers(key)).toEqual(layers);

@@ -48,8 +48,10 @@ import { addTexts } from "../core/texts";
 import { EN } from "../core/texts/en";
 import { MR } from "../core/texts/mr";
 import { coreValidate } from "../core/validate";
+import { installAccount } from "../money/account";
 import { installDocuments } from "../money/documents";
 import { installPayments, paymentsView } from "../money/payments";
+import { installSignature } from "../money/signature";
 import { installWhatsApp } from "../money/whatsapp";
 
 /** The core: the document check, the shell, the profile, and bookings with their checks and screens. */
@@ -107,6 +109,8 @@ export function installCore(): void {
   // buttons in this order).
   installPayments();
   installDocuments();
+  installAccount();
+  installSignature();
   installWhatsApp();
 }
 

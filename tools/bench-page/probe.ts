@@ -3,6 +3,7 @@
 // times older builds as well as this one; only `checkSamples` needs the bench page.
 import { checkSamples } from "./check";
 import { listKeystrokes, listScroll, listTap } from "./list";
+import { paymentFormOpen, paymentSave, paymentsTap } from "./payments";
 import { bookingSave, profileSave, textBaselines } from "./saves";
 import { listSettled, quiet } from "./waits";
 
@@ -15,6 +16,9 @@ const probe = {
   listTap,
   listKeystrokes,
   listScroll,
+  paymentsTap,
+  paymentFormOpen,
+  paymentSave,
   checkSamples,
 };
 export type Probe = typeof probe;

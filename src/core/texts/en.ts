@@ -317,6 +317,11 @@ export const EN = {
   bookingCards: "Booking list",
   bookingOne: "booking",
   bookingMany: "bookings",
+
+  // Payment account form: the balance QR on invoices
+  upiQrShow: "Show a UPI QR for the balance on invoices",
+  upiQrHelp: "When a UPI ID is saved, the invoice shows a QR code that asks for the exact balance.",
+  upiQrNeedsId: "Enter the UPI ID to show the balance QR.",
 };
 
 export type TextKey = keyof typeof EN;

@@ -42,6 +42,14 @@ export function addTexts<K extends string>(texts: { en: Record<K, string>; mr: R
   Object.assign(mr, texts.mr);
 }
 
+/** The whole text table of the current language, with every module's additions, as plain data. */
+export function textTable(): Record<string, string> {
+  const table: Record<string, string> = {};
+  for (const [key, text] of Object.entries(lang === "mr" ? mr : en))
+    if (text !== undefined) table[key] = text;
+  return table;
+}
+
 /** The text of `key` in the current language, falling back to English. */
 export function t(key: TextKey): string {
   return (lang === "mr" && own(mr, key)) || own(en, key) || key;

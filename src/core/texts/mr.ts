@@ -318,4 +318,9 @@ export const MR: Record<TextKey, string> = {
   bookingCards: "बुकिंगची यादी",
   bookingOne: "बुकिंग",
   bookingMany: "बुकिंग",
+
+  // Payment account form: the balance QR on invoices
+  upiQrShow: "इनव्हॉइसवर बाकीसाठी UPI QR कोड दाखवा",
+  upiQrHelp: "UPI आयडी जतन केलेला असल्यास इनव्हॉइसवर नेमक्या बाकीसाठी QR कोड दिसतो.",
+  upiQrNeedsId: "बाकीचा QR कोड दाखवण्यासाठी UPI आयडी लिहा.",
 };
