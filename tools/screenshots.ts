@@ -18,8 +18,8 @@ const [site, harness, browser] = await Promise.all([
   launchBrowser(),
 ]);
 
-async function open(url: string, data: unknown): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+async function open(url: string, data: unknown, viewport = { width: 412, height: 915 }): Promise<Page> {
+  const page = await browser.newPage({ viewport });
   await page.addInitScript("window.__name = (f) => f;");
   await page.addInitScript(installFakeNative, { data, revision: 1 });
   await page.goto(url);
@@ -65,6 +65,40 @@ await page.locator('[data-action="openCalendarDay"][data-arg="2026-12-28"]').cli
 await shot(page, "calendar");
 await page.evaluate(() => document.querySelector(".cal-day-title")?.scrollIntoView());
 await shot(page, "calendar-day");
+
+// Money, at the small phone's size, in both languages.
+for (const language of ["en", "mr"] as const) {
+  const small = await open(`${site.url}index.html`, sampleDocument(), { width: 360, height: 640 });
+  await small.evaluate((l) => localStorage.setItem("pennavale-lang", l), language);
+  await small.reload();
+  await small.locator("#main .loading").waitFor({ state: "detached" });
+  small.on("dialog", (d) => void d.accept());
+  const at = (name: string) => shot(small, `${name}-${language}`);
+  await small.locator('nav [data-arg="payments"]').click();
+  await at("payments-customer");
+  await small.locator('[data-action="setPayTab"][data-arg="operator"]').click();
+  await at("payments-operator");
+  await small.locator('[data-action="setPayTab"][data-arg="customer"]').click();
+  await small.locator('#main [data-action="newPayment"]').first().click();
+  await small.locator("#amount").fill("4000");
+  await small.locator("#settleAction").selectOption("close");
+  await at("payment-form");
+  await small.keyboard.press("Escape");
+  await small.locator('nav [data-arg="bookings"]').click();
+  await small.locator(".job-card").first().click();
+  await small.locator("#dialog .detail-actions").last().scrollIntoViewIfNeeded();
+  await at("details-actions");
+  await small.keyboard.press("Escape");
+  await small.locator('nav [data-arg="profile"]').click();
+  await small.locator("#companyprofile > summary").click();
+  await small.locator("fieldset").first().scrollIntoViewIfNeeded();
+  await at("profile-whatsapp");
+  await small.locator(".signature-panel").scrollIntoViewIfNeeded();
+  await at("profile-signature");
+  await small.locator('[data-action="accountForm"]').click();
+  await at("account-form");
+  await small.close();
+}
 
 // A dialog with a form problem, on the shell's own test page.
 const dialogPage = await open(`${harness.url}index.html`, doc());
