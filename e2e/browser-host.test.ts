@@ -104,4 +104,43 @@ describe("the browser host", () => {
     expect(await tab.locator('.wa-choice input[value="com.whatsapp"]').isChecked()).toBe(false);
     await context.close();
   });
+
+  it("opens the print dialog on an estimate or invoice under its title and number, and gives the page its title back", async () => {
+    const context = await browser.newContext({ viewport: PHONE });
+    // Stands in for the browser's print dialog, before the host takes the window's own print.
+    await context.addInitScript(() => {
+      const seen: { title: string; sheet: string }[] = [];
+      Object.assign(window, { printed: seen });
+      window.print = () => {
+        seen.push({ title: document.title, sheet: document.getElementById("printsheet")?.textContent ?? "" });
+        window.dispatchEvent(new Event("afterprint"));
+      };
+    });
+    const tab = await context.newPage();
+    await tab.goto(`${site.url}index.html`);
+    await ready(tab);
+    await saveCompany(tab, "Sky Frames");
+    await newBooking(tab);
+    await tab.locator("#customer").fill("Asha Patil");
+    await tab.locator("#mobile").fill("98220 12345");
+    await fillDay(tab, 0, { date: "2025-03-10", start: "10:00", end: "12:00", venue: "Pune", fee: "100" });
+    await tab.locator('#multidayform .form-end button[type="submit"]').last().click();
+    await tab.locator(".job-card").click();
+    const printed = () =>
+      tab.evaluate(() => (window as unknown as { printed: { title: string; sheet: string }[] }).printed);
+    for (const [button, title] of [
+      ["Invoice", /^Invoice SF-\S+-INV-\d{4}-0001$/],
+      ["Estimate", /^Estimate SF-\S+-EST-\d{4}-0001$/],
+      ["Print", /^Invoice SF-\S+-INV-\d{4}-0001$/],
+    ] as const) {
+      const before = (await printed()).length;
+      await tab.locator("#dialog .detail-actions button", { hasText: new RegExp(`^${button}$`) }).click();
+      await expect.poll(async () => (await printed()).length).toBe(before + 1);
+      const last = (await printed()).at(-1);
+      expect(last?.title).toMatch(title);
+      expect(last?.sheet).toContain("Asha Patil");
+    }
+    expect(await tab.title()).toBe("Orbisca");
+    await context.close();
+  });
 });
