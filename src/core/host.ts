@@ -19,6 +19,25 @@ export interface NativeHost {
   /** The package id of the chosen WhatsApp app, or empty text. */
   whatsappPreference(): string;
   setWhatsAppPreference(packageId: string): void;
+  /** Stores or shares the backup text as a file. */
+  exportBackup(text: string): void;
+  /** Lets the user pick a backup in the backup folder; the host then calls `restoreFolderSelectedBackup`. */
+  chooseFolderBackup(): void;
+  /** Lets the user pick an internal safety copy; the host then calls `restoreInternalSelectedBackup`. */
+  chooseInternalBackup(): void;
+  /** The text of the backup picked in the folder, or empty text. */
+  selectedFolderBackup(): string;
+  /** The text of the safety copy picked, or empty text. */
+  selectedAutoBackup(): string;
+  /** The automatic and cloud backups' status, as JSON text. */
+  backupStatus(): string;
+  backupNow(): void;
+  /** Lets the user choose the "local" folder or the "cloud" file that automatic backups go to. */
+  chooseBackupTarget(target: string): void;
+  connectGoogleDrive(): void;
+  startGoogleDriveBackup(): void;
+  restoreGoogleDrive(): void;
+  disconnectGoogleDrive(): void;
 }
 
 export type HostOperation = keyof NativeHost;

@@ -20,6 +20,11 @@ export interface FakeConfig {
   failing?: (keyof NativeHost)[];
   /** The WhatsApp app the host answers as chosen; empty by default. */
   whatsapp?: string;
+  /** What `backupStatus` answers (as JSON text); `{}` by default. */
+  backupStatus?: unknown;
+  /** The texts `selectedFolderBackup` and `selectedAutoBackup` answer; empty by default. */
+  folderBackup?: string;
+  autoBackup?: string;
 }
 
 export interface FakeHostRecord {
@@ -45,6 +50,14 @@ export interface FakeHostRecord {
   whatsapp: { phone: string; text: string }[];
   /** The WhatsApp app chosen now. */
   whatsappChoice: string;
+  /** The backup texts `exportBackup` was given. */
+  exports: string[];
+  /** The backup operations called without an answer the page reads, by name, with their argument if any. */
+  backupCalls: string[];
+  /** What `backupStatus`, `selectedFolderBackup` and `selectedAutoBackup` answer now; tests may change them. */
+  backupStatus: unknown;
+  folderBackup: string;
+  autoBackup: string;
 }
 
 declare global {
@@ -68,6 +81,11 @@ export function installFakeNative(config: FakeConfig): void {
     opened: [],
     whatsapp: [],
     whatsappChoice: config.whatsapp ?? "",
+    exports: [],
+    backupCalls: [],
+    backupStatus: config.backupStatus ?? {},
+    folderBackup: config.folderBackup ?? "",
+    autoBackup: config.autoBackup ?? "",
   };
   let ids = 0;
   window.fakeHost = host;
@@ -131,6 +149,20 @@ export function installFakeNative(config: FakeConfig): void {
     setWhatsAppPreference(packageId: string) {
       host.whatsappChoice = packageId;
     },
+    exportBackup(text: string) {
+      host.exports.push(text);
+    },
+    chooseFolderBackup: () => void host.backupCalls.push("chooseFolderBackup"),
+    chooseInternalBackup: () => void host.backupCalls.push("chooseInternalBackup"),
+    selectedFolderBackup: () => host.folderBackup,
+    selectedAutoBackup: () => host.autoBackup,
+    backupStatus: () => JSON.stringify(host.backupStatus),
+    backupNow: () => void host.backupCalls.push("backupNow"),
+    chooseBackupTarget: (target: string) => void host.backupCalls.push(`chooseBackupTarget ${target}`),
+    connectGoogleDrive: () => void host.backupCalls.push("connectGoogleDrive"),
+    startGoogleDriveBackup: () => void host.backupCalls.push("startGoogleDriveBackup"),
+    restoreGoogleDrive: () => void host.backupCalls.push("restoreGoogleDrive"),
+    disconnectGoogleDrive: () => void host.backupCalls.push("disconnectGoogleDrive"),
   };
   const offered: Partial<NativeHost> = { ...native };
   for (const name of config.without ?? []) delete offered[name];
