@@ -165,7 +165,7 @@ describe("the booking form", () => {
     expect((await hostRecord(page)).saves).toHaveLength(0);
   });
 
-  it('saves with "Save & Estimate" too, and shows the schedule without controls nobody can use yet', async () => {
+  it('saves with "Save & Estimate" too, and shows the schedule with a switch for its day', async () => {
     const page = await s.open({ data: doc({ bookings: [], payments: [] }) });
     await newBooking(page);
     await page.locator("#customer").fill("Asha Patil");
@@ -176,7 +176,7 @@ describe("the booking form", () => {
     expect((await stored(page)).bookings).toHaveLength(1);
     await page.locator(".job-card").click();
     expect(await page.locator("#dialog .schedule").count()).toBe(1);
-    expect(await page.locator('#dialog [data-action="toggleShootDay"]').count()).toBe(0);
+    expect(await page.locator('#dialog [data-action="toggleShootDay"]').count()).toBe(1);
   });
 
   it("refuses to bring an operator's fee below the payouts already made", async () => {

@@ -1,7 +1,13 @@
 // The app as `npm start` serves it: the browser host keeps the records across reloads and tabs.
 
+import { readFileSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { defaultDocument } from "../src/core/types";
+import { LEGACY_KEY } from "../src/host/records";
+import { HOST_TEXTS } from "../src/host/texts";
+import { withPictures } from "../tools/bench-host";
+import { generatedDocument } from "../tools/generate";
 import { fillDay, newBooking, PHONE } from "./app";
 import { launchBrowser } from "./browser";
 import { type Served, serve } from "./server";
@@ -22,18 +28,29 @@ async function openCompanyProfile(page: Page): Promise<void> {
     await page.locator("#companyprofile > summary").click();
 }
 
-async function saveCompany(page: Page, company: string): Promise<void> {
+async function saveCompany(page: Page, company: string, settle = true): Promise<void> {
   await openCompanyProfile(page);
   await page.locator("#company").fill(company);
   const phone = page.locator("#phone");
   if (!(await phone.evaluate((p) => (p as HTMLInputElement).readOnly))) await phone.fill("9876543210");
   await page.locator("#profileform button[type=submit]").click();
+  // A reload right after would cut the write short: a person leaving then is asked to wait first.
+  if (settle) await written(page);
 }
 
-const ready = (page: Page) => page.locator("#main .loading").waitFor({ state: "detached" });
+const written = (page: Page) =>
+  page.evaluate(() => (window as unknown as HostScript).OrbiscaBrowserHost.written());
+
+const ready = (page: Page, timeout?: number) =>
+  page.locator("#main .loading").waitFor({ state: "detached", timeout });
+
+/** What the host's own script offers the tests besides the bridge. */
+interface HostScript {
+  OrbiscaBrowserHost: { written(): Promise<void> };
+}
 
 describe("the browser host", () => {
-  it("keeps the document across a reload, and a second tab that saved first wins", async () => {
+  it("keeps the document across a reload; a second tab is told it cannot save, and the first keeps working", async () => {
     const context = await browser.newContext({ viewport: PHONE });
     const tab = await context.newPage();
     await tab.goto(`${site.url}index.html`);
@@ -42,18 +59,230 @@ describe("the browser host", () => {
     await tab.reload();
     await ready(tab);
     expect(await tab.locator(".company-card h2").textContent()).toBe("Sky Frames");
+    expect(await tab.locator("#host-notice").count()).toBe(0);
 
     const other = await context.newPage();
     await other.goto(`${site.url}index.html`);
     await ready(other);
+    expect(await other.locator("#host-notice").textContent()).toBe(HOST_TEXTS.readOnly.en);
+    // It shows the records, but its save is refused and changes nothing.
+    expect(await other.locator(".company-card h2").textContent()).toBe("Sky Frames");
     await saveCompany(other, "From the other tab");
-    await saveCompany(tab, "Stale tab");
-    expect(await tab.locator(".toast").textContent()).toBe(
-      "Records changed on another device. Reload and try again.",
-    );
+    expect(await other.locator(".toast").textContent()).toBe("Could not save. Your form is still available.");
+
+    await saveCompany(tab, "Still the writer");
+    expect(await tab.locator(".toast").textContent()).toBe("Saved successfully");
     await tab.reload();
     await ready(tab);
-    expect(await tab.locator(".company-card h2").textContent()).toBe("From the other tab");
+    expect(await tab.locator(".company-card h2").textContent()).toBe("Still the writer");
+    expect(await tab.locator("#host-notice").count()).toBe(0);
+    await context.close();
+  });
+
+  it("moves records kept in localStorage over once, and keeps them across reloads", async () => {
+    const context = await browser.newContext({ viewport: PHONE });
+    const data = {
+      ...defaultDocument(),
+      profile: { ...defaultDocument().profile, company: "Moved Co", phone: "9876543210" },
+    };
+    // Only the first load finds the older record: a reload must not bring it back.
+    await context.addInitScript(
+      ([key, text]) => {
+        if (sessionStorage.getItem("seeded")) return;
+        sessionStorage.setItem("seeded", "1");
+        localStorage.setItem(key, text);
+      },
+      [LEGACY_KEY, JSON.stringify({ revision: 4, data })] as const,
+    );
+    const tab = await context.newPage();
+    await tab.goto(`${site.url}index.html`);
+    await ready(tab);
+    expect(await tab.locator(".company-card h2").textContent()).toBe("Moved Co");
+    expect(await tab.evaluate((key) => localStorage.getItem(key), LEGACY_KEY)).toBeNull();
+    await tab.reload();
+    await ready(tab);
+    expect(await tab.locator(".company-card h2").textContent()).toBe("Moved Co");
+    // The moved revision is the one the page saves against.
+    await saveCompany(tab, "Saved after the move");
+    expect(await tab.locator(".toast").textContent()).toBe("Saved successfully");
+    await tab.reload();
+    await ready(tab);
+    expect(await tab.locator(".company-card h2").textContent()).toBe("Saved after the move");
+    expect(await tab.evaluate((key) => localStorage.getItem(key), LEGACY_KEY)).toBeNull();
+    await context.close();
+  });
+
+  it("saves and reloads a 25 MB document", async () => {
+    const context = await browser.newContext({ viewport: PHONE });
+    const tab = await context.newPage();
+    await tab.goto(`${site.url}index.html`);
+    await ready(tab);
+    const big = withPictures(generatedDocument(20000), { logo: 2_900_000 });
+    const text = JSON.stringify(big);
+    expect(text.length).toBeGreaterThan(25_000_000);
+    // Handed to the host as the page would, then saved once more through the screens.
+    const answer = await tab.evaluate(
+      (t) => window.Native?.saveState?.(`{"revision":0,"data":${t},"restore":false,"restoreInfo":null}`),
+      text,
+    );
+    expect(JSON.parse(answer ?? "{}")).toEqual({ revision: 1 });
+    await written(tab);
+    await tab.reload();
+    await ready(tab, 120000);
+    await saveCompany(tab, "Big Season");
+    expect(await tab.locator(".toast").textContent()).toBe("Saved successfully");
+    await written(tab);
+    await tab.reload();
+    await ready(tab, 120000);
+    expect(await tab.locator(".company-card h2").textContent()).toBe("Big Season");
+    const loaded = await tab.evaluate(() => {
+      const answer = JSON.parse(window.Native?.loadState?.() ?? "{}");
+      return {
+        revision: answer.revision,
+        bookings: answer.data.bookings.length,
+        logo: answer.data.profile.logo,
+      };
+    });
+    expect(loaded).toEqual({ revision: 2, bookings: 20000, logo: big.profile.logo });
+    await context.close();
+  }, 240000);
+
+  it("offers its safety copies by date and restores the one picked", async () => {
+    const context = await browser.newContext({ viewport: PHONE });
+    const tab = await context.newPage();
+    const start = Date.UTC(2025, 2, 10, 4, 30);
+    await tab.clock.setFixedTime(start);
+    await tab.goto(`${site.url}index.html`);
+    await ready(tab);
+    for (const [minutes, company] of [
+      [0, "First version"],
+      [2, "Second version"],
+      [4, "Third version"],
+    ] as const) {
+      await tab.clock.setFixedTime(start + minutes * 60_000);
+      await saveCompany(tab, company);
+      await tab.locator(".toast", { hasText: "Saved successfully" }).waitFor();
+    }
+    await written(tab);
+    const status = await tab.evaluate(() => JSON.parse(window.Native?.backupStatus?.() ?? "{}"));
+    expect(status).toEqual({ privateExists: true, privateTime: start + 4 * 60_000, privateCount: 3 });
+
+    await tab.locator('[data-action="backupRestore"]').click();
+    await tab.locator('[data-action="restoreInternal"]').click();
+    const copies = tab.locator("dialog.host-copies");
+    await copies.waitFor();
+    const label = (time: number) =>
+      tab.evaluate(
+        (t) => new Date(t).toLocaleString("en-IN", { dateStyle: "medium", timeStyle: "medium" }),
+        time,
+      );
+    expect(await copies.locator(".host-copy").allTextContents()).toEqual([
+      await label(start + 4 * 60_000),
+      await label(start + 2 * 60_000),
+      await label(start),
+    ]);
+    await tab.clock.setFixedTime(start + 10 * 60_000);
+    tab.once("dialog", (d) => d.accept());
+    await copies.locator(".host-copy", { hasText: await label(start + 2 * 60_000) }).click();
+    await tab.locator("#restorechooser").getByText("Replace with full backup").click();
+    await tab.locator(".toast", { hasText: "Saved successfully" }).waitFor();
+    expect(await copies.count()).toBe(0);
+    await written(tab);
+    await tab.reload();
+    await ready(tab);
+    expect(await tab.locator(".company-card h2").textContent()).toBe("Second version");
+    const restored = await tab.evaluate(() => JSON.parse(window.Native?.backupStatus?.() ?? "{}"));
+    expect(restored.restoredAt).toBe(start + 10 * 60_000);
+    expect(JSON.parse(restored.restoredSource)).toMatchObject({
+      name: "Internal backup",
+      exportedAt: new Date(start + 2 * 60_000).toISOString(),
+      revision: 2,
+      mode: "full",
+    });
+    await context.close();
+  });
+
+  it("downloads a backup as a dated file, and restores it when picked from a folder", async () => {
+    const context = await browser.newContext({ viewport: PHONE, acceptDownloads: true });
+    const tab = await context.newPage();
+    await tab.goto(`${site.url}index.html`);
+    await ready(tab);
+    await saveCompany(tab, "Backed Up Co");
+    await tab.locator("#backupsettings > summary").click();
+    const downloading = tab.waitForEvent("download");
+    await tab.locator('[data-action="backupDownload"]').click();
+    const download = await downloading;
+    expect(download.suggestedFilename()).toMatch(/^orbisca-backup-\d{4}-\d{2}-\d{2}-\d{6}\.json$/);
+    const file = await download.path();
+    const backup = JSON.parse(readFileSync(file, "utf8"));
+    expect(backup).toMatchObject({
+      app: "Pennavale",
+      version: 1,
+      data: { profile: { company: "Backed Up Co" } },
+    });
+
+    await saveCompany(tab, "Changed Since");
+    await tab.locator('[data-action="backupRestore"]').click();
+    const choosing = tab.waitForEvent("filechooser");
+    await tab.locator('[data-action="restoreFromFolder"]').click();
+    const chooser = await choosing;
+    expect(chooser.isMultiple()).toBe(false);
+    tab.once("dialog", (d) => d.accept());
+    await chooser.setFiles({ name: "june.json", mimeType: "application/json", buffer: readFileSync(file) });
+    await tab.locator("#restorechooser").getByText("Replace with full backup").click();
+    await tab.locator(".toast", { hasText: "Saved successfully" }).waitFor();
+    await written(tab);
+    await tab.reload();
+    await ready(tab);
+    expect(await tab.locator(".company-card h2").textContent()).toBe("Backed Up Co");
+    const status = await tab.evaluate(() => JSON.parse(window.Native?.backupStatus?.() ?? "{}"));
+    expect(JSON.parse(status.restoredSource)).toMatchObject({ name: "june.json", mode: "full" });
+    await context.close();
+  });
+
+  it("asks before the page unloads while a save has not landed yet, and not once it has", async () => {
+    const context = await browser.newContext({ viewport: PHONE });
+    const tab = await context.newPage();
+    await tab.goto(`${site.url}index.html`);
+    await ready(tab);
+    // Another connection holds the records store busy, so the next save's write waits behind it.
+    await tab.evaluate(
+      () =>
+        new Promise<void>((started) => {
+          const open = indexedDB.open("orbisca-host");
+          open.onsuccess = () => {
+            const store = open.result.transaction("records", "readwrite").objectStore("records");
+            const w = window as unknown as { holdStore: boolean };
+            w.holdStore = true;
+            const again = () => {
+              if (w.holdStore) store.get("state").onsuccess = again;
+            };
+            again();
+            started();
+          };
+        }),
+    );
+    await saveCompany(tab, "Not yet written", false);
+    expect(await tab.locator(".toast").textContent()).toBe("Saved successfully");
+    const asked = tab.waitForEvent("dialog");
+    await tab.close({ runBeforeUnload: true });
+    const dialog = await asked;
+    expect(dialog.type()).toBe("beforeunload");
+    await dialog.dismiss();
+    // Let the write through: once it has landed, the page leaves without asking.
+    await tab.evaluate(() => {
+      (window as unknown as { holdStore: boolean }).holdStore = false;
+    });
+    await written(tab);
+    let prompts = 0;
+    tab.on("dialog", (d) => {
+      prompts++;
+      void d.dismiss();
+    });
+    await tab.reload();
+    await ready(tab);
+    expect(prompts).toBe(0);
+    expect(await tab.locator(".company-card h2").textContent()).toBe("Not yet written");
     await context.close();
   });
 

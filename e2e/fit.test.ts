@@ -90,11 +90,58 @@ async function accountFormWithQr(page: Page): Promise<void> {
   await page.locator("#accountform img.qr-preview").waitFor();
 }
 
+/** The first operator's form, with a portrait chosen and prepared. */
+async function operatorForm(page: Page): Promise<void> {
+  await nav(page, "operators");
+  await page.locator('#main [data-action="operatorForm"]').first().click();
+  const png = await page.evaluate(() => {
+    const canvas = document.createElement("canvas");
+    canvas.width = 90;
+    canvas.height = 120;
+    const g = canvas.getContext("2d") as CanvasRenderingContext2D;
+    g.fillStyle = "#176e6a";
+    g.fillRect(0, 0, 90, 120);
+    g.fillStyle = "#e8833a";
+    g.beginPath();
+    g.arc(45, 45, 24, 0, Math.PI * 2);
+    g.fill();
+    return canvas.toDataURL("image/png").split(",")[1] ?? "";
+  });
+  await page
+    .locator("#operatorphoto")
+    .setInputFiles({ name: "portrait.png", mimeType: "image/png", buffer: Buffer.from(png, "base64") });
+  await page.locator("#operatorphotopreview img").waitFor();
+}
+
+/** The profile with the backup panel drawn from `status`, its settings open when asked. */
+function backupPanel(status: unknown, settings = false) {
+  return async (page: Page) => {
+    await page.evaluate((next) => {
+      window.fakeHost.backupStatus = next;
+    }, status);
+    await nav(page, "profile");
+    const panel = page.locator("#autobackupstatus");
+    if (settings) await panel.locator("#backupsettings > summary").click();
+    await panel.evaluate((el) => el.scrollIntoView());
+  };
+}
+
+const DAY = new Date("2026-12-23T10:30:00").getTime();
+
 const SCREENS: readonly (readonly [string, (page: Page) => Promise<unknown>])[] = [
   ["home", async () => {}],
   ["bookings", (page) => nav(page, "bookings")],
   ["calendar", (page) => nav(page, "calendar")],
   ["operators", (page) => nav(page, "operators")],
+  ["the operator form", operatorForm],
+  [
+    "operators, with a portrait",
+    async (page) => {
+      await operatorForm(page);
+      await page.locator('#operatorform button[type="submit"]').click();
+      await page.locator("#main .op-card img.op-photo").waitFor();
+    },
+  ],
   ["payments", (page) => nav(page, "payments")],
   [
     "payments, operator tab",
@@ -125,6 +172,22 @@ const SCREENS: readonly (readonly [string, (page: Page) => Promise<unknown>])[] 
   ],
   ["drones", (page) => nav(page, "drones")],
   [
+    "the drone form",
+    async (page) => {
+      await nav(page, "drones");
+      await page.locator('[data-action="newDrone"]').click();
+      await page.locator("#droneform #droneSearch").waitFor();
+    },
+  ],
+  [
+    "the picture viewer",
+    async (page) => {
+      await nav(page, "drones");
+      await page.locator("#main .drone-thumb").first().click();
+      await page.locator("dialog.photo-viewer img").waitFor();
+    },
+  ],
+  [
     "profile",
     async (page) => {
       await nav(page, "profile");
@@ -152,6 +215,69 @@ const SCREENS: readonly (readonly [string, (page: Page) => Promise<unknown>])[] 
     },
   ],
   ["details", firstDetails],
+  ["the backup panel, no status", backupPanel({})],
+  [
+    "the backup panel, local folder chosen",
+    backupPanel({ privateExists: true, privateTime: DAY, localSelected: true, localTime: DAY }, true),
+  ],
+  [
+    "the backup panel, Drive connected with an error",
+    backupPanel({
+      privateExists: true,
+      privateTime: DAY,
+      driveApi: {
+        account: "skyframes.pune@gmail.com",
+        time: DAY,
+        error: "access_or_quota",
+        name: "orbisca.json",
+      },
+      restoredAt: DAY,
+      restoredSource: JSON.stringify({ name: "orbisca-backup.json", exportedAt: DAY }),
+    }),
+  ],
+  [
+    "the backup panel, Drive paused",
+    backupPanel({ driveApi: { account: "skyframes.pune@gmail.com", time: DAY, paused: true } }),
+  ],
+  [
+    "the backup panel, Drive file with a diagnostic",
+    async (page) => {
+      await backupPanel(
+        {
+          cloudSelected: true,
+          cloudTime: DAY,
+          cloudError: "write",
+          cloudName: "orbisca-auto.json",
+          cloudDiagnostic: JSON.stringify({ stage: "verify-content", errorType: "ChecksumMismatch" }),
+        },
+        true,
+      )(page);
+      await page.locator("#backupdiagnostic > summary").click();
+    },
+  ],
+  [
+    "the restore choice",
+    async (page) => {
+      await nav(page, "profile");
+      await page.locator('[data-action="backupRestore"]').click();
+      await page.locator("#dialog #restoreoptions").waitFor();
+    },
+  ],
+  [
+    "the restore chooser",
+    async (page) => {
+      await nav(page, "profile");
+      await page.locator('[data-action="backupRestore"]').click();
+      await page.evaluate(async () => {
+        const data = JSON.parse(
+          window.fakeHost.data === undefined ? "null" : JSON.stringify(window.fakeHost.data),
+        );
+        window.fakeHost.folderBackup = JSON.stringify({ app: "Pennavale", version: 1, exportedAt: "", data });
+        await window.restoreFolderSelectedBackup?.("orbisca-backup-2026-12-23.json");
+      });
+      await page.locator("#restorechooser .restore-row").first().check();
+    },
+  ],
   ["the payment account form", accountFormWithQr],
   [
     "the profile, drawing a signature",
@@ -159,6 +285,58 @@ const SCREENS: readonly (readonly [string, (page: Page) => Promise<unknown>])[] 
       await openCompanyProfile(page);
       await page.locator('[data-action="editSignature"]').click();
       await page.locator("#signaturepad.editing").waitFor();
+    },
+  ],
+  [
+    "the completion form",
+    async (page) => {
+      await firstDetails(page);
+      await page.locator('#dialog [data-action="completionForm"]').click();
+      await page.locator("#completionform #deliveryNote").waitFor();
+    },
+  ],
+  [
+    "the recycle bin, empty",
+    async (page) => {
+      await nav(page, "bookings");
+      await page.locator('#main [data-action="go"][data-arg="trash"]').click();
+      await page.locator("#main .panel.empty").waitFor();
+    },
+  ],
+  [
+    "the recycle bin, with a booking",
+    async (page) => {
+      await firstDetails(page);
+      page.once("dialog", (d) => d.accept());
+      await page.locator('#dialog [data-action="removeRecord"]').click();
+      await page.locator('#main [data-action="go"][data-arg="trash"]').click();
+      await page.locator("#main .trash-card").waitFor();
+    },
+  ],
+  [
+    "the statement, a month",
+    async (page) => {
+      await nav(page, "profile");
+      await page.locator('#main [data-action="go"][data-arg="reports"]').click();
+      await page.locator("#main .report-tiles").waitFor();
+    },
+  ],
+  [
+    "the statement, six months with the month by month chart",
+    async (page) => {
+      await nav(page, "profile");
+      await page.locator('#main [data-action="go"][data-arg="reports"]').click();
+      await page.locator('[data-action="setReportPeriod"][data-arg="six"]').click();
+      await page.locator("#main .month-chart").waitFor();
+    },
+  ],
+  [
+    "the statement, custom dates",
+    async (page) => {
+      await nav(page, "profile");
+      await page.locator('#main [data-action="go"][data-arg="reports"]').click();
+      await page.locator('[data-action="setReportPeriod"][data-arg="custom"]').click();
+      await page.locator("#main #reportFrom").waitFor();
     },
   ],
   [
@@ -171,9 +349,9 @@ const SCREENS: readonly (readonly [string, (page: Page) => Promise<unknown>])[] 
   ],
 ];
 
-/** The scroller of the screen: the open dialog, or the page's main area. */
+/** The scroller of the screen: the open dialog on top, or the page's main area. */
 function scrollTo(step: number): boolean {
-  const box = document.querySelector("dialog[open]") ?? document.getElementById("main");
+  const box = [...document.querySelectorAll("dialog[open]")].at(-1) ?? document.getElementById("main");
   if (!box) return false;
   box.scrollTop = step * box.clientHeight * 0.8;
   return box.scrollTop + box.clientHeight < box.scrollHeight - 1;
@@ -210,8 +388,8 @@ interface AxeResults {
 
 /** What the page shows that a thumb or an eye would find too small, and how its headings and width hold. */
 function measure() {
-  const dialog = document.querySelector<HTMLDialogElement>("dialog[open]");
-  // Behind an open dialog the page is inert: only the dialog is used.
+  // Behind an open dialog the page is inert: only the dialog on top is used.
+  const dialog = [...document.querySelectorAll<HTMLDialogElement>("dialog[open]")].at(-1) ?? null;
   const scope: Element = dialog ?? document.body;
   const name = (el: Element) =>
     `${el.tagName.toLowerCase()}${el.id ? `#${el.id}` : ""}${[...el.classList].map((c) => `.${c}`).join("")}` +

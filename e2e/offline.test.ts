@@ -65,9 +65,10 @@ async function saveCompany(page: Page, company: string): Promise<void> {
   const phone = page.locator("#phone");
   if (!(await phone.evaluate((p) => (p as HTMLInputElement).readOnly))) await phone.fill("9876543210");
   await page.locator("#profileform button[type=submit]").click();
-  await page.waitForFunction(
-    (name) => localStorage.getItem("orbisca-host-state")?.includes(name) === true,
-    company,
+  // Held by the host, and then landed in its store.
+  await page.waitForFunction((name) => window.Native?.loadState?.().includes(name) === true, company);
+  await page.evaluate(() =>
+    (window as unknown as { OrbiscaBrowserHost: { written(): Promise<void> } }).OrbiscaBrowserHost.written(),
   );
 }
 

@@ -192,8 +192,9 @@ describe("a customer payment", () => {
     await page.locator('nav [data-arg="bookings"]').click();
     await page.locator('#joblist .job-card[data-arg="b1"]').click();
     const actions = page.locator("#dialog .detail-actions").last().locator("button");
-    expect((await actions.allTextContents()).slice(0, 3)).toEqual(["Record payment", "Pay operator", "Edit"]);
-    await actions.first().click();
+    // Completion leads the row; the payment buttons follow it, before "Edit".
+    expect((await actions.allTextContents()).slice(1, 4)).toEqual(["Record payment", "Pay operator", "Edit"]);
+    await actions.nth(1).click();
     expect(await page.locator("#bookingId").inputValue()).toBe("b1");
     await page.locator("#amount").fill("2500");
     await save(page);

@@ -2,10 +2,12 @@
 // in assets/, is the pages' own icon and the browser app's 192 px one. The browser app's larger icons go
 // to src/host/icons/: icon-512.png is the same drawing larger, and icon-maskable-512.png the mark alone on
 // a full square of the brand colour, inside the middle circle (80% of the width) that every launcher's
-// mask leaves whole.
-import { writeFileSync } from "node:fs";
-import { resolve } from "node:path";
+// mask leaves whole. The drone pictures of the catalog and the alarm page follow (tools/artwork/), with
+// their sizes and a contact sheet of them all in screenshots/.
+import { mkdirSync, writeFileSync } from "node:fs";
+import { dirname, resolve } from "node:path";
 import { launchBrowser } from "../e2e/browser";
+import { renderDrones } from "./artwork/render";
 
 /** The pages' theme colour (index.html's `theme-color`, app.css's `--brand`). */
 const BRAND = "#0f3d3e";
@@ -51,4 +53,9 @@ for (const { file, size, drawing } of PICTURES) {
   writeFileSync(resolve(import.meta.dirname, "..", file), png);
   console.log(file);
 }
+await renderDrones(browser, (file, bytes) => {
+  const path = resolve(import.meta.dirname, "..", file);
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, bytes);
+});
 await browser.close();

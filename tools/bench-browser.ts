@@ -47,6 +47,36 @@ export interface PaymentFigures {
   counts: { taps: number; forms: number; saves: number };
 }
 
+export interface BackupFigures {
+  parse: number;
+  export: number;
+  check: number;
+  chooser: number;
+  rows: number;
+  bookings: number;
+  length: number;
+  runs: number;
+}
+
+export interface BinFigures {
+  /** JSON.parse + JSON.stringify of the document's text. */
+  parseStringify: number;
+  remove: SaveFigures;
+  restore: SaveFigures;
+  forever: SaveFigures;
+  counts: { removes: number; restores: number; forevers: number };
+}
+
+export interface StatementFigures {
+  /** JSON.parse of the document's text. */
+  parse: number;
+  /** A year's statement on screen after the tap on "Yearly"; its record built, and handed to the host, after "Share". */
+  year: number;
+  record: number;
+  toHost: number;
+  counts: { years: number; records: number };
+}
+
 export interface CheckFigures {
   parse: number;
   remembered: number;
@@ -191,6 +221,96 @@ export class BrowserBench {
       form: median(forms),
       save: medians(saves),
       counts: { taps: taps.length, forms: forms.length, saves: saves.length },
+    };
+  }
+
+  /**
+   * The statement's figures on `data`, from `loads` page loads: in each, each of `years` drawn from a tap
+   * on "Yearly" (the first time the page shows it), and its record shared.
+   */
+  async statements(
+    url: string,
+    data: StateDocument,
+    years: readonly number[],
+    loads: number,
+  ): Promise<StatementFigures> {
+    const parse: number[] = [];
+    const tapped: number[] = [];
+    const records: number[] = [];
+    const sent: number[] = [];
+    for (let load = 0; load < loads; load++) {
+      const page = await this.open(url, data);
+      try {
+        parse.push(...(await page.evaluate(() => window.orbiscaProbe.textBaselines(3))).parse);
+        for (const year of years) {
+          tapped.push(await page.evaluate((y) => window.orbiscaProbe.statementYearTap(y), year));
+          const shared = await page.evaluate(() => window.orbiscaProbe.statementShare());
+          records.push(shared.built);
+          sent.push(shared.toHost);
+        }
+      } finally {
+        await BrowserBench.closePage(page);
+      }
+    }
+    return {
+      parse: median(parse),
+      year: median(tapped),
+      record: median(records),
+      toHost: median(sent),
+      counts: { years: tapped.length, records: records.length },
+    };
+  }
+
+  /** Export, the check of the backup text and the restore chooser on `data`, in the bench page. */
+  async backup(url: string, data: StateDocument, runs: number): Promise<BackupFigures> {
+    const page = await this.open(url, data);
+    try {
+      const samples = await page.evaluate((n) => window.orbiscaProbe.backupSamples(n), runs);
+      return {
+        parse: median(samples.parse),
+        export: median(samples.export),
+        check: median(samples.check),
+        chooser: median(samples.chooser),
+        rows: samples.rows,
+        bookings: samples.bookings,
+        length: samples.length,
+        runs,
+      };
+    } finally {
+      await BrowserBench.closePage(page);
+    }
+  }
+
+  /**
+   * The recycle bin's saves on `data`, from `loads` page loads: in each, four bookings moved to the bin
+   * from their details, two of them restored and two deleted permanently.
+   */
+  async bin(url: string, data: StateDocument, loads: number): Promise<BinFigures> {
+    const parseStringify: number[] = [];
+    const removes: SaveTimes[] = [];
+    const restores: SaveTimes[] = [];
+    const forevers: SaveTimes[] = [];
+    for (let load = 0; load < loads; load++) {
+      const page = await this.open(url, data);
+      try {
+        parseStringify.push(
+          ...(await page.evaluate(() => window.orbiscaProbe.textBaselines(3))).parseStringify,
+        );
+        for (let i = 0; i < 4; i++) removes.push(await page.evaluate(() => window.orbiscaProbe.binDelete()));
+        for (let i = 0; i < 2; i++)
+          restores.push(await page.evaluate(() => window.orbiscaProbe.binRestore()));
+        for (let i = 0; i < 2; i++)
+          forevers.push(await page.evaluate(() => window.orbiscaProbe.binForever()));
+      } finally {
+        await BrowserBench.closePage(page);
+      }
+    }
+    return {
+      parseStringify: median(parseStringify),
+      remove: medians(removes),
+      restore: medians(restores),
+      forever: medians(forevers),
+      counts: { removes: removes.length, restores: restores.length, forevers: forevers.length },
     };
   }
 

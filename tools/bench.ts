@@ -9,14 +9,19 @@
 // checkout.
 import { existsSync } from "node:fs";
 import { join, resolve } from "node:path";
+import type { StateDocument } from "../src/core/types";
 import {
+  type BackupFigures,
+  type BinFigures,
   BrowserBench,
   type CheckFigures,
   type PaymentFigures,
+  type StatementFigures,
   served,
   type UiFigures,
   VIEWPORT,
 } from "./bench-browser";
+import { hostFigures, picture, withPictures } from "./bench-host";
 import { BENCH_APP, BENCH_PAGE, buildBenchPages, probeScript } from "./bench-page/build";
 import {
   BENCH_IDENTITY,
@@ -100,8 +105,11 @@ const doc = (n: number) => {
 const bench = await BrowserBench.start(await probeScript());
 const ui = new Map<number, UiFigures>();
 const paying = new Map<number, PaymentFigures>();
+const binning = new Map<number, BinFigures>();
+const stating = new Map<number, StatementFigures>();
 const checks = new Map<number, CheckFigures>();
 let oneSlot: CheckFigures | undefined;
+let backups: BackupFigures | undefined;
 try {
   const app = await served(appDir);
   try {
@@ -111,6 +119,10 @@ try {
         n,
         await bench.payments(`${app.url}index.html`, paidCrewDocument(n), withRoomForPayments(doc(n), 50), 3),
       );
+    for (const n of SIZES) binning.set(n, await bench.bin(`${app.url}index.html`, doc(n), 3));
+    // The generated shoots run from January 2024: both years are whole ones.
+    for (const n of SIZES)
+      stating.set(n, await bench.statements(`${app.url}index.html`, paidCrewDocument(n), [2024, 2025], 2));
   } finally {
     await app.close();
   }
@@ -120,6 +132,7 @@ try {
       for (const n of SIZES)
         checks.set(n, await bench.check(`${page.url}bench.html`, doc(n), n >= 20000 ? 7 : 9));
       oneSlot = await bench.check(`${page.url}bench.html`, oneSlotDocument(20000), 7);
+      backups = await bench.backup(`${page.url}bench.html`, withLargePictures(doc(20000)), 5);
     } finally {
       await page.close();
     }
@@ -227,6 +240,40 @@ if (oneSlot) {
   );
 }
 
+/**
+ * `data` as a business that keeps large pictures in it: a logo, a signature and a payment QR, and a
+ * photo of each of the first three drones and operators, each near the largest a document takes.
+ */
+function withLargePictures(data: StateDocument): StateDocument {
+  const large = (seed: number) => picture(2_900_000, seed);
+  return {
+    ...data,
+    profile: { ...data.profile, logo: large(1), signature: large(2), paymentQr: large(3) },
+    drones: data.drones.map((d, i) => (i < 3 ? { ...d, photo: large(10 + i) } : d)),
+    operators: data.operators.map((o, i) => (i < 3 ? { ...o, photo: large(20 + i) } : o)),
+  };
+}
+
+if (backups) {
+  const b = backups;
+  const mb = (b.length / 1048576).toFixed(1);
+  print(
+    `Backups, in the bench page, of 20000 bookings with pictures (a logo, a signature, a payment QR and three\n` +
+      `drones' and operators' photos of 2.9 million characters each): ${mb} million characters of backup text.\n` +
+      "Export builds the text and hands it to the host; the check parses it, looks through it and validates its\n" +
+      "data; the chooser is timed from its call until the next frame is drawn. × is the ratio to JSON.parse of\n" +
+      `the backup's text. Medians of ${b.runs}.`,
+    ["", "20000 bookings", "target"],
+    [
+      ["JSON.parse", ms(b.parse), ""],
+      ["export", cell(b.export, b.parse), "≤ 2×"],
+      ["check of the backup", cell(b.check, b.parse), "≤ 2×"],
+      ["chooser open", ms(b.chooser), "draws only what is visible"],
+      ["chooser rows in the page", `${b.rows} of ${b.bookings}`, ""],
+    ],
+  );
+}
+
 const count = (x: number) => String(x);
 print(
   "The bookings list. From a tap on the Bookings tab (from Home) until a frame is drawn with booking cards on\n" +
@@ -306,7 +353,101 @@ print(
   ],
 );
 
-if (!otherBuild) await nodeFigures();
+const bin = (n: number): BinFigures => {
+  const found = binning.get(n);
+  if (!found) throw new Error(`no recycle bin figures at ${n} bookings`);
+  return found;
+};
+const binCounts = bin(20000).counts;
+const binRow = (label: string, at: (f: BinFigures) => number, target: string) =>
+  row(
+    label,
+    (n) => at(bin(n)),
+    (n) => bin(n).parseStringify,
+    target,
+  );
+print(
+  "The recycle bin's saves, driven through the screens: a booking moved to the bin from its details'\n" +
+    '"Delete", an entry restored and one deleted permanently from the bin\'s cards (the confirmations answered\n' +
+    "yes), each timed from the tap to the host's saveState call and to the end of the task that drew the\n" +
+    "screen, as the saves above; × is the ratio to JSON.parse + JSON.stringify of the document's text.\n" +
+    `Medians of ${binCounts.removes} moves, ${binCounts.restores} restores, ${binCounts.forevers} permanent deletions.`,
+  sizeHeader,
+  [
+    row("JSON.parse + JSON.stringify", (n) => bin(n).parseStringify, undefined, ""),
+    binRow("delete → saveState", (f) => f.remove.toSaveState, "≤ 1.5× at 20000; growth ≤ 4.5×"),
+    binRow("  less the host's saveState", (f) => f.remove.pageToDone, "≤ 1.5× at 20000; growth ≤ 4.5×"),
+    binRow("restore → saveState", (f) => f.restore.toSaveState, "≤ 1.5× at 20000; growth ≤ 4.5×"),
+    binRow("  less the host's saveState", (f) => f.restore.pageToDone, "≤ 1.5× at 20000; growth ≤ 4.5×"),
+    binRow("delete permanently → saveState", (f) => f.forever.toSaveState, "≤ 1.5× at 20000; growth ≤ 4.5×"),
+    binRow("  less the host's saveState", (f) => f.forever.pageToDone, "≤ 1.5× at 20000; growth ≤ 4.5×"),
+  ],
+);
+
+const stated = (n: number): StatementFigures => {
+  const found = stating.get(n);
+  if (!found) throw new Error(`no statement figures at ${n} bookings`);
+  return found;
+};
+const stateCounts = stated(20000).counts;
+print(
+  "The business statement, on the payments screen's documents (two payments a booking). From a tap on its\n" +
+    '"Yearly" tab (from a month of that year) until a frame is drawn with the year\'s tiles and first rows on\n' +
+    'screen, each year the first time its page shows it; from a tap on "Share statement PDF" until the record\n' +
+    "is built (its JSON.stringify begins), and until the host's sharePdf is called with its text. × is the\n" +
+    "ratio to JSON.parse of the document's text.\n" +
+    `Medians of ${stateCounts.years} years drawn, ${stateCounts.records} records.`,
+  sizeHeader,
+  [
+    row("JSON.parse", (n) => stated(n).parse, undefined, "", false),
+    row(
+      "Yearly → year on screen",
+      (n) => stated(n).year,
+      (n) => stated(n).parse,
+      "≤ 0.5× at 20000",
+      false,
+    ),
+    row(
+      "Share → record built",
+      (n) => stated(n).record,
+      (n) => stated(n).parse,
+      "≤ 0.5× at 20000",
+      false,
+    ),
+    row(
+      "Share → text to the host",
+      (n) => stated(n).toHost,
+      (n) => stated(n).parse,
+      "(information)",
+      false,
+    ),
+  ],
+);
+
+if (!otherBuild) {
+  // Pictures as the image intake leaves them (800 px on the long side): a logo, a signature, and a photo
+  // of every drone and operator.
+  const pictured = withPictures(doc(20000), { logo: 150_000, drone: 150_000, operator: 100_000 });
+  const host = await hostFigures({
+    ...pictured,
+    profile: { ...pictured.profile, signature: pictured.profile.logo },
+  });
+  print(
+    "The browser host (IndexedDB) at 20000 bookings with pictures " +
+      `(${(host.size / 1e6).toFixed(1)} million characters), in a page\n` +
+      "that holds only the host: from its script's arrival until the records are in memory and the page's script\n" +
+      "may start; a save's answer (from memory) and the time until its transaction has landed; × is the ratio to\n" +
+      `JSON.parse of the text. Medians of ${host.runs}.`,
+    ["", "20000 bookings", "target"],
+    [
+      ["JSON.parse", ms(host.parse), ""],
+      ["load → records in memory", cell(host.load, host.parse), "(information)"],
+      ["saveState answered", cell(host.saveAnswer, host.parse), "(information)"],
+      ["save → landed in IndexedDB", cell(host.saveLanded, host.parse), "(information)"],
+    ],
+  );
+  await nodeFigures();
+}
 
 /** The figures of earlier benches, in Node with happy-dom: this checkout's check and save on their own. */
 async function nodeFigures(): Promise<void> {

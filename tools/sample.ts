@@ -65,8 +65,12 @@ export function sampleDocument(): StateDocument {
       { id: "o2", name: "Neha Deshmukh", mobile: "9822000002" },
     ],
     drones: [
-      { id: "d1", model: "Mavic 3 Pro", name: "Mavic Pro" },
-      { id: "d2", model: "Air 3", name: "" },
+      { id: "d1", model: "DJI Mavic 3 Pro", name: "Mavic Pro", serial: "1581F5FJD2290", photo: "" },
+      { id: "d2", model: "DJI Air 3S", name: "", serial: "", photo: "" },
+      { id: "d3", model: "DJI Mini 4 Pro", name: "Pocket mini", serial: "", photo: "" },
+      { id: "d4", model: "DJI Matrice 350 RTK", name: "Survey rig", serial: "", photo: "" },
+      { id: "d5", model: "DJI Avata 2", name: "", serial: "", photo: "" },
+      { id: "d6", model: "DJI Agras T50", name: "Farm sprayer", serial: "", photo: "" },
     ],
     bookings: [
       booking("b1", 1, "Asha & Rohan Patil", [

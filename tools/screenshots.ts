@@ -66,6 +66,42 @@ await shot(page, "calendar");
 await page.evaluate(() => document.querySelector(".cal-day-title")?.scrollIntoView());
 await shot(page, "calendar-day");
 
+// Fleet and team.
+await page.locator('nav [data-arg="drones"]').click();
+await shot(page, "drones");
+await page.locator('[data-action="newDrone"]').click();
+await shot(page, "drone-form");
+await page.locator('[data-action="previewDrone"]').click();
+await page.locator("dialog.photo-viewer img").waitFor();
+await shot(page, "drone-viewer");
+await page.keyboard.press("Escape");
+await page.keyboard.press("Escape");
+await page.locator('nav [data-arg="operators"]').click();
+await page.locator('#main [data-action="operatorForm"]').first().click();
+// A portrait drawn in the page, as a phone's photo would be chosen.
+const portrait = await page.evaluate(() => {
+  const canvas = document.createElement("canvas");
+  canvas.width = 600;
+  canvas.height = 800;
+  const g = canvas.getContext("2d") as CanvasRenderingContext2D;
+  g.fillStyle = "#d9e7e5";
+  g.fillRect(0, 0, 600, 800);
+  g.fillStyle = "#176e6a";
+  g.beginPath();
+  g.arc(300, 300, 150, 0, Math.PI * 2);
+  g.fill();
+  g.fillRect(110, 520, 380, 280);
+  return canvas.toDataURL("image/png").split(",")[1] ?? "";
+});
+await page
+  .locator("#operatorphoto")
+  .setInputFiles({ name: "sagar.png", mimeType: "image/png", buffer: Buffer.from(portrait, "base64") });
+await page.locator("#operatorphotopreview img").waitFor();
+await shot(page, "operator-form");
+await page.locator('#operatorform button[type="submit"]').click();
+await page.locator("#main .op-card img.op-photo").waitFor();
+await shot(page, "operators");
+
 // Money, at the small phone's size, in both languages.
 for (const language of ["en", "mr"] as const) {
   const small = await open(`${site.url}index.html`, sampleDocument(), { width: 360, height: 640 });

@@ -18,14 +18,24 @@ cpSync(join(root, "dist/host/native-host.js"), join(web, "native-host.js"));
 // The browser app's own icons, beside the pages' icon that every build has.
 cpSync(join(root, "src/host/icons"), web, { recursive: true });
 
-const tags = `<script src="./native-host.js"></script>\n    ${MANIFEST_LINK}`;
+// The host opens its records (IndexedDB, which answers only later) before the page's own script may run,
+// so the page's script tag goes and the host adds that script itself once the records are in memory.
+// The main page is the one that writes records; the others only read them.
+const PAGE_SCRIPT = /\n?\s*<script defer src="([^"]+)"><\/script>/;
 for (const name of readdirSync(web).filter((f) => f.endsWith(".html"))) {
   const file = join(web, name);
   const page = readFileSync(file, "utf8");
   if (page.includes('rel="manifest"')) throw new Error(`dist/app/${name} links a manifest`);
-  // A blocking script right after the policy runs before the page's own deferred script.
-  const marked = page.replace(/(<meta http-equiv="Content-Security-Policy"[^>]*>)/, `$1\n    ${tags}`);
-  if (marked === page) throw new Error(`${name} has no policy to place the host after`);
+  const script = PAGE_SCRIPT.exec(page);
+  if (!script?.[1] || /<script /.test(page.replace(PAGE_SCRIPT, "")))
+    throw new Error(`${name} must load exactly one deferred script of its own`);
+  const records = name === "index.html" ? "write" : "read";
+  const host = `<script src="./native-host.js" data-page="${script[1]}" data-records="${records}"></script>`;
+  // Right after the policy, ahead of everything else the page loads.
+  const marked = page
+    .replace(PAGE_SCRIPT, "")
+    .replace(/(<meta http-equiv="Content-Security-Policy"[^>]*>)/, `$1\n    ${host}\n    ${MANIFEST_LINK}`);
+  if (!marked.includes(host)) throw new Error(`${name} has no policy to place the host after`);
   writeFileSync(file, marked);
 }
 const manifest = manifestOf(web);

@@ -1,5 +1,16 @@
 // The backup file: export, the restore choice, and the complete check of a backup before anything is
 // offered for restoring.
+import { modal } from "../core/dialog";
+import { defineActions } from "../core/events";
+import { callHost, hostHas } from "../core/host";
+import { html } from "../core/html";
+import { isRecord } from "../core/kinds";
+import { ops } from "../core/ops";
+import { recordsNeedRecovery, state } from "../core/persist";
+import { pick, t } from "../core/texts";
+import { toast } from "../core/toast";
+import type { State } from "../core/types";
+import { type CheckedBackup, chooseBackupRestoreMode, OPTIONS_ID, type RestoreInfo } from "./chooser";
 
 /** Where a backup's text comes from: a file picked in the page, or text the host handed over. */
 export interface RestoreSource {
@@ -10,11 +21,246 @@ export interface RestoreSource {
   text(): Promise<string>;
 }
 
+export const BACKUP_APP = "Pennavale";
+/** Files picked in the page are read whole into memory: larger ones are refused before reading. */
+export const MAX_PICKED_FILE = 12 * 1024 * 1024;
+const MAX_NAME = 180;
+const MAX_EXPORTED_AT = 50;
+// The document is a few levels deep (a service group's lens lists are the deepest); far deeper
+// nesting is no backup of ours, and would overflow the stack of every recursive copy and freeze.
+const MAX_DEPTH = 64;
+
+const TEXT = {
+  fromFolder: { en: "From selected folder", mr: "निवडलेल्या फोल्डरमधून" },
+  internal: { en: "Internal backup", mr: "फोनमधील सुरक्षित बॅकअप" },
+};
+
+declare global {
+  interface Window {
+    /** The host calls this after the user picked a backup file in the backup folder. */
+    restoreFolderSelectedBackup?: (name: string) => Promise<void>;
+    /** The host calls this after the user picked an internal safety copy. */
+    restoreInternalSelectedBackup?: () => Promise<void>;
+  }
+}
+
+/** The backup text of `data`: members in their fixed order, two spaces a level. */
+export function backupText(data: State, now: Date = new Date()): string {
+  return JSON.stringify({ app: BACKUP_APP, version: 1, exportedAt: now.toISOString(), data }, null, 2);
+}
+
+/** Bytes of `text` in UTF-8, counted only as far as `limit` needs: the answer is exact up to it. */
+function utf8Above(text: string, limit: number): boolean {
+  if (text.length > limit) return true;
+  if (text.length * 3 <= limit) return false;
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x80) bytes += 1;
+    else if (c < 0x800) bytes += 2;
+    else if (c >= 0xd800 && c < 0xdc00) {
+      bytes += 4;
+      i++;
+    } else bytes += 3;
+    if (bytes > limit) return true;
+  }
+  return false;
+}
+
 /** Writes the whole business to one backup file through the host. */
-export function exportBackup(): void {}
+export function exportBackup(): void {
+  // The records on screen are the empty stand-in for ones that could not be opened: a backup of them
+  // would look like a good one and hold nothing.
+  if (recordsNeedRecovery) {
+    toast(t("recordsUnreadable"));
+    return;
+  }
+  const text = backupText(state);
+  if (!callHost("exportBackup", text).ok) {
+    toast(t("backupExportFailed"));
+    return;
+  }
+  if (utf8Above(text, MAX_PICKED_FILE)) toast(t("backupLargeExport"));
+}
 
 /** Opens the restore choice dialog. */
-export function showRestoreOptions(): void {}
+export function showRestoreOptions(): void {
+  modal(
+    t("restore"),
+    html`<div id="${OPTIONS_ID}" class="restore-options">
+      <p class="muted">${t("restoreHelp")}</p>
+      ${hostHas("chooseFolderBackup") ? html`<button type="button" class="button secondary" data-action="restoreFromFolder">${pick(TEXT.fromFolder)}</button>` : ""}
+      ${hostHas("chooseInternalBackup") ? html`<button type="button" class="button secondary" data-action="restoreInternal">${t("restoreInternal")}</button>` : ""}
+      <button type="button" class="button primary" data-action="restorePickFile">${t("restoreFile")}</button>
+    </div>`,
+  );
+}
 
-/** Checks a backup and offers it for restoring; nothing without a source. */
-export async function restoreBackup(_source: RestoreSource | undefined): Promise<void> {}
+/** Asks the host to let the user pick one of its internal safety copies. */
+export function restoreInternalBackup(): void {
+  if (!callHost("chooseInternalBackup").ok) toast(t("backupInvalid"));
+}
+
+function restoreFromFolder(): void {
+  if (!callHost("chooseFolderBackup").ok) toast(t("backupInvalid"));
+}
+
+function pickFile(): void {
+  const input = document.getElementById("restorefile");
+  if (input instanceof HTMLInputElement) input.click();
+}
+
+/**
+ * The parsed backup when `text` is one of ours whose data passes every check of the document, else
+ * nothing. A backup without a recycle bin gets an empty one, as loading does.
+ */
+export function checkBackup(text: string): CheckedBackup | undefined {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!isRecord(parsed) || parsed.app !== BACKUP_APP || parsed.version !== 1 || !isRecord(parsed.data)) {
+    return undefined;
+  }
+  if (!plainFrozen(parsed)) return undefined;
+  const data = (
+    parsed.data.trash === undefined ? Object.freeze({ ...parsed.data, trash: [] }) : parsed.data
+  ) as State;
+  if (!ops.validate(data)) return undefined;
+  return { ...parsed, data } as CheckedBackup;
+}
+
+/**
+ * True when no record of `value` has a member named `__proto__` and nothing nests deeper than a
+ * document does. JSON.parse makes `__proto__` an own member, which a later copy by assignment would
+ * turn into a prototype. Walked with a stack of its own, since a hostile file may nest 100000 deep,
+ * and frozen on the way, as every document the page holds is: the walk visits every record anyway.
+ */
+function plainFrozen(value: object): boolean {
+  const pending: object[] = [value];
+  const depths: number[] = [0];
+  while (pending.length > 0) {
+    const item = pending.pop() as object;
+    const depth = (depths.pop() ?? 0) + 1;
+    if (depth > MAX_DEPTH) return false;
+    if (Array.isArray(item)) {
+      for (const element of item) {
+        if (typeof element === "object" && element !== null) {
+          pending.push(element);
+          depths.push(depth);
+        }
+      }
+    } else {
+      for (const name of Object.keys(item)) {
+        if (name === "__proto__") return false;
+        const member = (item as Record<string, unknown>)[name];
+        if (typeof member === "object" && member !== null) {
+          pending.push(member);
+          depths.push(depth);
+        }
+      }
+    }
+    Object.freeze(item);
+  }
+  return true;
+}
+
+/** `text` cut to at most `max` UTF-16 units, never between the two halves of a surrogate pair. */
+export function cutText(text: string, max: number): string {
+  if (text.length <= max) return text;
+  const last = text.charCodeAt(max - 1);
+  return text.slice(0, last >= 0xd800 && last < 0xdc00 ? max - 1 : max);
+}
+
+/** What the host is told about a restore: where the backup came from and when it was made. */
+export function restoreInfoOf(backup: CheckedBackup, name: string | undefined): RestoreInfo {
+  const at = backup.exportedAt;
+  const exportedAt =
+    typeof at === "string" ? at : typeof at === "number" || typeof at === "boolean" ? String(at) : "";
+  const revision =
+    typeof backup.revision === "number" && Number.isFinite(backup.revision) ? backup.revision : null;
+  return {
+    name: cutText(name || pick(TEXT.internal), MAX_NAME),
+    exportedAt: cutText(exportedAt, MAX_EXPORTED_AT),
+    revision,
+  };
+}
+
+/** Reads, checks and offers a backup; `limit` is the largest size read at all. */
+async function offerBackup(source: RestoreSource, limit: number): Promise<void> {
+  if (!(source.size <= limit)) {
+    toast(t("backupTooLarge"));
+    return;
+  }
+  let text: string;
+  try {
+    text = await source.text();
+  } catch {
+    toast(t("backupInvalid"));
+    return;
+  }
+  const backup = typeof text === "string" ? checkBackup(text) : undefined;
+  if (!backup) {
+    toast(t("backupInvalid"));
+    return;
+  }
+  try {
+    chooseBackupRestoreMode(
+      backup,
+      restoreInfoOf(backup, typeof source.name === "string" ? source.name : ""),
+    );
+  } catch {
+    toast(t("backupInvalid"));
+  }
+}
+
+/** Checks a backup file picked in the page and offers it for restoring; nothing without a source. */
+export async function restoreBackup(source: RestoreSource | undefined): Promise<void> {
+  if (!source) return;
+  await offerBackup(source, MAX_PICKED_FILE);
+}
+
+/** Text the host hands over is already in memory: any size the records can take is read. */
+function fromHost(text: string, name?: string): Promise<void> {
+  return offerBackup({ size: text.length, name, text: async () => text }, Number.POSITIVE_INFINITY);
+}
+
+/** Entry point for the host: the user picked `name` in the backup folder. Empty text does nothing. */
+export async function restoreFolderSelectedBackup(name: string): Promise<void> {
+  const answer = callHost("selectedFolderBackup");
+  if (!answer.ok || typeof answer.value !== "string") {
+    toast(t("backupInvalid"));
+    return;
+  }
+  if (answer.value === "") return;
+  await fromHost(answer.value, typeof name === "string" ? name : "");
+}
+
+/** Entry point for the host: the user picked an internal safety copy. */
+export async function restoreInternalSelectedBackup(): Promise<void> {
+  const answer = callHost("selectedAutoBackup");
+  if (!answer.ok || typeof answer.value !== "string") {
+    toast(t("backupInvalid"));
+    return;
+  }
+  if (answer.value === "") {
+    toast(t("empty"));
+    return;
+  }
+  await fromHost(answer.value);
+}
+
+/** The restore choice's buttons, and the entry points the host calls by name. */
+export function installBackup(): void {
+  defineActions({
+    restoreFromFolder: () => restoreFromFolder(),
+    restoreInternal: () => restoreInternalBackup(),
+    restorePickFile: () => pickFile(),
+  });
+  // The composition is also read outside a page (its order is tested there).
+  if (typeof window === "undefined") return;
+  window.restoreFolderSelectedBackup = restoreFolderSelectedBackup;
+  window.restoreInternalSelectedBackup = restoreInternalSelectedBackup;
+}

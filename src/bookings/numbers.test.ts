@@ -454,3 +454,30 @@ describe("on a long history", () => {
     expect(data.profile.documentCounters).toEqual({ [P]: 15000, "SF-OZ000000-BK-2024-": 5000 });
   });
 });
+
+describe("restored counters that are not whole numbers of 0 or more", () => {
+  // A counter written as text would make "9" + 1 = "91"; NaN would compare as lower than anything.
+  const BAD: [string, unknown][] = [
+    ["text", "9"],
+    ["NaN", Number.NaN],
+    ["Infinity", Number.POSITIVE_INFINITY],
+    ["a negative number", -1],
+    ["a fraction", 2.5],
+    ["null", null],
+    ["a list", [9]],
+  ];
+
+  it.each(BAD)("allocation ignores a counter of %s", (_name, value) => {
+    const data = numbered([`${P}0002`], [], { documentCounters: { [P]: value } });
+    expect(allocateBookingNumber(data, ME, NOW)).toBe(`${P}0003`);
+  });
+
+  it.each(BAD)("freezing drops a counter of %s, in the backup or in the current profile", (_name, value) => {
+    const data = numbered([`${P}0002`], [], { documentOwnerId: USER, documentCounters: { [P]: value } });
+    const previous: Profile = { documentOwnerId: USER, documentCounters: { [P]: value } };
+    expect(freezeDocumentCounters(data, ME, previous)).toBe(true);
+    expect(data.profile.documentCounters).toEqual({ [P]: 2 });
+    // The next number after the frozen counters neither becomes text nor repeats.
+    expect(allocateBookingNumber(data, ME, NOW)).toBe(`${P}0003`);
+  });
+});

@@ -2,7 +2,7 @@
 // serve every screen.
 import { closeModal, installDialog } from "./dialog";
 import { defineActions, installEvents } from "./events";
-import { isViewKey, ops } from "./ops";
+import { isViewKey, ops, registry } from "./ops";
 import { load, state } from "./persist";
 import { filterSearch } from "./shell";
 import { readStoredLang, t } from "./texts";
@@ -10,8 +10,6 @@ import { toast } from "./toast";
 
 /** Work of later modules that start-up runs at its fixed moments once those modules exist. */
 export interface StartHooks {
-  /** Redraws the automatic backup status; run every 5000 ms. */
-  refreshBackupStatus?: () => void;
   /** Opens a booking chosen from an alarm; run 250 ms after the first drawing. */
   openReminderBooking?: () => void;
 }
@@ -29,8 +27,12 @@ export function startCore(hooks: StartHooks = {}): void {
   installDialog();
   window.addEventListener("online", () => toast(t("cloud")));
 
-  const { refreshBackupStatus, openReminderBooking } = hooks;
-  if (refreshBackupStatus) setInterval(refreshBackupStatus, 5000);
+  const { openReminderBooking } = hooks;
+  // The backup panel reads the host's report every 5 s from page load on; the redraw does nothing
+  // while the panel is off the screen, so the timer is never stopped.
+  setInterval(() => {
+    if (registry.has("refreshBackupStatus")) ops.refreshBackupStatus();
+  }, 5000);
   load();
   if (openReminderBooking) setTimeout(openReminderBooking, 250);
   whenIdle(warmCheck);

@@ -1,11 +1,108 @@
-// Loaded before the pages' own scripts when the app runs in an ordinary browser.
+// Loaded before the pages' own scripts when the app runs in an ordinary browser. The records live in
+// IndexedDB, which answers only asynchronously, while the pages' bridge is synchronous: so this script
+// opens the store and reads it into memory first, and only then adds the page's own script, which the
+// build names on this script's tag (`data-page`). The main page's tag also asks to write
+// (`data-records="write"`): one tab at a time holds the writer's lock, and another one only shows.
+import { createBackupHost } from "./backups";
 import { createBrowserHost } from "./native";
+import { showNotice } from "./notice";
 import { createOutsideHost, windowBrowser } from "./outside";
+import { openRecords, type Records } from "./records";
+import { hostText } from "./texts";
 
-window.Native = {
-  ...createBrowserHost(window.localStorage, window.crypto),
-  ...createOutsideHost(windowBrowser(window)),
+const tag = document.currentScript instanceof HTMLScriptElement ? document.currentScript : undefined;
+// Taken now, before the page's script redirects print and open.
+const outside = createOutsideHost(windowBrowser(window));
+const LOCK = "orbisca-records-writer";
+
+/** True when this tab holds the writer's lock, which it keeps until it closes. */
+function writerLock(): Promise<boolean> {
+  const locks = navigator.locks;
+  // Without Web Locks every tab writes, and the store's own revision check keeps a stale one out.
+  if (!locks) return Promise.resolve(true);
+  return new Promise((resolve) => {
+    locks
+      .request(LOCK, { ifAvailable: true }, (lock) => {
+        resolve(lock !== null);
+        return lock ? new Promise<void>(() => {}) : undefined;
+      })
+      .catch(() => resolve(true));
+  });
+}
+
+/** Records that could not be opened: shown as unreadable, and every save refused. */
+const unavailable: Records = {
+  state: () => ({ kind: "unreadable" }),
+  save: () => {
+    throw new Error("no storage");
+  },
+  copyNow: () => {},
+  copies: () => [],
+  copyText: () => Promise.reject(new Error("no storage")),
+  restored: () => undefined,
+  failure: () => "storage",
+  copyFailed: () => false,
+  pending: () => 0,
+  idle: () => Promise.resolve(),
+  moved: false,
 };
+
+const domReady = (): Promise<void> =>
+  document.readyState === "loading"
+    ? new Promise((resolve) => document.addEventListener("DOMContentLoaded", () => resolve(), { once: true }))
+    : Promise.resolve();
+
+let records: Records = unavailable;
+
+async function start(): Promise<void> {
+  const wantsWrite = tag?.dataset.records === "write";
+  const storage = window.localStorage;
+  let warned = false;
+  // The lock first: only the writer moves records over from the older storage.
+  const writer = wantsWrite ? await writerLock() : false;
+  const opened = await openRecords({
+    indexedDB: window.indexedDB,
+    storage: writer ? storage : undefined,
+    onChange: () => {
+      if (records.failure() && !warned) {
+        warned = true;
+        showNotice(document, hostText("writeFailed", storage));
+      }
+    },
+  }).catch(() => undefined);
+  records = opened ?? unavailable;
+  window.Native = {
+    ...createBrowserHost(records, storage, window.crypto, writer),
+    ...createBackupHost(records, window),
+    ...outside,
+  };
+  if (!opened) showNotice(document, hostText("noStorage", storage));
+  else if (wantsWrite && !writer) showNotice(document, hostText("readOnly", storage));
+  // Asked once: a browser may otherwise clear a site's storage when the disk runs low.
+  if (wantsWrite && writer) navigator.storage?.persist?.().catch(() => {});
+
+  // An acknowledged save sits in memory until its transaction lands; leaving before then asks first.
+  window.addEventListener("beforeunload", (event) => {
+    if (records.pending() > 0 || records.failure()) {
+      event.preventDefault();
+      event.returnValue = "";
+    }
+  });
+
+  await domReady();
+  const page = tag?.dataset.page;
+  if (page) {
+    const script = document.createElement("script");
+    script.src = page;
+    document.head.append(script);
+  }
+}
+
+/** Settles once the records are in memory and the page's script has been added. */
+export const ready: Promise<void> = start();
+
+/** Settles once every save made so far has reached the store (or failed). */
+export const written = (): Promise<void> => records.idle();
 
 // The service worker that keeps the app's files for offline starts (worker.ts). Browsers allow one only
 // on a secure origin (https, or the loopback address of `npm start`); elsewhere the app runs without it.

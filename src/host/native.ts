@@ -1,19 +1,12 @@
-// The browser host: the native operations the pages rely on, kept in the browser's own storage so that
-// the app runs in an ordinary browser and its records survive a reload.
+// The browser host: the native operations the pages rely on, over records kept in the browser's own
+// storage (records.ts), so that the app runs in an ordinary browser and its records survive a reload.
 import type { NativeHost } from "../core/host";
 import { isRecord } from "../core/kinds";
+import type { Records } from "./records";
 
-const STATE_KEY = "orbisca-host-state";
 const IDENTITY_KEY = "orbisca-host-identity";
 const ISSUES_KEY = "orbisca-host-issues";
 const MAX_ISSUES = 50;
-
-interface Stored {
-  revision: number;
-  data: unknown;
-}
-
-type Read = { kind: "empty" } | { kind: "unreadable" } | { kind: "stored"; stored: Stored };
 
 /** The operations that keep the records: everything but what reaches outside the page. */
 export type RecordsHost = Pick<
@@ -21,30 +14,30 @@ export type RecordsHost = Pick<
   "loadState" | "saveState" | "newId" | "accountIdentity" | "recordAppIssue"
 >;
 
-export function createBrowserHost(storage: Storage, random: Pick<Crypto, "randomUUID">): RecordsHost {
-  function read(): Read {
-    const text = storage.getItem(STATE_KEY);
-    if (text === null) return { kind: "empty" };
-    try {
-      const stored: unknown = JSON.parse(text);
-      if (isRecord(stored) && Number.isInteger(stored.revision) && isRecord(stored.data)) {
-        return { kind: "stored", stored: stored as unknown as Stored };
-      }
-    } catch {
-      // Falls through: the stored text is not a document.
-    }
-    return { kind: "unreadable" };
-  }
-
+/**
+ * The records operations over `records`. Only the tab that holds the writer's lock (`writer`) saves;
+ * another tab shows the records and answers every save with an error.
+ */
+export function createBrowserHost(
+  records: Records,
+  storage: Storage,
+  random: Pick<Crypto, "randomUUID">,
+  writer = true,
+  now: () => number = Date.now,
+): RecordsHost {
   return {
     loadState() {
-      const found = read();
+      const found = records.state();
       if (found.kind === "empty") return JSON.stringify({ revision: 0 });
       if (found.kind === "unreadable") return JSON.stringify({ error: "unreadable", revision: 0 });
-      return JSON.stringify(found.stored);
+      // The stored text is the data's JSON already: no second pass over a large document.
+      return `{"revision":${found.revision},"data":${found.text}}`;
     },
 
     saveState(request) {
+      if (!writer) return JSON.stringify({ error: "read-only" });
+      const failed = records.failure();
+      if (failed) return JSON.stringify({ error: failed });
       let parsed: unknown;
       try {
         parsed = JSON.parse(request);
@@ -54,17 +47,15 @@ export function createBrowserHost(storage: Storage, random: Pick<Crypto, "random
       if (!isRecord(parsed) || !Number.isInteger(parsed.revision) || !isRecord(parsed.data)) {
         return JSON.stringify({ error: "bad-request" });
       }
-      const found = read();
-      const current = found.kind === "stored" ? found.stored.revision : 0;
+      const found = records.state();
+      const current = found.kind === "stored" ? found.revision : 0;
       if (parsed.revision !== current) return JSON.stringify({ error: "conflict" });
-      const next: Stored = { revision: current + 1, data: parsed.data };
-      try {
-        // One item holds the document with its revision, so a write lands whole or not at all.
-        storage.setItem(STATE_KEY, JSON.stringify(next));
-      } catch {
-        return JSON.stringify({ error: "storage-full" });
-      }
-      return JSON.stringify({ revision: next.revision });
+      const restored =
+        parsed.restore === true
+          ? { at: now(), source: JSON.stringify(parsed.restoreInfo ?? null) }
+          : undefined;
+      const revision = records.save(JSON.stringify(parsed.data), restored);
+      return JSON.stringify({ revision });
     },
 
     newId: () => random.randomUUID(),

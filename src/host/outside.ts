@@ -3,6 +3,7 @@
 // addresses and WhatsApp drafts in a new tab, and the WhatsApp app choice.
 import type { NativeHost } from "../core/host";
 import { isRecord } from "../core/kinds";
+import { showStatement } from "./statement";
 
 const WHATSAPP_KEY = "orbisca-host-whatsapp";
 const WHATSAPP_APPS = ["com.whatsapp", "com.whatsapp.w4b"];
@@ -15,6 +16,8 @@ export interface Browser {
   storage: Storage;
   /** Calls back once the print dialog has closed. */
   afterPrint(done: () => void): void;
+  /** Shows a statement laid out from its record alone in the page; answers what puts the page back. */
+  showStatement?(record: Record<string, unknown>): () => void;
 }
 
 /** The browser of this window, with its own `print` and `open` as they are before the page loads. */
@@ -27,6 +30,7 @@ export function windowBrowser(win: Window): Browser {
     document: win.document,
     storage: win.localStorage,
     afterPrint: (done) => win.addEventListener("afterprint", done, { once: true }),
+    showStatement: (record) => showStatement(win.document, record),
   };
 }
 
@@ -70,12 +74,13 @@ export function createOutsideHost(browser: Browser): OutsideHost {
   // The browser names a saved PDF after the page's title: it holds the document's name while printing.
   // A print asked for before the last one's dialog closed keeps the page's own title to go back to.
   let pageTitle: string | undefined;
-  function printAs(title: string): void {
+  function printAs(title: string, putBack?: () => void): void {
     const before = pageTitle ?? browser.document.title;
     pageTitle = before;
     const restore = () => {
       browser.document.title = before;
       pageTitle = undefined;
+      putBack?.();
     };
     browser.document.title = title;
     browser.afterPrint(restore);
@@ -95,7 +100,9 @@ export function createOutsideHost(browser: Browser): OutsideHost {
       } catch {
         record = undefined;
       }
-      printAs(pdfName(record));
+      // The print sheet holds customer documents only: a statement is laid out from its record.
+      const statement = isRecord(record) && record.title === "Statement" ? record : undefined;
+      printAs(pdfName(record), statement && browser.showStatement?.(statement));
     },
 
     printReceipt(title) {

@@ -22,15 +22,27 @@ describe("the composition", () => {
     ["bookingCard", ["booking views"]],
     ["cardParts", ["booking views", "day count"]],
     ["details", ["booking views"]],
-    ["detailsParts", ["booking views", "schedule", "payments", "documents", "whatsapp"]],
+    [
+      "detailsParts",
+      ["booking views", "schedule", "payments", "documents", "whatsapp", "completion", "delete"],
+    ],
+    ["completionForm", ["completion"]],
+    ["toggleDay", ["completion"]],
+    ["removeRecord", ["recycle bin"]],
+    ["restoreBooking", ["recycle bin"]],
+    ["deleteForever", ["recycle bin"]],
     ["documentHTML", ["documents", "shoot days", "payment account"]],
     ["documentDay", ["documents"]],
     ["printReceipt", ["documents"]],
+    ["reportMetadata", ["statements", "compact table"]],
     ["whatsapp", ["whatsapp"]],
     ["shootDays", ["booking checks"]],
     ["scheduleConflict", ["booking checks"]],
     ["bookingProblem", ["booking checks"]],
     ["freezeDocumentCounters", ["numbers"]],
+    ["operatorForm", ["operators"]],
+    ["droneForm", ["drones"]],
+    ["refreshBackupStatus", ["backup panel"]],
   ] as const)("layers %s in load order", (name, layers) => {
     expect(registry.layers(name)).toEqual(layers);
   });
@@ -39,8 +51,11 @@ describe("the composition", () => {
     ["home", ["core"]],
     ["bookings", ["core"]],
     ["calendar", ["core"]],
-    ["profile", ["core", "payment account"]],
-    ["trash", ["heading"]],
+    ["operators", ["core"]],
+    ["drones", ["core"]],
+    ["profile", ["core", "backup panel", "payment account", "statements"]],
+    ["reports", ["core"]],
+    ["trash", ["core"]],
   ] as const)("layers the %s screen in load order", (key, layers) => {
     expect(viewRegistry.layers(key)).toEqual(layers);
   });

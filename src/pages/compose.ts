@@ -1,5 +1,7 @@
 // The order in which the page's modules install their layers. Every extended operation's chain can be
 // read off this file, first layer to last; nothing installs itself on import.
+import { installBackupPanel } from "../backup/panel";
+import { installBackup } from "../backup/restore";
 import { calendarActions, calendarView } from "../bookings/calendar";
 import {
   bookingProblemCore,
@@ -10,6 +12,7 @@ import {
   shootDayLayer,
   shootDaysCore,
 } from "../bookings/checks";
+import { installCompletion } from "../bookings/completion";
 import { detailsActions, detailsCore, detailsPartsCore, scheduleLayer } from "../bookings/details";
 import {
   bookingFormCore,
@@ -29,6 +32,7 @@ import {
 import { freezeDocumentCounters, numberingIdentity } from "../bookings/numbers";
 import { scheduleHTMLCore } from "../bookings/schedule";
 import { themeBannerCore } from "../bookings/themes";
+import { installTrash, recycleView } from "../bookings/trash";
 import { WORK_HUB_TEXTS } from "../bookings/workhub/texts";
 import { defineActions } from "../core/events";
 import { homeView } from "../core/home";
@@ -48,10 +52,13 @@ import { addTexts } from "../core/texts";
 import { EN } from "../core/texts/en";
 import { MR } from "../core/texts/mr";
 import { coreValidate } from "../core/validate";
+import { dronesView, installDrones } from "../fleet/drones";
+import { installOperators, operatorsView } from "../fleet/operators";
 import { installAccount } from "../money/account";
 import { installDocuments } from "../money/documents";
 import { installPayments, paymentsView } from "../money/payments";
 import { installSignature } from "../money/signature";
+import { installStatements, reportsView } from "../money/statements";
 import { installWhatsApp } from "../money/whatsapp";
 
 /** The core: the document check, the shell, the profile, and bookings with their checks and screens. */
@@ -99,9 +106,16 @@ export function installCore(): void {
     bookings: bookingsView,
     calendar: calendarView,
     payments: paymentsView,
+    operators: operatorsView,
+    drones: dronesView,
+    trash: recycleView,
+    reports: reportsView,
   };
   for (const key of VIEW_KEYS)
     viewRegistry.define(key, screens[key] ? "core" : "heading", screens[key] ?? headingView(key));
+  // The backup panel belongs right under the company profile: its layer comes before every later
+  // section of the profile screen.
+  installBackupPanel();
 
   defineActions({ ...formActions(), ...listActions(), ...detailsActions(), ...calendarActions() });
 
@@ -112,6 +126,17 @@ export function installCore(): void {
   installAccount();
   installSignature();
   installWhatsApp();
+  // Business statements: the period, the statement record, and the profile's section after the account.
+  installStatements();
+  // Completion and the recycle bin: "Update completion / delivery" leads the details' buttons and
+  // "Delete" ends them, so both come after every other module's buttons.
+  installCompletion();
+  installTrash();
+
+  // Fleet and team: the operators and their form.
+  installOperators();
+  // The drones, their form and the picture viewer.
+  installDrones();
 }
 
 /** The feature modules, in load order, after the stored document has been loaded and drawn. */
@@ -126,4 +151,7 @@ export function installFeatureModules(): void {
   // Booking and document numbers.
   registry.define("numberingIdentity", "numbers", numberingIdentity);
   registry.define("freezeDocumentCounters", "numbers", freezeDocumentCounters);
+
+  // Backup file and restore: the restore choice and the entry points the host calls.
+  installBackup();
 }

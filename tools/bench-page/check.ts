@@ -2,12 +2,14 @@
 // document (`window.orbiscaBench`); the phone build keeps both to itself.
 import type { Ops } from "../../src/core/ops";
 import type { State } from "../../src/core/types";
+import type { BackupHooks } from "./backup";
 import { collectGarbage, now } from "./waits";
 
 export interface BenchHooks {
   ops: Ops;
   /** The page's current document. */
   state(): State;
+  backup?: BackupHooks;
 }
 
 declare global {

@@ -1,10 +1,13 @@
 // The benchmark's probe: put into every page it opens (before the page's own script) and called from
 // tools/bench-browser.ts. It drives the page through its markup and the fake host alone, so that it
 // times older builds as well as this one; only `checkSamples` needs the bench page.
+import { backupSamples } from "./backup";
+import { binDelete, binForever, binRestore } from "./bin";
 import { checkSamples } from "./check";
 import { listKeystrokes, listScroll, listTap } from "./list";
 import { paymentFormOpen, paymentSave, paymentsTap } from "./payments";
 import { bookingSave, profileSave, textBaselines } from "./saves";
+import { statementShare, statementYearTap } from "./statements";
 import { listSettled, quiet } from "./waits";
 
 const probe = {
@@ -20,6 +23,12 @@ const probe = {
   paymentFormOpen,
   paymentSave,
   checkSamples,
+  backupSamples,
+  binDelete,
+  binRestore,
+  binForever,
+  statementYearTap,
+  statementShare,
 };
 export type Probe = typeof probe;
 

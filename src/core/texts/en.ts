@@ -322,6 +322,31 @@ export const EN = {
   upiQrShow: "Show a UPI QR for the balance on invoices",
   upiQrHelp: "When a UPI ID is saved, the invoice shows a QR code that asks for the exact balance.",
   upiQrNeedsId: "Enter the UPI ID to show the balance QR.",
+
+  // Automatic backup panel
+  backupSettings: "Backup settings",
+
+  // Operators screen and form
+  editOperator: "Edit",
+
+  // Backup export and restore: the size of files picked in the page
+  backupTooLarge: "This file is larger than 12 MB. Choose it with “From selected folder” instead.",
+  backupLargeExport:
+    "This backup is larger than 12 MB. To restore it, use “From selected folder”, not “Choose a backup file”.",
+  backupExportFailed: "The backup could not be handed over. Try again.",
+
+  // Drones: the screen, the model picker and the picture viewer
+  searchModel: "Search DJI model",
+  closeMark: "✕",
+  noDrones: "Add your drone model to show its photo.",
+  customModel: "Other · Drone model",
+  editDrone: "Edit",
+  serialNumber: "Serial number",
+
+  // Business statements: the owner's name on a statement, and the months side by side
+  statementOwner: "Owner",
+  monthByMonth: "Month by month",
+  monthNetNote: "The figure under each month is its net cash.",
 };
 
 export type TextKey = keyof typeof EN;

@@ -323,4 +323,29 @@ export const MR: Record<TextKey, string> = {
   upiQrShow: "इनव्हॉइसवर बाकीसाठी UPI QR कोड दाखवा",
   upiQrHelp: "UPI आयडी जतन केलेला असल्यास इनव्हॉइसवर नेमक्या बाकीसाठी QR कोड दिसतो.",
   upiQrNeedsId: "बाकीचा QR कोड दाखवण्यासाठी UPI आयडी लिहा.",
+
+  // Automatic backup panel
+  backupSettings: "बॅकअप सेटिंग्ज",
+
+  // Operators screen and form
+  editOperator: "बदला",
+
+  // Backup export and restore: the size of files picked in the page
+  backupTooLarge: "ही फाइल 12 MB पेक्षा मोठी आहे. ती “निवडलेल्या फोल्डरमधून” वापरून निवडा.",
+  backupLargeExport:
+    "हा बॅकअप 12 MB पेक्षा मोठा आहे. तो रिस्टोअर करण्यासाठी “बॅकअप फाइल निवडा” नव्हे, तर “निवडलेल्या फोल्डरमधून” वापरा.",
+  backupExportFailed: "बॅकअप देता आला नाही. पुन्हा प्रयत्न करा.",
+
+  // Drones: the screen, the model picker and the picture viewer
+  searchModel: "Search DJI model",
+  closeMark: "✕",
+  noDrones: "फोटो दिसण्यासाठी तुमच्या ड्रोनचे मॉडेल जोडा.",
+  customModel: "इतर · ड्रोन मॉडेल",
+  editDrone: "बदला",
+  serialNumber: "सीरियल नंबर",
+
+  // Business statements: the owner's name on a statement, and the months side by side
+  statementOwner: "मालक",
+  monthByMonth: "महिन्यानुसार",
+  monthNetNote: "प्रत्येक महिन्याखालील आकडा त्या महिन्याची निव्वळ रक्कम आहे.",
 };

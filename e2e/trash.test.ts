@@ -1,0 +1,217 @@
+// Deleting as the owner does it: a booking into the recycle bin with its payments and back again, a
+// restore that would double-book, removal for good, and drones and operators deleted only when free.
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { StateDocument } from "../src/core/types";
+import { booking, doc, payment } from "../src/test/fixtures";
+import { hostRecord, type Suite, stored, suite, toastText } from "./app";
+
+let s: Suite;
+beforeAll(async () => {
+  s = await suite();
+});
+afterAll(() => s.close());
+
+const FLEET = {
+  drones: [
+    { id: "d1", model: "Mavic 3 Pro" },
+    { id: "d2", model: "Air 3S" },
+  ],
+  operators: [
+    { id: "o1", name: "Sagar", mobile: "9822000000" },
+    { id: "o2", name: "Neha", mobile: "9822000001" },
+  ],
+};
+
+/** Asha's shoot with drone d1 and Sagar, paid twice by her and once to Sagar; Kiran paid once. */
+const asha = booking({
+  id: "b1",
+  number: "OB-0001",
+  customer: "Asha Patil",
+  droneId: "d1",
+  operatorId: "o1",
+});
+const kiran = booking({ id: "b2", number: "OB-0002", customer: "Kiran More", date: "2025-03-14" });
+const PAYMENTS = [
+  payment({ id: "p1", bookingId: "b1", amount: 200000 }),
+  payment({ id: "p2", bookingId: "b2", amount: 150000 }),
+  payment({ id: "p3", bookingId: "b1", amount: 300000, date: "2025-03-05" }),
+  payment({ id: "p4", bookingId: "b1", kind: "operator", operatorId: "o1", amount: 50000 }),
+];
+
+const business = (over: Partial<StateDocument> = {}): StateDocument =>
+  doc({ ...FLEET, bookings: [asha, kiran], payments: PAYMENTS, ...over });
+
+const ids = (list: readonly { id: string }[] | undefined) => (list ?? []).map((r) => r.id);
+const saves = async (page: Page) => (await hostRecord(page)).saves.length;
+const isOpen = (page: Page) => page.locator("#dialog").evaluate((d) => (d as HTMLDialogElement).open);
+
+/** Answers the next confirmation as the owner would. */
+function answer(page: Page, yes: boolean, questions: string[] = []): void {
+  page.once("dialog", (d) => {
+    questions.push(d.message());
+    void (yes ? d.accept() : d.dismiss());
+  });
+}
+
+async function recycleBin(page: Page): Promise<void> {
+  await page.locator('nav [data-arg="bookings"]').click();
+  await page.locator('#main [data-action="go"][data-arg="trash"]').click();
+  await page.locator("#main .trash-help").waitFor();
+}
+
+describe("the recycle bin", () => {
+  it("takes a booking with all its payments, shows what the customer paid, and gives everything back", async () => {
+    const page = await s.open({ data: business(), revision: 1 });
+    await page.locator('nav [data-arg="bookings"]').click();
+    await page.locator("#joblist .job-card", { hasText: "Asha Patil" }).click();
+    const buttons = await page.locator("#dialog .detail-actions button").allTextContents();
+    expect(buttons[0]?.trim()).toBe("Update completion / delivery");
+    expect(buttons.at(-1)?.trim()).toBe("Delete");
+    const questions: string[] = [];
+    answer(page, true, questions);
+    await page.locator('#dialog [data-action="removeRecord"]').click();
+    await page.waitForFunction(() => !(document.getElementById("dialog") as HTMLDialogElement).open);
+    expect(questions).toEqual(["Move this booking and its payment history to the Recycle Bin?"]);
+
+    const binned = await stored(page);
+    expect(ids(binned.bookings)).toEqual(["b2"]);
+    expect(ids(binned.payments)).toEqual(["p2"]);
+    expect(binned.trash?.map((e) => [e.id, ids(e.payments)])).toEqual([["b1", ["p1", "p3", "p4"]]]);
+    expect(Date.parse(binned.trash?.[0]?.deletedAt ?? "")).not.toBeNaN();
+
+    await recycleBin(page);
+    const card = page.locator("#main .trash-card");
+    expect(await card.locator("h2").textContent()).toBe("Asha Patil");
+    expect(await card.textContent()).toContain("OB-0001 · 10.03.25 · Wedding");
+    // Only the customer's payments count as paid; Sagar's payout does not.
+    expect(await card.textContent()).toContain("Total: ₹10,000 · Paid: ₹5,000");
+    await card.locator('[data-action="restoreBooking"]').click();
+    await page.locator("#main .panel.empty").waitFor();
+
+    const back = await stored(page);
+    expect(ids(back.bookings)).toEqual(["b2", "b1"]);
+    expect(ids(back.payments)).toEqual(["p2", "p1", "p3", "p4"]);
+    expect(back.payments).toEqual([PAYMENTS[1], PAYMENTS[0], PAYMENTS[2], PAYMENTS[3]]);
+    expect(back.bookings[1]).toEqual(asha);
+    expect(back.trash).toEqual([]);
+  });
+
+  it("refuses a restore while another booking has the drone at that time, and lets it in once that one is cancelled", async () => {
+    const rival = booking({
+      id: "b3",
+      number: "OB-0003",
+      customer: "Rival",
+      droneId: "d1",
+      start: "11:00",
+      end: "13:00",
+    });
+    const page = await s.open({
+      data: business({
+        bookings: [kiran, rival],
+        payments: PAYMENTS.slice(1, 2),
+        trash: [{ id: "b1", deletedAt: "2025-04-01T10:00:00.000Z", booking: asha, payments: [] }],
+      }),
+      revision: 1,
+    });
+    await recycleBin(page);
+    await page.locator('#main [data-action="restoreBooking"]').click();
+    expect(await toastText(page)).toEqual([
+      "This operator or drone is booked at this time. Resolve the conflicting booking before restoring.",
+    ]);
+    expect(await saves(page)).toBe(0);
+    expect(await page.locator("#main .trash-card").count()).toBe(1);
+
+    // The rival booking is cancelled from its own completion form.
+    await page.locator('nav [data-arg="bookings"]').click();
+    await page.locator("#joblist .job-card", { hasText: "Rival" }).click();
+    await page.locator('#dialog [data-action="completionForm"]').click();
+    await page.locator("#completionform #status").selectOption("cancelled");
+    await page.locator('#completionform button[type="submit"]').click();
+    await page.waitForFunction(() => !(document.getElementById("dialog") as HTMLDialogElement).open);
+    await recycleBin(page);
+    await page.locator('#main [data-action="restoreBooking"]').click();
+    await page.locator("#main .panel.empty").waitFor();
+    expect(ids((await stored(page)).bookings)).toEqual(["b2", "b3", "b1"]);
+  });
+
+  it("lists the later deletion first and deletes an entry for good only when the owner agrees", async () => {
+    const page = await s.open({
+      data: business({
+        bookings: [kiran],
+        payments: PAYMENTS.slice(1, 2),
+        trash: [
+          { id: "b1", deletedAt: "2025-04-02T10:00:00.000Z", booking: asha, payments: PAYMENTS.slice(0, 1) },
+          {
+            id: "b9",
+            deletedAt: "2025-04-01T18:00:00.000Z",
+            booking: booking({ id: "b9", number: "OB-0009", customer: "Later Deleted" }),
+            payments: [],
+          },
+        ],
+      }),
+      revision: 1,
+    });
+    await recycleBin(page);
+    expect(await page.locator("#main .trash-card h2").allTextContents()).toEqual([
+      "Asha Patil",
+      "Later Deleted",
+    ]);
+    const forever = page.locator('#main .trash-card:has-text("Asha Patil") [data-action="deleteForever"]');
+    answer(page, false);
+    await forever.click();
+    expect(await saves(page)).toBe(0);
+    const questions: string[] = [];
+    answer(page, true, questions);
+    await forever.click();
+    await page.locator("#main .trash-card").first().filter({ hasText: "Later Deleted" }).waitFor();
+    expect(questions).toEqual([
+      "Permanently remove this booking and its payment history from the Recycle Bin?",
+    ]);
+    const left = await stored(page);
+    expect(ids(left.trash)).toEqual(["b9"]);
+    expect(ids(left.payments)).toEqual(["p2"]);
+    expect(await page.locator("#main .trash-card").count()).toBe(1);
+  });
+});
+
+describe("deleting drones and operators", () => {
+  it("refuses a drone that only a binned booking flies, and deletes a free one", async () => {
+    const page = await s.open({
+      data: business({
+        bookings: [kiran],
+        payments: PAYMENTS.slice(1, 2),
+        trash: [{ id: "b1", deletedAt: "2025-04-01T10:00:00.000Z", booking: asha, payments: [] }],
+      }),
+      revision: 1,
+    });
+    await page.locator('nav [data-arg="drones"]').click();
+    const del = (model: string) =>
+      page.locator(`#main .drone-card:has-text("${model}") [data-action="removeRecord"]`);
+    await del("Mavic 3 Pro").click();
+    expect(await toastText(page)).toEqual(["This record is linked to a booking. Edit it instead."]);
+    expect(await saves(page)).toBe(0);
+    const questions: string[] = [];
+    answer(page, true, questions);
+    await del("Air 3S").click();
+    await page.locator("#main .drone-card").first().waitFor();
+    await expect.poll(async () => ids((await stored(page))?.drones)).toEqual(["d1"]);
+    expect(questions).toEqual(["Delete this record? This cannot be undone."]);
+    expect(await page.locator("#main .drone-card h2").allTextContents()).toEqual(["Mavic 3 Pro"]);
+  });
+
+  it("deletes an operator no booking names, and keeps Sagar, whom one does", async () => {
+    const page = await s.open({ data: business(), revision: 1 });
+    await page.locator('nav [data-arg="operators"]').click();
+    const del = (name: string) =>
+      page.locator(`#main .op-card:has-text("${name}") [data-action="removeRecord"]`);
+    answer(page, true);
+    await del("Neha").click();
+    await expect.poll(async () => ids((await stored(page))?.operators)).toEqual(["o1"]);
+    expect(await page.locator("#main .op-card h2").allTextContents()).toEqual(["Sagar"]);
+    await del("Sagar").click();
+    expect(await toastText(page)).toEqual(["This record is linked to a booking. Edit it instead."]);
+    expect(await saves(page)).toBe(1);
+    expect(await isOpen(page)).toBe(false);
+  });
+});

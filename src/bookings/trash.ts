@@ -1,0 +1,240 @@
+// Deleting records, and the recycle bin. A booking is never destroyed at once: it moves with its whole
+// payment history into the bin, from where it comes back or is removed for good. Drones, kits and
+// operators go at once, and only while no booking, live or binned, names them.
+import { changed } from "../core/change";
+import { closeModal } from "../core/dialog";
+import { defineActions } from "../core/events";
+import { billDate, money } from "../core/format";
+import { type Html, html } from "../core/html";
+import { ops, registry } from "../core/ops";
+import { persist, state } from "../core/persist";
+import { toolbar } from "../core/shell";
+import { lang, t } from "../core/texts";
+import { toast } from "../core/toast";
+import type { Booking, BookingView, DeepReadonly, Payment, State, TrashEntry } from "../core/types";
+import type { DetailsParts } from "./ops";
+import { jobType } from "./worktype";
+
+/** The lists a record can be deleted from. */
+export type RecordKind = "bookings" | "drones" | "operators";
+type EntryView = DeepReadonly<TrashEntry>;
+
+declare module "../core/ops" {
+  interface Ops {
+    /** Deletes record `rid` of `kind`: a booking into the recycle bin, a drone or operator for good. */
+    removeRecord(kind: RecordKind, rid: string): void;
+    /** Brings the recycle bin's entry `rid` back among the bookings, unless it would double-book. */
+    restoreBooking(rid: string): void;
+    /** Removes the recycle bin's entry `rid`, its booking and payments, for good. */
+    deleteForever(rid: string): void;
+  }
+}
+
+const RECORD_KINDS: readonly string[] = ["bookings", "drones", "operators"];
+const isKind = (v: string): v is RecordKind => RECORD_KINDS.includes(v);
+
+type Loose = Readonly<Record<string, unknown>>;
+
+/** True when a shoot day names the drone or kit `rid`: as its drone, or among its kits. */
+function dayUsesDrone(day: Loose, rid: string): boolean {
+  if (day.droneId === rid) return true;
+  return Array.isArray(day.equipmentIds) && day.equipmentIds.includes(rid);
+}
+
+/** True when a shoot day names the operator `rid`: as its operator, or in one of its service groups. */
+function dayUsesOperator(day: Loose, rid: string): boolean {
+  if (day.operatorId === rid) return true;
+  const groups = day.serviceAssignments;
+  return Array.isArray(groups) && groups.some((g) => (g as Loose | null)?.operatorId === rid);
+}
+
+/**
+ * True when any booking of `doc`, live or in the recycle bin and of any status, names the drone (or
+ * kit) or operator `rid` on one of its shoot days. A binned booking may come back, and would then
+ * name a record that is gone.
+ */
+export function inUse(doc: State, kind: "drones" | "operators", rid: string): boolean {
+  const uses = kind === "drones" ? dayUsesDrone : dayUsesOperator;
+  const used = (b: BookingView) => ops.shootDays(b).some((day) => uses(day as unknown as Loose, rid));
+  if (doc.bookings.some(used)) return true;
+  return (doc.trash ?? []).some((entry) => used(entry.booking));
+}
+
+/**
+ * `doc` without record `rid` of `kind`; a booking goes into the recycle bin at `deletedAt` with every
+ * payment of it, in their order. Nothing when there is no such record.
+ */
+export function withRemoved(doc: State, kind: RecordKind, rid: string, deletedAt: string): State | undefined {
+  const list: readonly { readonly id: string }[] = doc[kind];
+  const at = list.findIndex((r) => r.id === rid);
+  if (at < 0) return undefined;
+  // New lists are built from the frozen ones, so that only the records that move are looked at.
+  const kept = list.filter((_, i) => i !== at);
+  if (kind !== "bookings") {
+    return changed(doc, (d) => {
+      (d as unknown as Record<RecordKind, unknown>)[kind] = kept;
+    });
+  }
+  const booking = doc.bookings[at] as BookingView;
+  const moved: DeepReadonly<Payment>[] = [];
+  const staying: DeepReadonly<Payment>[] = [];
+  for (const p of doc.payments) (p.bookingId === rid ? moved : staying).push(p);
+  const entry = { id: rid, deletedAt, booking, payments: moved } as unknown as TrashEntry;
+  return changed(doc, (d) => {
+    d.bookings = kept as Booking[];
+    if (moved.length) d.payments = staying as Payment[];
+    if (d.trash) d.trash.push(entry);
+    else d.trash = [entry];
+  });
+}
+
+/**
+ * `doc` with the recycle bin's entry `rid` back at the end of the bookings and its payments at the end
+ * of the payments, ids unchanged; "conflict" when a live booking would clash with it on the schedule;
+ * nothing when there is no such entry.
+ */
+export function withRestored(doc: State, rid: string): State | "conflict" | undefined {
+  const trash = doc.trash ?? [];
+  const at = trash.findIndex((e) => e.id === rid);
+  const entry = trash[at];
+  if (!entry) return undefined;
+  const back = entry.booking;
+  if (doc.bookings.some((b) => ops.scheduleConflict(back, b))) return "conflict";
+  const rest = trash.filter((_, i) => i !== at);
+  return changed(doc, (d) => {
+    d.bookings.push(back as Booking);
+    if (entry.payments.length) d.payments.push(...(entry.payments as Payment[]));
+    d.trash = rest as TrashEntry[];
+  });
+}
+
+/** `doc` without the recycle bin's entry `rid`; nothing when there is no such entry. */
+export function withoutEntry(doc: State, rid: string): State | undefined {
+  const trash = doc.trash ?? [];
+  const at = trash.findIndex((e) => e.id === rid);
+  if (at < 0) return undefined;
+  const rest = trash.filter((_, i) => i !== at);
+  return changed(doc, (d) => {
+    d.trash = rest as TrashEntry[];
+  });
+}
+
+/** The moment of a deletion, for ordering: a time that does not parse counts as the oldest. */
+function deletedTime(entry: EntryView): number {
+  const time = Date.parse(entry.deletedAt);
+  return Number.isNaN(time) ? Number.NEGATIVE_INFINITY : time;
+}
+
+/**
+ * The recycle bin's entries, latest deletion first. Times are compared as moments, not as text: a
+ * restored backup may write the same moment another way. Entries of one moment keep their stored order.
+ */
+export function binOrder(trash: readonly EntryView[]): EntryView[] {
+  const times = new Map(trash.map((e) => [e, deletedTime(e)] as const));
+  return [...trash].sort((a, b) => (times.get(b) ?? 0) - (times.get(a) ?? 0) || 0);
+}
+
+/** The moment of a deletion as the owner reads it, in the language's locale; odd text as stored. */
+export function deletedOn(text: string): string {
+  const time = Date.parse(text);
+  if (Number.isNaN(time)) return text;
+  return new Date(time).toLocaleString(lang === "mr" ? "mr-IN" : "en-IN");
+}
+
+function entryCard(entry: EntryView): Html {
+  const b = entry.booking;
+  let received = 0;
+  for (const p of entry.payments) if (p.kind === "customer") received += p.amount;
+  return html`<article class="trash-card">
+    <h2>${b.customer}</h2>
+    <p>${b.number} · ${billDate(b.date)} · ${jobType(b)}</p>
+    <p class="muted">${t("deletedOn")}: ${deletedOn(entry.deletedAt)}</p>
+    <p>${t("total")}: ${money(b.total)} · ${t("paid")}: ${money(received)}</p>
+    <div class="trash-actions">
+      <button type="button" class="button secondary" data-action="restoreBooking" data-arg="${entry.id}"
+        >${t("restore")}</button>
+      <button type="button" class="button danger" data-action="deleteForever" data-arg="${entry.id}"
+        >${t("deleteForever")}</button>
+    </div>
+  </article>`;
+}
+
+/** The `trash` screen. */
+export function recycleView(): Html {
+  const entries = binOrder(state.trash ?? []);
+  return html`${toolbar("recycleBin")}
+    <p class="muted trash-help">${t("recycleHelp")}</p>
+    ${
+      entries.length
+        ? html`<div class="trash-list">${entries.map(entryCard)}</div>`
+        : html`<div class="panel empty">${t("empty")}</div>`
+    }`;
+}
+
+/** The first layer of `removeRecord`. */
+export function removeRecordCore(kind: RecordKind, rid: string): void {
+  const list: readonly { readonly id: string }[] = state[kind];
+  // A record that is gone already needs no question.
+  if (!list.some((r) => r.id === rid)) return;
+  if (kind !== "bookings" && inUse(state, kind, rid)) {
+    toast(t("inUse"));
+    return;
+  }
+  if (!window.confirm(t(kind === "bookings" ? "trashAsk" : "deleteAsk"))) return;
+  const next = withRemoved(state, kind, rid, new Date().toISOString());
+  if (!next || !persist(next)) return;
+  closeModal();
+  ops.render();
+}
+
+/** The first layer of `restoreBooking`: no question, as nothing is lost. */
+export function restoreBookingCore(rid: string): void {
+  const next = withRestored(state, rid);
+  if (next === undefined) return;
+  if (next === "conflict") {
+    toast(t("restoreOverlap"));
+    return;
+  }
+  if (persist(next)) ops.render();
+}
+
+/** The first layer of `deleteForever`. */
+export function deleteForeverCore(rid: string): void {
+  if (!(state.trash ?? []).some((e) => e.id === rid)) return;
+  if (!window.confirm(t("foreverAsk"))) return;
+  const next = withoutEntry(state, rid);
+  if (next && persist(next)) ops.render();
+}
+
+/** Layer of `detailsParts`: "Delete" ends the booking's actions. */
+export function deleteButtonLayer(
+  prev: (booking: BookingView) => DetailsParts,
+): (booking: BookingView) => DetailsParts {
+  return (booking) => {
+    const parts = prev(booking);
+    return {
+      ...parts,
+      actions: [
+        ...parts.actions,
+        html`<button type="button" class="button danger" data-action="removeRecord" data-kind="bookings"
+          data-arg="${booking.id}">${t("delete")}</button>`,
+      ],
+    };
+  };
+}
+
+/** Deletion, the recycle bin screen and the details' Delete button. */
+export function installTrash(): void {
+  registry.define("removeRecord", "recycle bin", removeRecordCore);
+  registry.define("restoreBooking", "recycle bin", restoreBookingCore);
+  registry.define("deleteForever", "recycle bin", deleteForeverCore);
+  registry.wrap("detailsParts", "delete", deleteButtonLayer);
+  defineActions({
+    removeRecord: (rid, element) => {
+      const kind = element.dataset.kind ?? "";
+      if (isKind(kind)) ops.removeRecord(kind, rid);
+    },
+    restoreBooking: (rid) => ops.restoreBooking(rid),
+    deleteForever: (rid) => ops.deleteForever(rid),
+  });
+}

@@ -1,0 +1,96 @@
+// An indexed-colour PNG writer. Chromium's own PNGs of these pictures are true colour and three times the
+// size budget; the drawings use few colours, so a 256-colour palette keeps them looking the same.
+import { deflateSync } from "node:zlib";
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Uint8Array): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = (CRC_TABLE[(c ^ b) & 255] as number) ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Uint8Array): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, "ascii");
+  const body = Buffer.concat([head.subarray(4), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body), 0);
+  return Buffer.concat([head.subarray(0, 4), body, crc]);
+}
+
+/**
+ * Encodes opaque RGBA pixels as a palette PNG. The palette is the 256 most used colours at 5 bits per
+ * channel (each the mean of the pixels it stands for); every pixel takes the nearest of them.
+ */
+export function palettePng(width: number, height: number, rgba: Uint8Array): Buffer {
+  const count = width * height;
+  const key = new Uint16Array(count);
+  const sums = new Float64Array(32768 * 4);
+  for (let i = 0; i < count; i++) {
+    const r = rgba[i * 4] as number;
+    const g = rgba[i * 4 + 1] as number;
+    const b = rgba[i * 4 + 2] as number;
+    const k = ((r >> 3) << 10) | ((g >> 3) << 5) | (b >> 3);
+    key[i] = k;
+    const at = k * 4;
+    sums.set(
+      [
+        (sums[at] as number) + r,
+        (sums[at + 1] as number) + g,
+        (sums[at + 2] as number) + b,
+        (sums[at + 3] as number) + 1,
+      ],
+      at,
+    );
+  }
+  const used: number[] = [];
+  for (let k = 0; k < 32768; k++) if ((sums[k * 4 + 3] as number) > 0) used.push(k);
+  used.sort((a, b) => (sums[b * 4 + 3] as number) - (sums[a * 4 + 3] as number));
+  const palette = used.slice(0, 256).map((k) => {
+    const n = sums[k * 4 + 3] as number;
+    return [0, 1, 2].map((c) => Math.round((sums[k * 4 + c] as number) / n)) as [number, number, number];
+  });
+  const nearest = new Int16Array(32768).fill(-1);
+  const index = (k: number): number => {
+    const cached = nearest[k] as number;
+    if (cached >= 0) return cached;
+    const n = sums[k * 4 + 3] as number;
+    const r = (sums[k * 4] as number) / n;
+    const g = (sums[k * 4 + 1] as number) / n;
+    const b = (sums[k * 4 + 2] as number) / n;
+    let best = 0;
+    let bestDistance = Number.POSITIVE_INFINITY;
+    palette.forEach(([pr, pg, pb], i) => {
+      const dist = (pr - r) ** 2 + (pg - g) ** 2 + (pb - b) ** 2;
+      if (dist < bestDistance) {
+        bestDistance = dist;
+        best = i;
+      }
+    });
+    nearest[k] = best;
+    return best;
+  };
+  const rows = Buffer.alloc((width + 1) * height);
+  for (let y = 0; y < height; y++) {
+    rows[y * (width + 1)] = 0;
+    for (let x = 0; x < width; x++) rows[y * (width + 1) + 1 + x] = index(key[y * width + x] as number);
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = 3; // palette colour
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk("IHDR", header),
+    chunk("PLTE", Buffer.from(palette.flat())),
+    chunk("IDAT", deflateSync(rows, { level: 9 })),
+    chunk("IEND", Buffer.alloc(0)),
+  ]);
+}
