@@ -1,6 +1,7 @@
 // The browser host's operations that reach outside the page: printing, sharing a document as a PDF
-// (the browser's print dialog, whose "Save as PDF" names the file after the document), opening web
-// addresses and WhatsApp drafts in a new tab, and the WhatsApp app choice.
+// (the browser's print dialog, whose "Save as PDF" names the file after the document; a statement is laid
+// out by the host itself, see ./statement), opening web addresses and WhatsApp drafts in a new tab, and
+// the WhatsApp app choice.
 import type { NativeHost } from "../core/host";
 import { isRecord } from "../core/kinds";
 import { showStatement } from "./statement";
