@@ -273,7 +273,8 @@ describe("a hostile backup", () => {
       text = JSON.stringify(parsed);
     }
     await pick(page, text);
-    expect(await page.locator("#restorechooser .restore-row").count()).toBe(2);
+    // The file is read and checked after the pick: the chooser comes when that is done.
+    await expect.poll(() => page.locator("#restorechooser .restore-row").count()).toBe(2);
     page.once("dialog", (d) => d.accept());
     await page.locator('#restorechooser [data-do="full"]').click();
     await page.locator("#restorechooser").waitFor({ state: "detached" });
