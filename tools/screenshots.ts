@@ -102,6 +102,33 @@ await page.locator('#operatorform button[type="submit"]').click();
 await page.locator("#main .op-card img.op-photo").waitFor();
 await shot(page, "operators");
 
+// After the shoot: completion, the recycle bin and the statement, in both languages.
+for (const language of ["en", "mr"] as const) {
+  const tall = await open(`${site.url}index.html`, sampleDocument());
+  await tall.evaluate((l) => localStorage.setItem("pennavale-lang", l), language);
+  await tall.reload();
+  await tall.locator("#main .loading").waitFor({ state: "detached" });
+  tall.on("dialog", (d) => void d.accept());
+  const at = (name: string) => shot(tall, `${name}-${language}`);
+  await tall.locator('nav [data-arg="bookings"]').click();
+  await tall.locator(".job-card").first().click();
+  await tall.locator('#dialog [data-action="completionForm"]').click();
+  await at("completion-form");
+  await tall.keyboard.press("Escape");
+  await tall.locator(".job-card").nth(1).click();
+  await tall.locator('#dialog [data-action="removeRecord"]').click();
+  await tall.locator('[data-action="go"][data-arg="trash"]').first().click();
+  await at("recycle-bin");
+  await tall.locator('nav [data-arg="profile"]').click();
+  await tall.locator('[data-action="go"][data-arg="reports"]').click();
+  await at("statement-month");
+  await tall.locator('[data-action="setReportPeriod"][data-arg="year"]').click();
+  await at("statement-year");
+  await tall.locator("#reportmonths").scrollIntoViewIfNeeded();
+  await at("statement-year-chart");
+  await tall.close();
+}
+
 // Money, at the small phone's size, in both languages.
 for (const language of ["en", "mr"] as const) {
   const small = await open(`${site.url}index.html`, sampleDocument(), { width: 360, height: 640 });

@@ -68,8 +68,9 @@ export function withRemoved(doc: State, kind: RecordKind, rid: string, deletedAt
   const list: readonly { readonly id: string }[] = doc[kind];
   const at = list.findIndex((r) => r.id === rid);
   if (at < 0) return undefined;
-  // New lists are built from the frozen ones, so that only the records that move are looked at.
-  const kept = list.filter((_, i) => i !== at);
+  // New lists are built from the frozen ones, so that only the records that move are looked at, and
+  // frozen before they go into the copy, which then takes them as they are instead of walking them.
+  const kept = Object.freeze(list.filter((_, i) => i !== at));
   if (kind !== "bookings") {
     return changed(doc, (d) => {
       (d as unknown as Record<RecordKind, unknown>)[kind] = kept;
@@ -79,7 +80,13 @@ export function withRemoved(doc: State, kind: RecordKind, rid: string, deletedAt
   const moved: DeepReadonly<Payment>[] = [];
   const staying: DeepReadonly<Payment>[] = [];
   for (const p of doc.payments) (p.bookingId === rid ? moved : staying).push(p);
-  const entry = { id: rid, deletedAt, booking, payments: moved } as unknown as TrashEntry;
+  const entry = Object.freeze({
+    id: rid,
+    deletedAt,
+    booking,
+    payments: Object.freeze(moved),
+  }) as unknown as TrashEntry;
+  Object.freeze(staying);
   return changed(doc, (d) => {
     d.bookings = kept as Booking[];
     if (moved.length) d.payments = staying as Payment[];
@@ -100,7 +107,7 @@ export function withRestored(doc: State, rid: string): State | "conflict" | unde
   if (!entry) return undefined;
   const back = entry.booking;
   if (doc.bookings.some((b) => ops.scheduleConflict(back, b))) return "conflict";
-  const rest = trash.filter((_, i) => i !== at);
+  const rest = Object.freeze(trash.filter((_, i) => i !== at));
   return changed(doc, (d) => {
     d.bookings.push(back as Booking);
     if (entry.payments.length) d.payments.push(...(entry.payments as Payment[]));
@@ -113,7 +120,7 @@ export function withoutEntry(doc: State, rid: string): State | undefined {
   const trash = doc.trash ?? [];
   const at = trash.findIndex((e) => e.id === rid);
   if (at < 0) return undefined;
-  const rest = trash.filter((_, i) => i !== at);
+  const rest = Object.freeze(trash.filter((_, i) => i !== at));
   return changed(doc, (d) => {
     d.trash = rest as TrashEntry[];
   });
