@@ -1,6 +1,7 @@
 // After the shoot: the completion and delivery form of a booking, and the per-day "shoot completed"
 // switch of its schedule. Delivery is only ever recorded on a finished shoot, so both keep the two in
 // step: reopening work returns the delivery to pending with its details cleared.
+
 import { changed } from "../core/change";
 import { closeModal, type FormValues, field, formEnd, modal, select } from "../core/dialog";
 import { defineActions } from "../core/events";
@@ -19,7 +20,7 @@ import {
   DELIVERY_METHODS,
   type State,
 } from "../core/types";
-import type { DetailsParts } from "./ops";
+import { actionsLayer } from "./details";
 
 declare module "../core/ops" {
   interface Ops {
@@ -161,21 +162,10 @@ export function toggleDayCore(bid: string, i: number): void {
 }
 
 /** Layer of `detailsParts`: "Update completion / delivery" leads the booking's actions. */
-export function completionButtonLayer(
-  prev: (booking: BookingView) => DetailsParts,
-): (booking: BookingView) => DetailsParts {
-  return (booking) => {
-    const parts = prev(booking);
-    return {
-      ...parts,
-      actions: [
-        html`<button type="button" class="button secondary" data-action="completionForm" data-arg="${booking.id}"
-          >${t("updateWork")}</button>`,
-        ...parts.actions,
-      ],
-    };
-  };
-}
+export const completionButtonLayer = actionsLayer("first", (booking) => [
+  html`<button type="button" class="button secondary" data-action="completionForm" data-arg="${booking.id}"
+    >${t("updateWork")}</button>`,
+]);
 
 /** The completion form, the day switches and the details' button. */
 export function installCompletion(): void {

@@ -109,6 +109,21 @@ export function detailsCore(bid: string): void {
   modal(t("bookingDetails"), detailsBody(booking, ops.detailsParts(booking)));
 }
 
+/**
+ * A layer of `detailsParts` that puts a module's buttons for the booking before its other actions
+ * ("first") or after them ("last"); the order of the row is the order in which modules install these.
+ */
+export function actionsLayer(
+  place: "first" | "last",
+  buttons: (booking: BookingView) => readonly Html[],
+): (prev: (booking: BookingView) => DetailsParts) => (booking: BookingView) => DetailsParts {
+  return (prev) => (booking) => {
+    const parts = prev(booking);
+    const own = buttons(booking);
+    return { ...parts, actions: place === "first" ? [...own, ...parts.actions] : [...parts.actions, ...own] };
+  };
+}
+
 /** Layer of `detailsParts`: a booking of shoot days shows its schedule, with day buttons, first. */
 export function scheduleLayer(
   prev: (booking: BookingView) => DetailsParts,

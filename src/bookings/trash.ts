@@ -1,6 +1,7 @@
 // Deleting records, and the recycle bin. A booking is never destroyed at once: it moves with its whole
 // payment history into the bin, from where it comes back or is removed for good. Drones, kits and
 // operators go at once, and only while no booking, live or binned, names them.
+
 import { changed } from "../core/change";
 import { closeModal } from "../core/dialog";
 import { defineActions } from "../core/events";
@@ -12,7 +13,7 @@ import { toolbar } from "../core/shell";
 import { lang, t } from "../core/texts";
 import { toast } from "../core/toast";
 import type { Booking, BookingView, DeepReadonly, Payment, State, TrashEntry } from "../core/types";
-import type { DetailsParts } from "./ops";
+import { actionsLayer } from "./details";
 import { jobType } from "./worktype";
 
 /** The lists a record can be deleted from. */
@@ -108,9 +109,11 @@ export function withRestored(doc: State, rid: string): State | "conflict" | unde
   const back = entry.booking;
   if (doc.bookings.some((b) => ops.scheduleConflict(back, b))) return "conflict";
   const rest = Object.freeze(trash.filter((_, i) => i !== at));
+  const bookings = Object.freeze([...doc.bookings, back]);
+  const payments = entry.payments.length ? Object.freeze([...doc.payments, ...entry.payments]) : undefined;
   return changed(doc, (d) => {
-    d.bookings.push(back as Booking);
-    if (entry.payments.length) d.payments.push(...(entry.payments as Payment[]));
+    d.bookings = bookings as Booking[];
+    if (payments) d.payments = payments as Payment[];
     d.trash = rest as TrashEntry[];
   });
 }
@@ -214,21 +217,10 @@ export function deleteForeverCore(rid: string): void {
 }
 
 /** Layer of `detailsParts`: "Delete" ends the booking's actions. */
-export function deleteButtonLayer(
-  prev: (booking: BookingView) => DetailsParts,
-): (booking: BookingView) => DetailsParts {
-  return (booking) => {
-    const parts = prev(booking);
-    return {
-      ...parts,
-      actions: [
-        ...parts.actions,
-        html`<button type="button" class="button danger" data-action="removeRecord" data-kind="bookings"
-          data-arg="${booking.id}">${t("delete")}</button>`,
-      ],
-    };
-  };
-}
+export const deleteButtonLayer = actionsLayer("last", (booking) => [
+  html`<button type="button" class="button danger" data-action="removeRecord" data-kind="bookings"
+    data-arg="${booking.id}">${t("delete")}</button>`,
+]);
 
 /** Deletion, the recycle bin screen and the details' Delete button. */
 export function installTrash(): void {

@@ -1,8 +1,9 @@
 // Estimates and invoices: the document, the print sheet and the hand-over to the host; the payment account
 // and the owner's signature that the documents show.
+import { actionsLayer } from "../bookings/details";
 import { droneName, operatorName } from "../bookings/list";
 import { documentNumber } from "../bookings/numbers";
-import type { DayView, DetailsParts } from "../bookings/ops";
+import type { DayView } from "../bookings/ops";
 import { jobType } from "../bookings/worktype";
 import { defineActions } from "../core/events";
 import { billDate, billTime, money, today } from "../core/format";
@@ -397,14 +398,7 @@ export function documentButtons(bookingId: string): Html[] {
 }
 
 /** Layer of `detailsParts`: the document buttons after "Edit". */
-export function documentsDetailsLayer(
-  prev: (booking: BookingView) => DetailsParts,
-): (booking: BookingView) => DetailsParts {
-  return (booking) => {
-    const parts = prev(booking);
-    return { ...parts, actions: [...parts.actions, ...documentButtons(booking.id)] };
-  };
-}
+export const documentsDetailsLayer = actionsLayer("last", (booking) => documentButtons(booking.id));
 
 /** Installs the documents module's layers, texts and actions. */
 export function installDocuments(): void {

@@ -1,8 +1,8 @@
 // The payments screen and the two payment forms: customer payments, with the choice of waiving what
 // remains, and payouts to one operator at a time.
 
+import { actionsLayer } from "../bookings/details";
 import { operatorName } from "../bookings/list";
-import type { DetailsParts } from "../bookings/ops";
 import { ListWindow, type WindowItems } from "../bookings/window";
 import { changed } from "../core/change";
 import {
@@ -429,24 +429,18 @@ export function operatorPayoutLayer(
 }
 
 /** Layer of `detailsParts`: a booking's payments start from its details, before its other actions. */
-export function paymentButtonsLayer(
-  prev: (booking: BookingView) => DetailsParts,
-): (booking: BookingView) => DetailsParts {
-  return (booking) => {
-    const parts = prev(booking);
-    const button = (kind: PaymentKind, text: string) =>
+export const paymentButtonsLayer = actionsLayer("first", (booking) =>
+  (
+    [
+      ["customer", t("addPayment")],
+      ["operator", t("recordOperatorPay")],
+    ] as const
+  ).map(
+    ([kind, text]) =>
       html`<button type="button" class="button secondary" data-action="detailsPayment" data-arg="${booking.id}"
-        data-kind="${kind}">${text}</button>`;
-    return {
-      ...parts,
-      actions: [
-        button("customer", t("addPayment")),
-        button("operator", t("recordOperatorPay")),
-        ...parts.actions,
-      ],
-    };
-  };
-}
+        data-kind="${kind}">${text}</button>`,
+  ),
+);
 
 const kindOf = (element: HTMLElement): PaymentKind =>
   element.dataset.kind === "operator" ? "operator" : "customer";

@@ -1,6 +1,6 @@
 // WhatsApp messages of a booking, their hand-over to the host, and the app they are sent from.
+import { actionsLayer } from "../bookings/details";
 import { droneName, operatorName } from "../bookings/list";
-import type { DetailsParts } from "../bookings/ops";
 import { defineActions } from "../core/events";
 import { billDate, billTime, money } from "../core/format";
 import { callHost, hostHas } from "../core/host";
@@ -85,21 +85,10 @@ export function whatsappCore(bookingId: string, remind: boolean): void {
 }
 
 /** Layer of `detailsParts`: the two WhatsApp buttons after the booking's other actions. */
-export function whatsappButtonsLayer(
-  prev: (booking: BookingView) => DetailsParts,
-): (booking: BookingView) => DetailsParts {
-  return (booking) => {
-    const parts = prev(booking);
-    return {
-      ...parts,
-      actions: [
-        ...parts.actions,
-        html`<button type="button" class="button wa-send" data-action="whatsappDetails" data-arg="${booking.id}">${t("share")}</button>`,
-        html`<button type="button" class="button wa-send" data-action="whatsappReminder" data-arg="${booking.id}">${t("reminder")}</button>`,
-      ],
-    };
-  };
-}
+export const whatsappButtonsLayer = actionsLayer("last", (booking) => [
+  html`<button type="button" class="button wa-send" data-action="whatsappDetails" data-arg="${booking.id}">${t("share")}</button>`,
+  html`<button type="button" class="button wa-send" data-action="whatsappReminder" data-arg="${booking.id}">${t("reminder")}</button>`,
+]);
 
 /** The WhatsApp apps the host can send from, by package id. */
 export const WHATSAPP_APPS = [
