@@ -12,7 +12,7 @@ import { changed, frozen } from "./change";
 import { ops, registry } from "./ops";
 import * as persistence from "./persist";
 import { profileMobileValid } from "./phone";
-import { difference } from "./remember";
+import { aside, contextOf, difference, groupMemory, passedList } from "./remember";
 import type { Booking, BookingStatus, Payment, State, StateDocument } from "./types";
 import { coreValidate } from "./validate";
 
@@ -288,5 +288,45 @@ describe("difference", () => {
   it("is nothing for lists that differ in many records", () => {
     const many = (n: number) => Array.from({ length: n }, (_, i) => ({ name: `r${i}` }));
     expect(difference(many(40), many(40))).toBeUndefined();
+  });
+});
+
+describe("a check made aside", () => {
+  // Each recycle-bin entry is checked as a document of its own in the middle of the whole document's
+  // check; if that took the place of what was remembered, every later save would be judged afresh.
+  const main = Object.freeze([Object.freeze({ id: "a", key: "k" }), Object.freeze({ id: "b", key: "k" })]);
+  const other = Object.freeze([Object.freeze({ id: "c", key: "k" })]);
+
+  it("leaves the remembered list that passed in place", () => {
+    const memory = passedList<object>();
+    const context = {};
+    memory.passed(main, context);
+    aside(() => memory.passed(other, {}));
+    expect(memory.unjudged(main, context)).toEqual([]);
+  });
+
+  it("leaves the remembered context in place", () => {
+    const context = contextOf<[string, string]>();
+    const first = context("x", "y");
+    aside(() => context("p", "q"));
+    expect(context("x", "y")).toBe(first);
+  });
+
+  it("judges its own groups and leaves the remembered ones in place", () => {
+    const memory = groupMemory<
+      { id: string; key: string },
+      { record: { id: string; key: string }; key: string }
+    >((r) => [{ record: r, key: r.key }]);
+    const judged: string[][] = [];
+    const judge = (groups: Iterable<{ record: { id: string } }[]>) => {
+      for (const group of groups) judged.push(group.map((p) => p.record.id));
+      return true;
+    };
+    expect(memory.check(main, undefined, judge)).toBe(true);
+    expect(aside(() => memory.check(other, undefined, judge))).toBe(true);
+    judged.length = 0;
+    // The saved list again: nothing changed since it passed, so nothing is judged.
+    expect(memory.check(main, undefined, judge)).toBe(true);
+    expect(judged).toEqual([]);
   });
 });

@@ -94,10 +94,28 @@ export function passedList<R>(): {
       return difference(last.list, list)?.added ?? list;
     },
     passed(list, context) {
-      if (Object.isFrozen(list)) last = { list, context };
+      if (asideDepth === 0 && Object.isFrozen(list)) last = { list, context };
     },
   };
 }
+
+// Checks made aside judge documents other than the one being saved (each recycle-bin entry is checked
+// as a document of its own, in the middle of the whole document's check): what they pass must not take
+// the place of what is remembered of the saved document, or its next save is judged afresh.
+let asideDepth = 0;
+
+/** Runs `check` aside: its lists, groups and contexts are judged but not remembered. */
+export function aside<T>(check: () => T): T {
+  asideDepth++;
+  try {
+    return check();
+  } finally {
+    asideDepth--;
+  }
+}
+
+/** True while a check made aside runs. */
+export const judgingAside = (): boolean => asideDepth > 0;
 
 /**
  * One object for each set of parts: the same object while every part stays the same, so that a context
@@ -107,7 +125,7 @@ export function contextOf<T extends readonly unknown[]>(): (...parts: T) => T {
   let last: T | undefined;
   return (...parts) => {
     if (last && last.length === parts.length && parts.every((part, i) => part === last?.[i])) return last;
-    last = parts;
+    if (asideDepth === 0) last = parts;
     return parts;
   };
 }
@@ -167,6 +185,7 @@ export function groupMemory<R extends object, S extends Placed<R>>(
 
   return {
     check(records, context, judge) {
+      if (asideDepth > 0) return judge(grouped(records, context).values());
       const base = last;
       if (!base || base.context !== context || !Object.isFrozen(records))
         return fresh(records, context, judge);

@@ -18,7 +18,17 @@ import {
   isTime,
   isTimestamp,
 } from "./kinds";
-import { contextOf, derived, difference, groupMemory, type Placed, passedList, remembered } from "./remember";
+import {
+  aside,
+  contextOf,
+  derived,
+  difference,
+  groupMemory,
+  judgingAside,
+  type Placed,
+  passedList,
+  remembered,
+} from "./remember";
 import {
   BOOKING_STATUSES,
   DELIVERY_METHODS,
@@ -222,12 +232,13 @@ function keptIds(): (list: readonly unknown[]) => ReadonlySet<string> | undefine
       if (last.list === list) return last.ids;
       const changes = difference(last.list, list);
       if (changes && sameIds(changes.removed, changes.added)) {
+        if (judgingAside()) return last.ids;
         last = { list, ids: last.ids };
         return last.ids;
       }
     }
     const ids = uniqueIds(list);
-    if (ids && Object.isFrozen(list)) last = { list, ids };
+    if (ids && Object.isFrozen(list) && !judgingAside()) last = { list, ids };
     return ids;
   };
 }
@@ -316,7 +327,7 @@ function trashOk(
       payments: entry.payments,
       trash: [],
     };
-    if (!complete(alone)) return false;
+    if (!aside(() => complete(alone))) return false;
   }
   return true;
 }
