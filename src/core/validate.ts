@@ -236,6 +236,14 @@ function keptIds(): (list: readonly unknown[]) => ReadonlySet<string> | undefine
         last = { list, ids: last.ids };
         return last.ids;
       }
+      // Records only taken out (a booking moved to the recycle bin): the set is the last one without
+      // their ids, which is cheaper to copy than to build again.
+      if (changes && changes.added.length === 0) {
+        const ids = new Set(last.ids);
+        for (const record of changes.removed) ids.delete((record as Rec).id as string);
+        if (!judgingAside()) last = { list, ids };
+        return ids;
+      }
     }
     const ids = uniqueIds(list);
     if (ids && Object.isFrozen(list) && !judgingAside()) last = { list, ids };
