@@ -3,7 +3,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { StateDocument } from "../src/core/types";
 import { doc } from "../src/test/fixtures";
-import { hostRecord, openProfile, type Suite, stored, suite, toastText } from "./app";
+import { drawnPicture, hostRecord, openProfile, type Suite, stored, suite, toastText } from "./app";
 
 const GREEN = "#176e6a";
 const INK = [0x10, 0x20, 0x3c, 255];
@@ -26,19 +26,9 @@ function withProfile(profile: Partial<StateDocument["profile"]>): StateDocument 
 }
 
 /** A picture of one colour drawn by the browser itself, as a data address. */
-function pictureUrl(page: Page, width: number, height: number, type = "image/png"): Promise<string> {
-  return page.evaluate(
-    ([w, h, mime, colour]) => {
-      const canvas = document.createElement("canvas");
-      canvas.width = w;
-      canvas.height = h;
-      const g = canvas.getContext("2d") as CanvasRenderingContext2D;
-      g.fillStyle = colour;
-      g.fillRect(0, 0, w, h);
-      return canvas.toDataURL(mime, 0.9);
-    },
-    [width, height, type, GREEN] as const,
-  );
+async function pictureUrl(page: Page, width: number, height: number, type = "image/png"): Promise<string> {
+  const bytes = await drawnPicture(page, width, height, { type, fill: GREEN });
+  return `data:${type};base64,${bytes.toString("base64")}`;
 }
 
 const fileOf = (url: string, name: string, mimeType: string) => ({

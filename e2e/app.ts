@@ -65,3 +65,34 @@ export async function fillDay(page: Page, i: number, values: Record<string, stri
 
 /** The document the test host holds now. */
 export const stored = (page: Page) => hostRecord(page).then((h) => h.data as StateDocument);
+
+/**
+ * A picture drawn by the browser itself, as file bytes: `width` × `height` of one colour (transparent
+ * when `fill` is null), encoded as `type`.
+ */
+export async function drawnPicture(
+  page: Page,
+  width: number,
+  height: number,
+  {
+    type = "image/png",
+    fill = "#176e6a",
+    quality = 0.9,
+  }: { type?: string; fill?: string | null; quality?: number } = {},
+): Promise<Buffer> {
+  const base64 = await page.evaluate(
+    ([w, h, mime, colour, q]) => {
+      const canvas = document.createElement("canvas");
+      canvas.width = w;
+      canvas.height = h;
+      const g = canvas.getContext("2d") as CanvasRenderingContext2D;
+      if (colour) {
+        g.fillStyle = colour;
+        g.fillRect(0, 0, w, h);
+      }
+      return canvas.toDataURL(mime, q).split(",")[1] ?? "";
+    },
+    [width, height, type, fill, quality] as const,
+  );
+  return Buffer.from(base64, "base64");
+}

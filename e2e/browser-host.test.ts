@@ -44,6 +44,17 @@ const written = (page: Page) =>
 const ready = (page: Page, timeout?: number) =>
   page.locator("#main .loading").waitFor({ state: "detached", timeout });
 
+/** Names the company, books one shoot for Asha Patil and opens its details. */
+async function bookAndOpen(tab: Page): Promise<void> {
+  await saveCompany(tab, "Sky Frames");
+  await newBooking(tab);
+  await tab.locator("#customer").fill("Asha Patil");
+  await tab.locator("#mobile").fill("98220 12345");
+  await fillDay(tab, 0, { date: "2025-03-10", start: "10:00", end: "12:00", venue: "Pune", fee: "100" });
+  await tab.locator('#multidayform .form-end button[type="submit"]').last().click();
+  await tab.locator(".job-card").click();
+}
+
 /** What the host's own script offers the tests besides the bridge. */
 interface HostScript {
   OrbiscaBrowserHost: { written(): Promise<void> };
@@ -295,13 +306,7 @@ describe("the browser host", () => {
     const tab = await context.newPage();
     await tab.goto(`${site.url}index.html`);
     await ready(tab);
-    await saveCompany(tab, "Sky Frames");
-    await newBooking(tab);
-    await tab.locator("#customer").fill("Asha Patil");
-    await tab.locator("#mobile").fill("98220 12345");
-    await fillDay(tab, 0, { date: "2025-03-10", start: "10:00", end: "12:00", venue: "Pune", fee: "100" });
-    await tab.locator('#multidayform .form-end button[type="submit"]').last().click();
-    await tab.locator(".job-card").click();
+    await bookAndOpen(tab);
     const opened = context.waitForEvent("page");
     await tab.locator('#dialog [data-action="whatsappDetails"]').click();
     const wa = await opened;
@@ -348,13 +353,7 @@ describe("the browser host", () => {
     const tab = await context.newPage();
     await tab.goto(`${site.url}index.html`);
     await ready(tab);
-    await saveCompany(tab, "Sky Frames");
-    await newBooking(tab);
-    await tab.locator("#customer").fill("Asha Patil");
-    await tab.locator("#mobile").fill("98220 12345");
-    await fillDay(tab, 0, { date: "2025-03-10", start: "10:00", end: "12:00", venue: "Pune", fee: "100" });
-    await tab.locator('#multidayform .form-end button[type="submit"]').last().click();
-    await tab.locator(".job-card").click();
+    await bookAndOpen(tab);
     const printed = () =>
       tab.evaluate(() => (window as unknown as { printed: { title: string; sheet: string }[] }).printed);
     for (const [button, title] of [

@@ -3,7 +3,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Drone } from "../src/core/types";
 import { doc } from "../src/test/fixtures";
-import { hostRecord, type Suite, stored, suite, toastText } from "./app";
+import { drawnPicture, hostRecord, type Suite, stored, suite, toastText } from "./app";
 
 let s: Suite;
 beforeAll(async () => {
@@ -12,18 +12,7 @@ beforeAll(async () => {
 afterAll(() => s.close());
 
 /** A small PNG drawn by the browser itself, as file bytes. */
-async function png(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement("canvas");
-    canvas.width = 40;
-    canvas.height = 30;
-    const g = canvas.getContext("2d") as CanvasRenderingContext2D;
-    g.fillStyle = "#176e6a";
-    g.fillRect(0, 0, 40, 30);
-    return canvas.toDataURL("image/png").split(",")[1] ?? "";
-  });
-  return Buffer.from(base64, "base64");
-}
+const png = (page: Page) => drawnPicture(page, 40, 30);
 
 async function openDrones(drones: Drone[]): Promise<Page> {
   const page = await s.open({ data: doc({ drones }), revision: 1 });

@@ -5,7 +5,17 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Profile } from "../src/core/types";
 import { booking, doc, shootDay, withDays } from "../src/test/fixtures";
 import type { FakeConfig } from "../src/test/host";
-import { fillDay, hostRecord, newBooking, openProfile, type Suite, stored, suite, toastText } from "./app";
+import {
+  drawnPicture,
+  fillDay,
+  hostRecord,
+  newBooking,
+  openProfile,
+  type Suite,
+  stored,
+  suite,
+  toastText,
+} from "./app";
 
 let s: Suite;
 beforeAll(async () => {
@@ -103,17 +113,10 @@ describe("a profile save while its logo is decoding", () => {
         return decode(source);
       }) as typeof createImageBitmap;
     });
-    const logo = await page.evaluate(() => {
-      const canvas = document.createElement("canvas");
-      canvas.width = 40;
-      canvas.height = 30;
-      return canvas.toDataURL("image/png").split(",")[1] ?? "";
-    });
+    const logo = await drawnPicture(page, 40, 30, { fill: null });
     await openProfile(page);
     await page.locator("#company").fill("Sky Frames Studio");
-    await page
-      .locator("#logo")
-      .setInputFiles({ name: "logo.png", mimeType: "image/png", buffer: Buffer.from(logo, "base64") });
+    await page.locator("#logo").setInputFiles({ name: "logo.png", mimeType: "image/png", buffer: logo });
     await page.locator("#profileform button[type=submit]").click();
     await page.waitForFunction(() => (window as unknown as { picture: { held: boolean } }).picture.held);
 

@@ -6,6 +6,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { installFakeNative } from "../src/test/host";
 import { sampleDocument } from "../tools/sample";
+import { drawnPicture } from "./app";
 import { launchBrowser } from "./browser";
 import { type Served, serve } from "./server";
 
@@ -74,16 +75,8 @@ async function accountFormWithQr(page: Page): Promise<void> {
   await nav(page, "profile");
   const open = () => page.locator('#main [data-action="accountForm"]').click();
   await open();
-  const png = await page.evaluate(() => {
-    const canvas = document.createElement("canvas");
-    canvas.width = canvas.height = 60;
-    const g = canvas.getContext("2d") as CanvasRenderingContext2D;
-    g.fillRect(0, 0, 30, 30);
-    return canvas.toDataURL("image/png").split(",")[1] ?? "";
-  });
-  await page
-    .locator("#paymentQr")
-    .setInputFiles({ name: "qr.png", mimeType: "image/png", buffer: Buffer.from(png, "base64") });
+  const png = await drawnPicture(page, 60, 60, { fill: "#000000" });
+  await page.locator("#paymentQr").setInputFiles({ name: "qr.png", mimeType: "image/png", buffer: png });
   await page.locator('#accountform button[type="submit"]').click();
   await page.waitForFunction(() => !(document.getElementById("dialog") as HTMLDialogElement).open);
   await open();
@@ -94,22 +87,10 @@ async function accountFormWithQr(page: Page): Promise<void> {
 async function operatorForm(page: Page): Promise<void> {
   await nav(page, "operators");
   await page.locator('#main [data-action="operatorForm"]').first().click();
-  const png = await page.evaluate(() => {
-    const canvas = document.createElement("canvas");
-    canvas.width = 90;
-    canvas.height = 120;
-    const g = canvas.getContext("2d") as CanvasRenderingContext2D;
-    g.fillStyle = "#176e6a";
-    g.fillRect(0, 0, 90, 120);
-    g.fillStyle = "#e8833a";
-    g.beginPath();
-    g.arc(45, 45, 24, 0, Math.PI * 2);
-    g.fill();
-    return canvas.toDataURL("image/png").split(",")[1] ?? "";
-  });
+  const png = await drawnPicture(page, 90, 120);
   await page
     .locator("#operatorphoto")
-    .setInputFiles({ name: "portrait.png", mimeType: "image/png", buffer: Buffer.from(png, "base64") });
+    .setInputFiles({ name: "portrait.png", mimeType: "image/png", buffer: png });
   await page.locator("#operatorphotopreview img").waitFor();
 }
 

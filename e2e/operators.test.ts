@@ -4,7 +4,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Operator } from "../src/core/types";
 import { doc } from "../src/test/fixtures";
-import { hostRecord, type Suite, stored, suite } from "./app";
+import { drawnPicture, hostRecord, type Suite, stored, suite } from "./app";
 
 /** A stored portrait: one grey pixel. */
 const DOT =
@@ -17,29 +17,13 @@ beforeAll(async () => {
 afterAll(() => s.close());
 
 /** A picture drawn by the browser itself, as file bytes: filled with `colour`, or left clear. */
-async function picture(
+const picture = (
   page: Page,
   width: number,
   height: number,
   type = "image/jpeg",
-  colour: string | null = "#176e6a",
-): Promise<Buffer> {
-  const base64 = await page.evaluate(
-    ([w, h, mime, fill]) => {
-      const canvas = document.createElement("canvas");
-      canvas.width = w;
-      canvas.height = h;
-      const g = canvas.getContext("2d") as CanvasRenderingContext2D;
-      if (fill) {
-        g.fillStyle = fill;
-        g.fillRect(0, 0, w, h);
-      }
-      return canvas.toDataURL(mime, 0.9).split(",")[1] ?? "";
-    },
-    [width, height, type, colour] as const,
-  );
-  return Buffer.from(base64, "base64");
-}
+  fill: string | null = "#176e6a",
+) => drawnPicture(page, width, height, { type, fill });
 
 /** Decodes a stored picture in the page: its size and the colour of its middle pixel. */
 const decoded = (page: Page, src: string) =>

@@ -2,7 +2,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { doc } from "../src/test/fixtures";
-import { hostRecord, openProfile, type Suite, suite, toastText } from "./app";
+import { drawnPicture, hostRecord, openProfile, type Suite, suite, toastText } from "./app";
 
 let s: Suite;
 beforeAll(async () => {
@@ -11,21 +11,8 @@ beforeAll(async () => {
 afterAll(() => s.close());
 
 /** A picture of the given size drawn by the browser itself, as file bytes. */
-async function picture(page: Page, width: number, height: number, type = "image/jpeg"): Promise<Buffer> {
-  const base64 = await page.evaluate(
-    ([w, h, mime]) => {
-      const canvas = document.createElement("canvas");
-      canvas.width = w;
-      canvas.height = h;
-      const g = canvas.getContext("2d") as CanvasRenderingContext2D;
-      g.fillStyle = "#176e6a";
-      g.fillRect(0, 0, w, h);
-      return canvas.toDataURL(mime, 0.8).split(",")[1] ?? "";
-    },
-    [width, height, type] as const,
-  );
-  return Buffer.from(base64, "base64");
-}
+const picture = (page: Page, width: number, height: number, type = "image/jpeg") =>
+  drawnPicture(page, width, height, { type, quality: 0.8 });
 
 const pictureSize = (page: Page, src: string) =>
   page.evaluate(

@@ -2,6 +2,7 @@
 import { mkdirSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Page } from "playwright-core";
+import { drawnPicture } from "../e2e/app";
 import { launchBrowser } from "../e2e/browser";
 import buildHarness from "../e2e/global-setup";
 import { serve } from "../e2e/server";
@@ -79,23 +80,10 @@ await page.keyboard.press("Escape");
 await page.locator('nav [data-arg="operators"]').click();
 await page.locator('#main [data-action="operatorForm"]').first().click();
 // A portrait drawn in the page, as a phone's photo would be chosen.
-const portrait = await page.evaluate(() => {
-  const canvas = document.createElement("canvas");
-  canvas.width = 600;
-  canvas.height = 800;
-  const g = canvas.getContext("2d") as CanvasRenderingContext2D;
-  g.fillStyle = "#d9e7e5";
-  g.fillRect(0, 0, 600, 800);
-  g.fillStyle = "#176e6a";
-  g.beginPath();
-  g.arc(300, 300, 150, 0, Math.PI * 2);
-  g.fill();
-  g.fillRect(110, 520, 380, 280);
-  return canvas.toDataURL("image/png").split(",")[1] ?? "";
-});
+const portrait = await drawnPicture(page, 600, 800);
 await page
   .locator("#operatorphoto")
-  .setInputFiles({ name: "sagar.png", mimeType: "image/png", buffer: Buffer.from(portrait, "base64") });
+  .setInputFiles({ name: "sagar.png", mimeType: "image/png", buffer: portrait });
 await page.locator("#operatorphotopreview img").waitFor();
 await shot(page, "operator-form");
 await page.locator('#operatorform button[type="submit"]').click();
