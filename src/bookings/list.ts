@@ -1,6 +1,8 @@
 // The booking list with its filters, and the booking card every list shows.
+
 import { billDate, localDate, money } from "../core/format";
 import { type Html, html, raw } from "../core/html";
+import { indexById } from "../core/ids";
 import { ops, type ViewKey } from "../core/ops";
 import { state } from "../core/persist";
 import { answerSearch, summ, toolbar } from "../core/shell";
@@ -11,22 +13,12 @@ import type { CardParts } from "./ops";
 import { themeStyle } from "./themes";
 import { ListWindow, type WindowItems } from "./window";
 
-// Cards look up a drone and an operator each; at thousands of cards a scan of the list per card adds
-// up, so each saved list is indexed once.
-const indexes = new WeakMap<readonly { id: string }[], Map<string, unknown>>();
-
+// Cards look up a drone and an operator each, through the index of each saved list.
 function lookup<T extends { readonly id: string }>(
   list: readonly T[],
   id: string | undefined,
 ): T | undefined {
-  if (!id) return undefined;
-  let index = indexes.get(list);
-  if (!index) {
-    index = new Map();
-    for (const item of list) if (!index.has(item.id)) index.set(item.id, item);
-    indexes.set(list, index);
-  }
-  return index.get(id) as T | undefined;
+  return id ? indexById(list).get(id) : undefined;
 }
 
 /** The drone's name, or its model, or "Not assigned". */

@@ -17,3 +17,17 @@ export function by<T extends { readonly id: string }>(
   if (!key) return undefined;
   return list.find((item) => item.id === key);
 }
+
+// Screens look records up by id thousands of times a drawing: each saved list is indexed once.
+const indexes = new WeakMap<readonly { readonly id: string }[], Map<string, unknown>>();
+
+/** The records of `list` by id (the first of an id that repeats), indexed once per frozen list. */
+export function indexById<T extends { readonly id: string }>(list: readonly T[]): ReadonlyMap<string, T> {
+  let index = indexes.get(list) as Map<string, T> | undefined;
+  if (!index) {
+    index = new Map();
+    for (const item of list) if (!index.has(item.id)) index.set(item.id, item);
+    if (Object.isFrozen(list)) indexes.set(list, index as Map<string, unknown>);
+  }
+  return index;
+}

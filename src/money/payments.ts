@@ -18,7 +18,7 @@ import {
 import { defineActions } from "../core/events";
 import { localDate, money, rupees } from "../core/format";
 import { type Html, html } from "../core/html";
-import { id } from "../core/ids";
+import { id, indexById } from "../core/ids";
 import { ops, registry } from "../core/ops";
 import { persist, state } from "../core/persist";
 import { summ, toolbar } from "../core/shell";
@@ -474,18 +474,8 @@ const FIRST_ROWS = 10;
 let screenDrawing = 0;
 let drawnLists: ListWindow[] = [];
 
-const bookingIndexes = new WeakMap<readonly BookingView[], Map<string, BookingView>>();
-
-/** The saved booking of `bookingId`, from an index made once per saved list. */
-function bookingOf(bookingId: string): BookingView | undefined {
-  let index = bookingIndexes.get(state.bookings);
-  if (!index) {
-    index = new Map();
-    for (const b of state.bookings) if (!index.has(b.id)) index.set(b.id, b);
-    bookingIndexes.set(state.bookings, index);
-  }
-  return index.get(bookingId);
-}
+/** The saved booking of `bookingId`. */
+const bookingOf = (bookingId: string): BookingView | undefined => indexById(state.bookings).get(bookingId);
 
 function outstandingCard(b: BookingView, kind: PaymentKind, balance: number): Html {
   return html`<article class="pay-card"><div class="pay-who"><h3>${b.customer}</h3><p class="muted"

@@ -1,6 +1,7 @@
 // Business statements: the period the owner looks at, what fell in it (shoot fees by shoot date, money in
 // and out by payment date), the statement screen, the record the host turns into a PDF, and the
 // profile's way in.
+
 import type { DayView } from "../bookings/ops";
 import { jobType } from "../bookings/worktype";
 import { defineActions } from "../core/events";
@@ -8,6 +9,7 @@ import { billDate, billTime, localDate, money } from "../core/format";
 import { callHost, hostHas } from "../core/host";
 import { type Html, html, raw } from "../core/html";
 import { svg } from "../core/icons";
+import { indexById } from "../core/ids";
 import { ops, registry, viewRegistry } from "../core/ops";
 import { state } from "../core/persist";
 import { toolbar } from "../core/shell";
@@ -220,21 +222,9 @@ export function statementData(): StatementData {
   return data;
 }
 
-// Lookups by id over a saved list, made once per list.
-const indexes = new WeakMap<readonly { readonly id: string }[], Map<string, unknown>>();
-function indexed<T extends { readonly id: string }>(list: readonly T[]): Map<string, T> {
-  let index = indexes.get(list) as Map<string, T> | undefined;
-  if (!index) {
-    index = new Map();
-    for (const item of list) if (!index.has(item.id)) index.set(item.id, item);
-    if (Object.isFrozen(list)) indexes.set(list, index as Map<string, unknown>);
-  }
-  return index;
-}
-
-const bookingOf = (p: PaymentView): BookingView | undefined => indexed(state.bookings).get(p.bookingId);
+const bookingOf = (p: PaymentView): BookingView | undefined => indexById(state.bookings).get(p.bookingId);
 const operatorOf = (id: string | undefined): DeepReadonly<Operator> | undefined =>
-  id ? indexed(state.operators).get(id) : undefined;
+  id ? indexById(state.operators).get(id) : undefined;
 
 /** Who a payment was with: a payout's operator, else the booking's customer; a payment's customer. */
 export function paymentParty(p: PaymentView): string {
