@@ -4,6 +4,7 @@
 import { type Problem, showFormProblem } from "../core/dialog";
 import { billDate, billTime } from "../core/format";
 import { isDate, isMoney, isRecord, isTime, isWebAddress } from "../core/kinds";
+import { inGroups, keptLookup, type Layered } from "../core/lookup";
 import { type Ops, ops } from "../core/ops";
 import {
   contextOf,
@@ -17,7 +18,7 @@ import {
 import { pick } from "../core/texts";
 import { toast } from "../core/toast";
 import type { BookingView } from "../core/types";
-import { idsOf, overlaid, refsOk, singleBookingOk } from "../core/validate";
+import { bookingsAt, idsOf, overlaid, refsOk, singleBookingOk } from "../core/validate";
 import type { DayView } from "./ops";
 
 type Rec = Record<string, unknown>;
@@ -297,19 +298,13 @@ function dayRefsOk(b: Rec, droneIds: ReadonlySet<string>, operatorIds: ReadonlyS
 }
 
 /** Operator payouts by booking id. */
-const payoutsOf = derived((payments: readonly Rec[]): ReadonlyMap<unknown, readonly Rec[]> => {
-  const payouts = new Map<unknown, Rec[]>();
-  for (const p of payments) {
-    if (p.kind !== "operator") continue;
-    const list = payouts.get(p.bookingId);
-    if (list) list.push(p);
-    else payouts.set(p.bookingId, [p]);
-  }
-  return payouts;
-});
+const payoutsOf = keptLookup<Rec, readonly Rec[]>(
+  (p) => (p.kind === "operator" ? p.bookingId : undefined),
+  inGroups,
+);
 
 /** A booking's operator payouts stay within each operator's fees and go to operators of the booking. */
-function payoutsOk(b: BookingView, payouts: ReadonlyMap<unknown, readonly Rec[]>): boolean {
+function payoutsOk(b: BookingView, payouts: Layered<unknown, readonly Rec[]>): boolean {
   const list = payouts.get(b.id);
   if (!list) return true;
   const ids = ops.operatorIds(b);
@@ -371,10 +366,12 @@ export function shootDayLayer(prev: (doc: unknown) => boolean): (doc: unknown) =
   };
   // The bookings lists whose every booking passed the day rules and the payout rules last.
   const daysPassed = passedList<Rec>();
-  const payoutsPassed = passedList<BookingView>();
+  // Each booking reads the payouts at its own id.
+  const payoutsPassed = passedList<BookingView>(
+    (bookings, id) => bookingsAt(bookings as unknown as Rec[], id) as unknown as BookingView[],
+  );
   const references = contextOf<[ReadonlySet<string>, ReadonlySet<string>]>();
-  const payoutRules =
-    contextOf<[ReadonlyMap<unknown, readonly Rec[]>, Ops["operatorIds"], Ops["operatorFee"]]>();
+  const payoutRules = contextOf<[Layered<unknown, readonly Rec[]>, Ops["operatorIds"], Ops["operatorFee"]]>();
   return (doc) => {
     try {
       if (!prev(doc) || !isRecord(doc)) return false;

@@ -172,6 +172,33 @@ const edits: fc.Arbitrary<Edit> = fc.oneof(
       d.trash?.push({ id: b.id, booking: b, payments, deletedAt: "2025-03-12T10:00:00.000Z" });
     }),
   ),
+  fc.nat().map((i) =>
+    edit(`bin entry ${i} restored`, (d) => {
+      const entry = d.trash && at(d.trash, i);
+      if (!entry || !d.trash) return;
+      d.trash.splice(d.trash.indexOf(entry), 1);
+      d.bookings.push(entry.booking);
+      d.payments.push(...entry.payments);
+    }),
+  ),
+  fc
+    .tuple(
+      fc.nat(),
+      fc.constantFrom<Payment["kind"]>("customer", "operator"),
+      fc.constantFrom(100000, 5000000),
+    )
+    .map(([i, kind, amount]) =>
+      edit(`a ${kind} payment of ${amount} for booking ${i}`, (d) => {
+        const b = at(d.bookings, i);
+        if (b) d.payments.push(payment({ id: `n${d.payments.length}`, bookingId: b.id, kind, amount }));
+      }),
+    ),
+  fc.nat().map((i) =>
+    edit(`remove payment ${i}`, (d) => {
+      const p = at(d.payments, i);
+      if (p) d.payments.splice(d.payments.indexOf(p), 1);
+    }),
+  ),
   fc.tuple(fc.nat(), fc.constantFrom(0, 1, 100000, 5000000)).map(([i, amount]) =>
     edit(`payment ${i}: amount = ${amount}`, (d) => {
       const p = at(d.payments, i);

@@ -49,17 +49,22 @@ export function difference<R>(
   before: readonly R[],
   after: readonly R[],
 ): { removed: readonly R[]; added: readonly R[] } | undefined {
-  // Every rule that remembers a list asks about the same two lists in turn: answer them once.
-  if (lastDifference?.before === before && lastDifference.after === after)
-    return lastDifference.answer as ReturnType<typeof difference<R>>;
+  // Every rule that remembers a list asks about the same pairs of lists in turn (the bookings, the
+  // payments): answer each pair once.
+  for (const known of lastDifferences)
+    if (known.before === before && known.after === after)
+      return known.answer as ReturnType<typeof difference<R>>;
   const answer = differenceOf(before, after);
-  lastDifference = { before, after, answer };
+  lastDifferences.unshift({ before, after, answer });
+  lastDifferences.length = Math.min(lastDifferences.length, 4);
   return answer;
 }
 
-let lastDifference:
-  | { before: readonly unknown[]; after: readonly unknown[]; answer: ReturnType<typeof differenceOf> }
-  | undefined;
+const lastDifferences: {
+  before: readonly unknown[];
+  after: readonly unknown[];
+  answer: ReturnType<typeof differenceOf>;
+}[] = [];
 
 function differenceOf<R>(
   before: readonly R[],
@@ -76,11 +81,46 @@ function differenceOf<R>(
   return { removed: before.slice(start, before.length - end), added: after.slice(start, after.length - end) };
 }
 
+// What is known of how one context differs from another: the keys at which a lookup answers otherwise
+// than the one it was made from. Contexts are known by a number, so that none keeps another alive.
+const serials = new WeakMap<object, number>();
+let nextSerial = 0;
+const serialOf = (context: object): number => {
+  let serial = serials.get(context);
+  if (serial === undefined) {
+    serial = nextSerial++;
+    serials.set(context, serial);
+  }
+  return serial;
+};
+const changes = new WeakMap<object, { from: number; keys: ReadonlySet<unknown> }>();
+
+const isObject = (value: unknown): value is object =>
+  (typeof value === "object" && value !== null) || typeof value === "function";
+
+/**
+ * Notes that the lookup `next` answers as `from` does at every key but `keys`: rules that read a record's
+ * own key in it judge again only the records of those keys.
+ */
+export function changedAt<C extends object>(next: C, from: object, keys: ReadonlySet<unknown>): C {
+  if (next !== from) changes.set(next, { from: serialOf(from), keys });
+  return next;
+}
+
+/** The keys at which `next` answers otherwise than `from`, when that is known. */
+export function keysChanged(next: unknown, from: unknown): ReadonlySet<unknown> | undefined {
+  if (!isObject(next) || !isObject(from)) return undefined;
+  const known = changes.get(next);
+  return known && known.from === serials.get(from) ? known.keys : undefined;
+}
+
 /**
  * Remembers the last frozen list whose every record passed a rule, with the `context` the rule read
  * beyond each record. A new list needs judging only in the records it does not share with that one.
+ * When the rule reads the context only at a key of each record and the new context is noted as the last
+ * one changed at a few keys (`changedAt`), the records of those keys (`recordsAt`) are judged again too.
  */
-export function passedList<R>(): {
+export function passedList<R>(recordsAt?: (list: readonly R[], key: unknown) => Iterable<R>): {
   /** The records of `list` the rule must judge: all, or those that differ from the list that passed. */
   unjudged(list: readonly R[], context: unknown): readonly R[];
   /** Notes that every record of `list` passed, with `context`. */
@@ -89,9 +129,14 @@ export function passedList<R>(): {
   let last: { list: readonly R[]; context: unknown } | undefined;
   return {
     unjudged(list, context) {
-      if (!last || last.context !== context || !Object.isFrozen(list)) return list;
-      if (last.list === list) return [];
-      return difference(last.list, list)?.added ?? list;
+      if (!last || !Object.isFrozen(list)) return list;
+      const keys = last.context === context ? undefined : recordsAt && keysChanged(context, last.context);
+      if (last.context !== context && !keys) return list;
+      const added = last.list === list ? [] : difference(last.list, list)?.added;
+      if (!added || !keys || !recordsAt) return added ?? list;
+      const judged = [...added];
+      for (const key of keys) for (const record of recordsAt(list, key)) judged.push(record);
+      return judged;
     },
     passed(list, context) {
       if (asideDepth === 0 && Object.isFrozen(list)) last = { list, context };
@@ -119,12 +164,23 @@ export const judgingAside = (): boolean => asideDepth > 0;
 
 /**
  * One object for each set of parts: the same object while every part stays the same, so that a context
- * made of several values compares by identity.
+ * made of several values compares by identity. A set whose changed parts are each noted as changed at a
+ * few keys from the part before is noted as changed at all of those.
  */
 export function contextOf<T extends readonly unknown[]>(): (...parts: T) => T {
   let last: T | undefined;
   return (...parts) => {
     if (last && last.length === parts.length && parts.every((part, i) => part === last?.[i])) return last;
+    if (last && last.length === parts.length) {
+      const keys = new Set<unknown>();
+      const known = parts.every((part, i) => {
+        if (part === last?.[i]) return true;
+        const at = keysChanged(part, last?.[i]);
+        for (const key of at ?? []) keys.add(key);
+        return at !== undefined;
+      });
+      if (known) changedAt(parts, last, keys);
+    }
     if (asideDepth === 0) last = parts;
     return parts;
   };

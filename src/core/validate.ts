@@ -18,8 +18,10 @@ import {
   isTime,
   isTimestamp,
 } from "./kinds";
+import { byKey, inGroups, keptLookup, Layered } from "./lookup";
 import {
   aside,
+  changedAt,
   contextOf,
   derived,
   difference,
@@ -133,21 +135,34 @@ const paymentOk = (p: Rec): boolean =>
   isDate(p.date) &&
   isOptionalText(p.reference);
 
+/** The payments of each booking id. */
+const paymentsByBooking = keptLookup<Rec, readonly Rec[]>((p) => p.bookingId, inGroups);
+
+/** Each booking by id, for the rules that judge again the bookings of a few ids. */
+const bookingById = keptLookup<Rec, Rec>((b) => b.id, byKey);
+export const bookingsAt = (bookings: readonly Rec[], id: unknown): Rec[] => {
+  const booking = bookingById(bookings).get(id);
+  return booking ? [booking] : [];
+};
+
+/** Sums of a booking's customer and operator payments, and how many there are. */
+interface Sums {
+  readonly customer: number;
+  readonly operator: number;
+  readonly count: number;
+}
+
 /** Sums of customer and operator payments by booking id. Payments have passed their own check. */
-const paymentSums = derived(
-  (payments: readonly Rec[]): Map<string, { customer: number; operator: number }> => {
-    const sums = new Map<string, { customer: number; operator: number }>();
-    for (const p of payments) {
-      const id = p.bookingId as string;
-      let sum = sums.get(id);
-      if (!sum) {
-        sum = { customer: 0, operator: 0 };
-        sums.set(id, sum);
-      }
-      if (p.kind === "customer") sum.customer += p.amount as number;
-      else sum.operator += p.amount as number;
-    }
-    return sums;
+const paymentSums = keptLookup<Rec, Sums>(
+  (p) => p.bookingId,
+  (sums, p, sign) => {
+    const amount = sign * (p.amount as number);
+    const next = {
+      customer: (sums?.customer ?? 0) + (p.kind === "customer" ? amount : 0),
+      operator: (sums?.operator ?? 0) + (p.kind === "customer" ? 0 : amount),
+      count: (sums?.count ?? 0) + sign,
+    };
+    return next.count > 0 ? next : undefined;
   },
 );
 
@@ -164,7 +179,7 @@ function adjustmentOk(b: Rec): boolean {
 }
 
 /** A booking's payments stay within what it charges; its own members have passed. */
-function balanceOk(b: Rec, sum: { customer: number; operator: number } | undefined): boolean {
+function balanceOk(b: Rec, sum: Sums | undefined): boolean {
   if (!sum) return true;
   return (
     sum.customer <= (b.total as number) - ((b.adjustment as number | undefined) ?? 0) &&
@@ -220,35 +235,60 @@ export function singleBookingOk(b: Rec): boolean {
   return bookingOk(b) && deliveryOk(b) && adjustmentOk(b);
 }
 
+/** The ids of a list, as the rules that run on every save read them. */
+type Ids = Layered<unknown, true>;
+
 /**
- * `uniqueIds`, keeping the ids of the list met before while a new list differs from it only in records
- * that keep their ids (an edited booking, say): the set is then the same object, and the rules that
- * read it need not run again on records they already passed.
+ * `uniqueIds`, kept for the list met before: a new list that differs from it in a few records has the
+ * ids of that one with theirs taken out and put in. While it differs only in records that keep their
+ * ids (an edited booking, say), the ids are the same object, and the rules that read them need not run
+ * again on records they already passed; otherwise they are noted as changed at those ids.
  */
-function keptIds(): (list: readonly unknown[]) => ReadonlySet<string> | undefined {
-  let last: { list: readonly unknown[]; ids: ReadonlySet<string> } | undefined;
-  return (list) => {
-    if (last && Object.isFrozen(list)) {
-      if (last.list === list) return last.ids;
-      const changes = difference(last.list, list);
-      if (changes && sameIds(changes.removed, changes.added)) {
-        if (judgingAside()) return last.ids;
-        last = { list, ids: last.ids };
-        return last.ids;
-      }
-      // Records only taken out (a booking moved to the recycle bin): the set is the last one without
-      // their ids, which is cheaper to copy than to build again.
-      if (changes && changes.added.length === 0) {
-        const ids = new Set(last.ids);
-        for (const record of changes.removed) ids.delete((record as Rec).id as string);
-        if (!judgingAside()) last = { list, ids };
-        return ids;
-      }
-    }
-    const ids = uniqueIds(list);
-    if (ids && Object.isFrozen(list) && !judgingAside()) last = { list, ids };
+function keptIds(): (list: readonly unknown[]) => Ids | undefined {
+  let last: { list: readonly unknown[]; ids: Ids } | undefined;
+  const remember = (list: readonly unknown[], ids: Ids) => {
+    if (Object.isFrozen(list) && !judgingAside()) last = { list, ids };
     return ids;
   };
+  return (list) => {
+    const base = last;
+    if (base && Object.isFrozen(list)) {
+      if (base.list === list) return base.ids;
+      const changes = difference(base.list, list);
+      if (changes && sameIds(changes.removed, changes.added)) return remember(list, base.ids);
+      if (changes) {
+        const moved = idChanges(base.ids, changes.removed, changes.added);
+        if (!moved) return undefined;
+        return remember(list, changedAt(base.ids.with(moved), base.ids, new Set(moved.keys())));
+      }
+    }
+    const ids = new Map<unknown, true>();
+    for (const item of list) {
+      if (!isRecord(item) || !isIdentifier(item.id) || ids.has(item.id)) return undefined;
+      ids.set(item.id, true);
+    }
+    return remember(list, Layered.of(ids));
+  };
+}
+
+/**
+ * The ids `removed` takes out of `ids` and `added` puts in, or nothing when an added record has no
+ * identifier or one the list holds already.
+ */
+function idChanges(
+  ids: Ids,
+  removed: readonly unknown[],
+  added: readonly unknown[],
+): Map<unknown, true | undefined> | undefined {
+  const moved = new Map<unknown, true | undefined>();
+  for (const record of removed) moved.set((record as Rec).id, undefined);
+  for (const record of added) {
+    if (!isRecord(record) || !isIdentifier(record.id)) return undefined;
+    const taken = moved.has(record.id) ? moved.get(record.id) === true : ids.has(record.id);
+    if (taken) return undefined;
+    moved.set(record.id, true);
+  }
+  return moved;
 }
 
 /** True when `added` holds records with identifiers, one for each id of `removed`, and no other. */
@@ -304,12 +344,7 @@ function noDoubleBooking(groups: Iterable<Booked[]>): boolean {
   return true;
 }
 
-function trashOk(
-  doc: Rec,
-  bookingIds: ReadonlySet<string>,
-  paymentIds: ReadonlySet<string>,
-  complete: (d: unknown) => boolean,
-) {
+function trashOk(doc: Rec, bookingIds: Ids, paymentIds: Ids, complete: (d: unknown) => boolean) {
   if (doc.trash === undefined) return true;
   if (!isList(doc.trash)) return false;
   const seenBookings = new Set<string>();
@@ -355,8 +390,9 @@ export function coreValidate(complete: (doc: unknown) => boolean): (doc: unknown
   const operatorsOwn = passedList<Rec>();
   const dronesOwn = passedList<Rec>();
   const bookingsOwn = passedList<Rec>();
-  const paymentsOwn = passedList<Rec>();
-  const balances = passedList<Rec>();
+  // Each payment reads the booking ids at its own booking, each booking the sums at its own id.
+  const paymentsOwn = passedList<Rec>((payments, id) => paymentsByBooking(payments).get(id) ?? []);
+  const balances = passedList<Rec>(bookingsAt);
   const references = contextOf<[ReadonlySet<string>, ReadonlySet<string>]>();
   return (doc) => {
     if (!shapeOk(doc) || !profileOk(doc.profile)) return false;
