@@ -135,35 +135,24 @@ export function checkBackup(text: string): CheckedBackup | undefined {
 /**
  * True when no record of `value` has a member named `__proto__` and nothing nests deeper than a
  * document does. JSON.parse makes `__proto__` an own member, which a later copy by assignment would
- * turn into a prototype. Walked with a stack of its own, since a hostile file may nest 100000 deep,
- * and frozen on the way, as every document the page holds is: the walk visits every record anyway.
+ * turn into a prototype. The depth is bounded before each step down, so a hostile file that nests 100000
+ * deep ends the walk long before the stack would. Frozen on the way, as every document the page holds
+ * is: the walk visits every record anyway.
  */
-function plainFrozen(value: object): boolean {
-  const pending: object[] = [value];
-  const depths: number[] = [0];
-  while (pending.length > 0) {
-    const item = pending.pop() as object;
-    const depth = (depths.pop() ?? 0) + 1;
-    if (depth > MAX_DEPTH) return false;
-    if (Array.isArray(item)) {
-      for (const element of item) {
-        if (typeof element === "object" && element !== null) {
-          pending.push(element);
-          depths.push(depth);
-        }
-      }
-    } else {
-      for (const name of Object.keys(item)) {
-        if (name === "__proto__") return false;
-        const member = (item as Record<string, unknown>)[name];
-        if (typeof member === "object" && member !== null) {
-          pending.push(member);
-          depths.push(depth);
-        }
-      }
+function plainFrozen(value: object, depth = 1): boolean {
+  if (depth > MAX_DEPTH) return false;
+  if (Array.isArray(value)) {
+    for (const element of value)
+      if (typeof element === "object" && element !== null && !plainFrozen(element, depth + 1)) return false;
+  } else {
+    // A record from JSON.parse holds only plain own members, which for…in visits quickest.
+    for (const name in value) {
+      if (name === "__proto__") return false;
+      const member = (value as Record<string, unknown>)[name];
+      if (typeof member === "object" && member !== null && !plainFrozen(member, depth + 1)) return false;
     }
-    Object.freeze(item);
   }
+  Object.freeze(value);
   return true;
 }
 

@@ -190,40 +190,35 @@ function balanceOk(b: Rec, sum: Sums | undefined): boolean {
 
 /**
  * The members the single-booking rules read, of `base` overlaid by those `over` has of its own. Kept here,
- * beside the rules, so that the two stay in step; a literal of one shape is what keeps it cheap for
- * documents of tens of thousands of shoot days.
+ * beside the rules, so that the two stay in step; a literal of one shape, each member read by its name,
+ * is what keeps it cheap for documents of tens of thousands of shoot days.
  */
 // Documents are JSON, where a member is either there with a value or not there at all.
-function member(base: Rec, over: Rec, key: string): unknown {
-  const value = over[key];
-  return value === undefined ? base[key] : value;
-}
-
 export function overlaid(base: Rec, over: Rec): Rec {
   return {
-    number: member(base, over, "number"),
-    customer: member(base, over, "customer"),
-    venue: member(base, over, "venue"),
-    mobile: member(base, over, "mobile"),
-    notes: member(base, over, "notes"),
-    customType: member(base, over, "customType"),
-    date: member(base, over, "date"),
-    start: member(base, over, "start"),
-    end: member(base, over, "end"),
-    total: member(base, over, "total"),
-    operatorCost: member(base, over, "operatorCost"),
-    status: member(base, over, "status"),
-    type: member(base, over, "type"),
-    droneId: member(base, over, "droneId"),
-    operatorId: member(base, over, "operatorId"),
-    map: member(base, over, "map"),
-    deliveryStatus: member(base, over, "deliveryStatus"),
-    deliveryDate: member(base, over, "deliveryDate"),
-    deliveryNote: member(base, over, "deliveryNote"),
-    deliveryMethod: member(base, over, "deliveryMethod"),
-    adjustment: member(base, over, "adjustment"),
-    adjustmentReason: member(base, over, "adjustmentReason"),
-    adjustmentDate: member(base, over, "adjustmentDate"),
+    number: over.number === undefined ? base.number : over.number,
+    customer: over.customer === undefined ? base.customer : over.customer,
+    venue: over.venue === undefined ? base.venue : over.venue,
+    mobile: over.mobile === undefined ? base.mobile : over.mobile,
+    notes: over.notes === undefined ? base.notes : over.notes,
+    customType: over.customType === undefined ? base.customType : over.customType,
+    date: over.date === undefined ? base.date : over.date,
+    start: over.start === undefined ? base.start : over.start,
+    end: over.end === undefined ? base.end : over.end,
+    total: over.total === undefined ? base.total : over.total,
+    operatorCost: over.operatorCost === undefined ? base.operatorCost : over.operatorCost,
+    status: over.status === undefined ? base.status : over.status,
+    type: over.type === undefined ? base.type : over.type,
+    droneId: over.droneId === undefined ? base.droneId : over.droneId,
+    operatorId: over.operatorId === undefined ? base.operatorId : over.operatorId,
+    map: over.map === undefined ? base.map : over.map,
+    deliveryStatus: over.deliveryStatus === undefined ? base.deliveryStatus : over.deliveryStatus,
+    deliveryDate: over.deliveryDate === undefined ? base.deliveryDate : over.deliveryDate,
+    deliveryNote: over.deliveryNote === undefined ? base.deliveryNote : over.deliveryNote,
+    deliveryMethod: over.deliveryMethod === undefined ? base.deliveryMethod : over.deliveryMethod,
+    adjustment: over.adjustment === undefined ? base.adjustment : over.adjustment,
+    adjustmentReason: over.adjustmentReason === undefined ? base.adjustmentReason : over.adjustmentReason,
+    adjustmentDate: over.adjustmentDate === undefined ? base.adjustmentDate : over.adjustmentDate,
   };
 }
 
