@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { LANG_KEY } from "../core/texts/index";
 import { memoryStorage } from "../test/storage";
 import { BACKUP_APP, backupFileName, backupStatusOf, copyAsBackup } from "./backups";
-import { openRecords } from "./records";
+import { LEGACY_KEY, openRecords } from "./records";
 import { HOST_TEXTS, hostText, PAGE_LANG_KEY } from "./texts";
 
 describe("the browser host's backups", () => {
@@ -48,6 +48,18 @@ describe("the browser host's backups", () => {
       restoredAt: now,
       restoredSource: '{"name":"x.json"}',
     });
+  });
+
+  it("says when a restore was written over records that could not be opened, which were kept aside", async () => {
+    const storage = memoryStorage();
+    storage.setItem(LEGACY_KEY, "{broken");
+    const now = Date.UTC(2025, 2, 4, 9);
+    const records = await openRecords({ indexedDB: new IDBFactory(), storage, now: () => now });
+    records.save('{"a":1}', { at: now, source: '{"name":"x.json"}' });
+    expect(backupStatusOf(records)).toMatchObject({ restoredAt: now, restoredKeptAside: now });
+    // A later restore over readable records is not said to have kept anything aside.
+    records.save('{"a":2}', { at: now + 1, source: '{"name":"y.json"}' });
+    expect(backupStatusOf(records)).not.toHaveProperty("restoredKeptAside");
   });
 });
 

@@ -49,6 +49,8 @@ export function backupStatusOf(records: Records): Record<string, unknown> {
     privateCount: copies.length,
     ...(records.copyFailed() ? { privateError: "write" } : {}),
     ...(restored ? { restoredAt: restored.at, restoredSource: restored.source } : {}),
+    // The restore was written over records that could not be opened: they were kept aside at this time.
+    ...(restored?.keptAside !== undefined ? { restoredKeptAside: restored.keptAside } : {}),
   };
 }
 

@@ -1,7 +1,9 @@
 import { IDBFactory } from "fake-indexeddb";
 import { describe, expect, it } from "vitest";
+import { allocateBookingNumber, issuerNamespace } from "../bookings/numbers";
+import type { State } from "../core/types";
 import { memoryStorage } from "../test/storage";
-import { createBrowserHost } from "./native";
+import { createBrowserHost, IDENTITY_ASIDE, IDENTITY_KEY } from "./native";
 import { LEGACY_KEY, openRecords } from "./records";
 
 let counter = 0;
@@ -92,6 +94,78 @@ describe("the browser host", () => {
     const first = JSON.parse((await tab(storage)).host.accountIdentity());
     expect(first.userId).toMatch(/^PV-U-[0-9a-f-]{36}$/);
     expect(JSON.parse((await tab(storage)).host.accountIdentity())).toEqual(first);
+  });
+
+  it.each([
+    ["text that is not JSON", "{broken"],
+    ["no user", "{}"],
+    ["a user of another form", '{"userId":"someone"}'],
+    ["a cut-off user", '{"userId":"PV-U-0000'],
+  ])("sets an identity with %s aside and makes a new one, once", async (_case, text) => {
+    const storage = memoryStorage();
+    storage.setItem(IDENTITY_KEY, text);
+    const { host } = await tab(storage);
+    const made = host.accountIdentity();
+    expect(issuerNamespace(undefined, JSON.parse(made))).toMatch(/^U[0-9A-F]{32}$/);
+    expect(host.accountIdentity()).toBe(made);
+    expect(storage.getItem(IDENTITY_KEY)).toBe(made);
+    const aside = `${IDENTITY_ASIDE}-${new Date(1_741_600_000_000).toISOString()}`;
+    expect(JSON.parse(storage.getItem(aside) ?? "null")).toEqual({ time: 1_741_600_000_000, text });
+    expect(storage.getItem(`${aside}-2`)).toBeNull();
+    // A later damage at the same moment is kept beside the first.
+    storage.setItem(IDENTITY_KEY, "{again");
+    host.accountIdentity();
+    expect(JSON.parse(storage.getItem(aside) ?? "null")).toEqual({ time: 1_741_600_000_000, text });
+    expect(JSON.parse(storage.getItem(`${aside}-2`) ?? "null")).toMatchObject({ text: "{again" });
+  });
+
+  it("gives a new identity a namespace that neither the old text nor the stored document holds", async () => {
+    const old = "10000000-0000-4000-8000-000000000001";
+    const elsewhere = "20000000-0000-4000-8000-000000000002";
+    const fresh = "30000000-0000-4000-8000-000000000003";
+    const ids = [old, elsewhere, fresh] as const;
+    const upper = (id: string) => `U${id.replace(/-/g, "").toUpperCase()}`;
+    // The damaged identity still names `old`; the stored document holds numbers given under `elsewhere`.
+    const data = {
+      profile: { company: "Sky Frames" },
+      operators: [],
+      drones: [],
+      payments: [],
+      bookings: [{ id: "a", number: `SF-${upper(elsewhere)}-BK-2025-0001` }],
+    };
+    const storage = memoryStorage();
+    storage.setItem(IDENTITY_KEY, `{"userId":"PV-U-${old}`);
+    const records = await openRecords({ indexedDB: new IDBFactory(), storage });
+    records.save(JSON.stringify(data));
+    let next = 0;
+    const host = createBrowserHost(records, storage, { randomUUID: () => ids[next++] ?? fresh });
+    const identity = JSON.parse(host.accountIdentity());
+    expect(identity).toEqual({ userId: `PV-U-${fresh}` });
+    expect(allocateBookingNumber(data as unknown as State, identity, new Date(2025, 5, 1))).toBe(
+      `SF-${upper(fresh)}-BK-2025-0001`,
+    );
+  });
+
+  it("leaves an unreadable identity as it is in a tab that does not write, or when it cannot be set aside", async () => {
+    const reader = memoryStorage();
+    reader.setItem(IDENTITY_KEY, "{broken");
+    expect((await tab(reader, new IDBFactory(), false)).host.accountIdentity()).toBe("{broken");
+    // Holds the damaged text, but not that text set aside with its time.
+    const full = memoryStorage(20);
+    full.setItem(IDENTITY_KEY, "{broken");
+    expect((await tab(full)).host.accountIdentity()).toBe("{broken");
+    for (const storage of [reader, full]) {
+      expect(storage.getItem(IDENTITY_KEY)).toBe("{broken");
+      expect(storage.length).toBe(1);
+    }
+    // Holds the text set aside, but no new identity: each try after that sets nothing aside again.
+    const tight = memoryStorage(45);
+    tight.setItem(IDENTITY_KEY, "{broken");
+    const { host } = await tab(tight);
+    expect(() => host.accountIdentity()).toThrow();
+    expect(() => host.accountIdentity()).toThrow();
+    expect(tight.getItem(IDENTITY_KEY)).toBe("{broken");
+    expect(tight.length).toBe(2);
   });
 
   it("keeps the issue codes it is given, the latest fifty", async () => {

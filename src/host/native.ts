@@ -1,18 +1,32 @@
 // The browser host: the native operations the pages rely on, over records kept in the browser's own
 // storage (records.ts), so that the app runs in an ordinary browser and its records survive a reload.
+import { issuerNamespace } from "../bookings/numbers";
 import type { NativeHost } from "../core/host";
 import { isRecord } from "../core/kinds";
-import type { Records } from "./records";
+import { asideKey, type Records } from "./records";
 
-const IDENTITY_KEY = "orbisca-host-identity";
+export const IDENTITY_KEY = "orbisca-host-identity";
+/** The start of the keys an unreadable identity text is set aside under, each followed by its time. */
+export const IDENTITY_ASIDE = "orbisca-host-identity-kept-aside";
 const ISSUES_KEY = "orbisca-host-issues";
 const MAX_ISSUES = 50;
+const HYPHENS = /-/g;
 
 /** The operations that keep the records: everything but what reaches outside the page. */
 export type RecordsHost = Pick<
   NativeHost,
   "loadState" | "saveState" | "newId" | "accountIdentity" | "recordAppIssue"
 >;
+
+/** Whether the identity text gives booking numbers a namespace, as the numbering reads it. */
+function readableIdentity(text: string): boolean {
+  try {
+    const value: unknown = JSON.parse(text);
+    return isRecord(value) && issuerNamespace(undefined, value) !== "";
+  } catch {
+    return false;
+  }
+}
 
 /**
  * The records operations over `records`. Only the tab that holds the writer's lock (`writer`) saves;
@@ -25,6 +39,8 @@ export function createBrowserHost(
   writer = true,
   now: () => number = Date.now,
 ): RecordsHost {
+  /** The unreadable identity text this host set aside already, so that it is kept once. */
+  let keptAside: string | undefined;
   return {
     loadState() {
       const found = records.state();
@@ -61,12 +77,36 @@ export function createBrowserHost(
     newId: () => random.randomUUID(),
 
     accountIdentity() {
-      let text = storage.getItem(IDENTITY_KEY);
-      if (text === null) {
-        text = JSON.stringify({ userId: `PV-U-${random.randomUUID()}` });
-        storage.setItem(IDENTITY_KEY, text);
+      const text = storage.getItem(IDENTITY_KEY);
+      if (text !== null && (!writer || readableIdentity(text))) return text;
+      // An identity that cannot be read would fail every new booking: the writer sets it aside under a
+      // key of its own and makes a new one.
+      if (text !== null && text !== keptAside) {
+        const time = now();
+        const key = asideKey(IDENTITY_ASIDE, time, (k) => storage.getItem(k) !== null);
+        try {
+          storage.setItem(key, JSON.stringify({ time, text }));
+        } catch {
+          // Not set aside, so not replaced either: the old text stays as it is.
+          return text;
+        }
+        keptAside = text;
       }
-      return text;
+      // Booking numbers carry the identity's namespace: a new one named in the old text or in the stored
+      // document could give numbers already used.
+      const old = (text ?? "").toUpperCase().replace(HYPHENS, "");
+      const found = records.state();
+      const stored = found.kind === "stored" ? found.text : "";
+      for (let tries = 0; tries < 5; tries++) {
+        const id = random.randomUUID();
+        // Booking numbers and the profile name the namespace as its upper-case hex.
+        const hex = id.toUpperCase().replace(HYPHENS, "");
+        if (old.includes(hex) || stored.includes(hex)) continue;
+        const made = JSON.stringify({ userId: `PV-U-${id}` });
+        storage.setItem(IDENTITY_KEY, made);
+        return made;
+      }
+      throw new Error("no new account identity");
     },
 
     recordAppIssue(code) {

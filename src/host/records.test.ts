@@ -1,7 +1,7 @@
 import { IDBFactory } from "fake-indexeddb";
 import { describe, expect, it } from "vitest";
 import { memoryStorage } from "../test/storage";
-import { LEGACY_KEY, openRecords } from "./records";
+import { asideKey, KEPT_ASIDE, LEGACY_KEY, openRecords } from "./records";
 
 const MIN = 60_000;
 
@@ -15,6 +15,41 @@ function browser() {
 }
 
 const doc = (company: string) => JSON.stringify({ profile: { company } });
+
+function rawDatabase(indexedDB: IDBFactory): Promise<IDBDatabase> {
+  return new Promise((resolve) => {
+    const request = indexedDB.open("orbisca-host", 1);
+    request.onsuccess = () => resolve(request.result);
+  });
+}
+
+/** Writes `value` under `key` of the records store as something other than this host would. */
+async function putRecord(indexedDB: IDBFactory, key: string, value: unknown): Promise<void> {
+  const db = await rawDatabase(indexedDB);
+  await new Promise((resolve) => {
+    const tx = db.transaction("records", "readwrite");
+    tx.objectStore("records").put(value, key);
+    tx.oncomplete = resolve;
+  });
+  db.close();
+}
+
+/** Every entry of the records store whose key starts as a text set aside. */
+async function keptAside(indexedDB: IDBFactory): Promise<Record<string, unknown>> {
+  const db = await rawDatabase(indexedDB);
+  const store = db.transaction("records", "readonly").objectStore("records");
+  const [keys, values] = await Promise.all(
+    [store.getAllKeys(), store.getAll()].map(
+      (request) => new Promise<unknown[]>((resolve) => (request.onsuccess = () => resolve(request.result))),
+    ),
+  );
+  db.close();
+  const found: Record<string, unknown> = {};
+  keys?.forEach((key, i) => {
+    if (String(key).startsWith(KEPT_ASIDE)) found[String(key)] = values?.[i];
+  });
+  return found;
+}
 
 describe("records in IndexedDB", () => {
   it("keeps each save with its revision across a reload", async () => {
@@ -121,26 +156,85 @@ describe("records in IndexedDB", () => {
     ["JSON that is not a document", { revision: 3, data: "[1,2]" }],
     ["no revision", { data: "{}" }],
     ["data that is not text", { revision: 3, data: { profile: {} } }],
-  ])("reports a stored record with %s as unreadable, not as empty", async (_case, record) => {
+  ])(
+    "reports a stored record with %s as unreadable, and sets it aside at the first save over it",
+    async (_case, record) => {
+      const b = browser();
+      await b.open();
+      await putRecord(b.indexedDB, "state", record);
+      const tab = await b.open();
+      expect(tab.state()).toEqual({ kind: "unreadable" });
+      // Opening alone sets nothing aside.
+      expect(await keptAside(b.indexedDB)).toEqual({});
+      // A restore over it saves as the first revision the page was told of, and lands.
+      b.clock.now += 5 * MIN;
+      expect(tab.save(doc("restored"), { at: b.clock.now, source: "{}" })).toBe(1);
+      tab.save(doc("after"));
+      await tab.idle();
+      expect(tab.failure()).toBeUndefined();
+      const reopened = await b.open();
+      expect(reopened.state()).toEqual({ kind: "stored", revision: 2, text: doc("after") });
+      expect(await keptAside(b.indexedDB)).toEqual({
+        [`${KEPT_ASIDE}-2025-03-10T09:05:00.000Z`]: { time: b.clock.now, from: "records", value: record },
+      });
+      expect(reopened.restored()).toEqual({ at: b.clock.now, source: "{}", keptAside: b.clock.now });
+    },
+  );
+
+  it("keeps every text set aside, even two set aside at the same moment", async () => {
     const b = browser();
+    const first = { revision: 1, data: "{first" };
+    const second = { revision: 1, data: "{second" };
     await b.open();
-    const db = await new Promise<IDBDatabase>((resolve) => {
-      const request = b.indexedDB.open("orbisca-host", 1);
-      request.onsuccess = () => resolve(request.result);
+    for (const record of [first, second]) {
+      await putRecord(b.indexedDB, "state", record);
+      const tab = await b.open();
+      tab.save(doc("restored"));
+      await tab.idle();
+      expect(tab.failure()).toBeUndefined();
+    }
+    const stamp = `${KEPT_ASIDE}-2025-03-10T09:00:00.000Z`;
+    expect(await keptAside(b.indexedDB)).toEqual({
+      [stamp]: { time: b.clock.now, from: "records", value: first },
+      [`${stamp}-2`]: { time: b.clock.now, from: "records", value: second },
     });
-    await new Promise((resolve) => {
-      const tx = db.transaction("records", "readwrite");
-      tx.objectStore("records").put(record, "state");
-      tx.oncomplete = resolve;
-    });
-    db.close();
+  });
+
+  it("refuses a save that would write over a text set aside rather than lose it", async () => {
+    const b = browser();
+    const earlier = { time: 1, from: "records", value: "{earlier" };
+    await b.open();
+    await putRecord(b.indexedDB, "state", { revision: 1, data: "{broken" });
     const tab = await b.open();
-    expect(tab.state()).toEqual({ kind: "unreadable" });
-    // A restore over it saves as the first revision the page was told of, and lands.
-    expect(tab.save(doc("restored"))).toBe(1);
+    // Another tab sets a text aside under the same key after this one read the store.
+    await putRecord(b.indexedDB, `${KEPT_ASIDE}-2025-03-10T09:00:00.000Z`, earlier);
+    tab.save(doc("restored"));
     await tab.idle();
-    expect(tab.failure()).toBeUndefined();
-    expect((await b.open()).state()).toEqual({ kind: "stored", revision: 1, text: doc("restored") });
+    expect(tab.failure()).toBe("storage");
+    expect(await keptAside(b.indexedDB)).toEqual({ [`${KEPT_ASIDE}-2025-03-10T09:00:00.000Z`]: earlier });
+    expect((await b.open()).state()).toEqual({ kind: "unreadable" });
+  });
+
+  it("sets nothing aside and records no such restore while the document opens", async () => {
+    const b = browser();
+    const tab = await b.open();
+    tab.save(doc("a"));
+    tab.save(doc("restored"), { at: 1, source: "{}" });
+    tab.copyNow();
+    await tab.idle();
+    expect(await keptAside(b.indexedDB)).toEqual({});
+    expect((await b.open()).restored()).toEqual({ at: 1, source: "{}" });
+  });
+
+  it.each([
+    [[], "kept-aside-2025-03-10T09:00:00.000Z"],
+    [["kept-aside-2025-03-10T09:00:00.000Z"], "kept-aside-2025-03-10T09:00:00.000Z-2"],
+    [
+      ["kept-aside-2025-03-10T09:00:00.000Z", "kept-aside-2025-03-10T09:00:00.000Z-2"],
+      "kept-aside-2025-03-10T09:00:00.000Z-3",
+    ],
+  ])("names a text set aside by its time, past the keys already taken %j", (taken, key) => {
+    expect(asideKey("kept-aside", Date.UTC(2025, 2, 10, 9), (k) => taken.includes(k))).toBe(key);
   });
 });
 
@@ -162,12 +256,23 @@ describe("records kept in the older storage", () => {
     expect(reopened.state()).toEqual({ kind: "stored", revision: 8, text: doc("later") });
   });
 
-  it("stay where they are when they cannot be read, and the store reports them unreadable", async () => {
+  it("stay where they are when they cannot be read, until a save sets them aside in the store", async () => {
     const b = browser();
     b.storage.setItem(LEGACY_KEY, "{broken");
     const tab = await b.open();
     expect(tab.moved).toBe(false);
     expect(tab.state()).toEqual({ kind: "unreadable" });
     expect(b.storage.getItem(LEGACY_KEY)).toBe("{broken");
+    tab.save(doc("restored"), { at: b.clock.now, source: "{}" });
+    await tab.idle();
+    expect(await keptAside(b.indexedDB)).toEqual({
+      [`${KEPT_ASIDE}-2025-03-10T09:00:00.000Z`]: {
+        time: b.clock.now,
+        from: "older storage",
+        value: "{broken",
+      },
+    });
+    expect(b.storage.getItem(LEGACY_KEY)).toBeNull();
+    expect((await b.open()).restored()?.keptAside).toBe(b.clock.now);
   });
 });

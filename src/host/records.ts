@@ -1,6 +1,8 @@
 // The browser host's records in IndexedDB. The whole store is read into memory before the app starts, so
 // that the bridge can answer at once; each save then goes out as one transaction that writes the document
 // with its revision (and, when due, a safety copy and the restore it came from) or nothing at all.
+// A stored text that cannot be opened is never written over unseen: the first save sets it aside under a
+// key of its own, in the same transaction as the document that takes its place.
 import { isRecord } from "../core/kinds";
 import { copiesToKeep, copyDue } from "./schedule";
 
@@ -9,6 +11,8 @@ export const LEGACY_KEY = "orbisca-host-state";
 export const DATABASE = "orbisca-host";
 const STATE = "state";
 const RESTORED = "restored";
+/** The start of the keys that unreadable texts are set aside under, each followed by its time. */
+export const KEPT_ASIDE = "kept-aside";
 
 /** The stored document as the host holds it: its revision and the JSON text of its data. */
 export type Loaded =
@@ -23,6 +27,28 @@ export interface SafetyCopy {
 export interface Restored {
   at: number;
   source: string;
+  /** When the unreadable text this restore was written over was set aside. */
+  keptAside?: number;
+}
+
+/** A text the host could not open, as it was found, and when it was set aside. */
+export interface KeptAside {
+  time: number;
+  /** The records store's document, or the item of the older storage. */
+  from: "records" | "older storage";
+  /** The stored value as it was read: whatever form it had, unchanged. */
+  value: unknown;
+}
+
+/**
+ * The key a text set aside at `time` is kept under: `base`, then the time, then a count when `taken`
+ * already knows that key, so that a text set aside earlier is never written over.
+ */
+export function asideKey(base: string, time: number, taken: (key: string) => boolean): string {
+  const stamp = `${base}-${new Date(time).toISOString()}`;
+  let key = stamp;
+  for (let n = 2; taken(key); n++) key = `${stamp}-${n}`;
+  return key;
 }
 
 /** Why saves stop: a write that did not land, or another writer that changed the store meanwhile. */
@@ -114,10 +140,11 @@ export async function openRecords(options: RecordsOptions): Promise<Records> {
   const now = options.now ?? Date.now;
   const db = await openDatabase(options.indexedDB, options.name ?? DATABASE);
   const read = db.transaction(["records", "copies"], "readonly");
-  const [rawState, rawRestored, copyKeys] = await Promise.all([
+  const [rawState, rawRestored, copyKeys, recordKeys] = await Promise.all([
     done(read.objectStore("records").get(STATE)),
     done(read.objectStore("records").get(RESTORED)),
     done(read.objectStore("copies").getAllKeys()),
+    done(read.objectStore("records").getAllKeys()),
   ]);
 
   let loaded = readState(rawState);
@@ -125,8 +152,16 @@ export async function openRecords(options: RecordsOptions): Promise<Records> {
   let expected = revisionOf(rawState);
   let restored: Restored | undefined =
     isRecord(rawRestored) && typeof rawRestored.at === "number" && typeof rawRestored.source === "string"
-      ? { at: rawRestored.at, source: rawRestored.source }
+      ? {
+          at: rawRestored.at,
+          source: rawRestored.source,
+          ...(typeof rawRestored.keptAside === "number" ? { keptAside: rawRestored.keptAside } : {}),
+        }
       : undefined;
+  /** What the store held that could not be opened, until the first save sets it aside. */
+  let unreadable: Omit<KeptAside, "time"> | undefined =
+    loaded.kind === "unreadable" ? { from: "records", value: rawState } : undefined;
+  const asideKeys = new Set(recordKeys.filter((key): key is string => typeof key === "string"));
   let copies: SafetyCopy[] = copyKeys
     .filter(isCopyKey)
     .map(([time, revision]) => ({ time, revision }))
@@ -140,7 +175,12 @@ export async function openRecords(options: RecordsOptions): Promise<Records> {
   /** One transaction: the document, and what goes with it, or nothing when any part fails. */
   function write(
     state: { revision: number; data: string },
-    extra: { restored?: Restored; copy?: SafetyCopy; drop?: SafetyCopy[] },
+    extra: {
+      restored?: Restored;
+      copy?: SafetyCopy;
+      drop?: SafetyCopy[];
+      aside?: { key: string; kept: KeptAside };
+    },
   ): void {
     const previous = expected;
     expected = state.revision;
@@ -156,6 +196,8 @@ export async function openRecords(options: RecordsOptions): Promise<Records> {
         tx.abort();
         return;
       }
+      // Added, never put: a key already taken aborts the save rather than lose what it holds.
+      if (extra.aside) store.add(extra.aside.kept, extra.aside.key);
       store.put(state, STATE);
       if (extra.restored) store.put(extra.restored, RESTORED);
       if (extra.copy) copyStore.put(state.data, [extra.copy.time, extra.copy.revision]);
@@ -165,6 +207,7 @@ export async function openRecords(options: RecordsOptions): Promise<Records> {
       tx.oncomplete = () => {
         pending--;
         if (extra.copy) copyFailed = false;
+        if (extra.aside?.kept.from === "older storage") dropLegacy(extra.aside.kept.value);
         changed();
         resolve();
       };
@@ -195,12 +238,33 @@ export async function openRecords(options: RecordsOptions): Promise<Records> {
     return { copy, drop: all.filter((c) => !keep.has(c.time)) };
   }
 
+  /** The unreadable text as it is set aside now, under a key no earlier one holds. */
+  function setAside(found: Omit<KeptAside, "time">): { key: string; kept: KeptAside } {
+    const time = now();
+    const key = asideKey(KEPT_ASIDE, time, (k) => asideKeys.has(k));
+    asideKeys.add(key);
+    return { key, kept: { time, ...found } };
+  }
+
+  /** The older storage's item, once it is set aside here, unless something else was written there since. */
+  function dropLegacy(value: unknown): void {
+    const storage = options.storage;
+    try {
+      if (storage && storage.getItem(LEGACY_KEY) === value) storage.removeItem(LEGACY_KEY);
+    } catch {
+      // It stays there: the copy set aside here is what counts.
+    }
+  }
+
   function save(text: string, restore?: Restored): number {
     const revision = (loaded.kind === "stored" ? loaded.revision : 0) + 1;
+    const aside = unreadable && setAside(unreadable);
+    unreadable = undefined;
     loaded = { kind: "stored", revision, text };
-    if (restore) restored = restore;
+    const restoring = restore && aside ? { ...restore, keptAside: aside.kept.time } : restore;
+    if (restoring) restored = restoring;
     const due = copyDue(copies[0]?.time, now());
-    write({ revision, data: text }, { restored: restore, ...(due ? addCopy(revision) : {}) });
+    write({ revision, data: text }, { restored: restoring, aside, ...(due ? addCopy(revision) : {}) });
     return revision;
   }
 
@@ -224,8 +288,11 @@ export async function openRecords(options: RecordsOptions): Promise<Records> {
           expected = undefined;
           copies = before;
         } else storage.removeItem(LEGACY_KEY);
+      } else {
+        // An unreadable record stays where it is, untouched: the page offers a restore instead, and the
+        // restore's save sets it aside here first.
+        unreadable = { from: "older storage", value: legacy };
       }
-      // An unreadable record stays where it is, untouched: the page offers a restore instead.
     }
   }
 
