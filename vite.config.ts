@@ -1,3 +1,4 @@
+import { randomBytes } from "node:crypto";
 import { resolve } from "node:path";
 import { defineConfig, type InlineConfig, type Plugin, type UserConfig } from "vite";
 
@@ -9,11 +10,20 @@ const pages = resolve(import.meta.dirname, "src/pages");
 export const APP_OUT = resolve(import.meta.dirname, "dist/app");
 export const PAGES = ["index", "alarm-screen", "alarm-scene"] as const;
 
-/** The pages' policy: scripts, styles and pictures from the page's own origin only, and no inline script. */
+/**
+ * The pages' policy: scripts, styles and pictures from the page's own origin only, and no inline script or
+ * style (no `<style>` blocks and no `style` attributes; script may still set an element's style).
+ */
 export const PAGE_POLICY =
-  "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; " +
+  "default-src 'self'; script-src 'self'; style-src 'self'; img-src 'self' data: blob:; " +
   "font-src 'self'; connect-src 'self'; object-src 'none'; base-uri 'none'; form-action 'none'; frame-src 'none'";
 const CHARSET = '<meta charset="utf-8">';
+
+// The development server puts the stylesheet that the code imports into the page as `<style>` elements.
+// They carry this nonce (Vite's `html.cspNonce`), new at every start, which only the development server's
+// policy admits; a build has no such elements and keeps the page policy as it stands.
+const DEV_STYLE_NONCE = randomBytes(16).toString("base64");
+const DEV_POLICY = PAGE_POLICY.replace("style-src 'self'", `style-src 'self' 'nonce-${DEV_STYLE_NONCE}'`);
 
 /** Writes the page policy into every page, first after its character set, when it is served or built. */
 export function pagePolicy(): Plugin {
@@ -21,12 +31,12 @@ export function pagePolicy(): Plugin {
     name: "orbisca-page-policy",
     transformIndexHtml: {
       order: "pre",
-      handler(html, { filename }) {
+      handler(html, { filename, server }) {
         if (!html.includes(CHARSET) || html.includes("Content-Security-Policy"))
           throw new Error(`${filename} must start with ${CHARSET} and leave its policy to the build`);
         return html.replace(
           CHARSET,
-          `${CHARSET}\n    <meta http-equiv="Content-Security-Policy" content="${PAGE_POLICY}">`,
+          `${CHARSET}\n    <meta http-equiv="Content-Security-Policy" content="${server ? DEV_POLICY : PAGE_POLICY}">`,
         );
       },
     },
@@ -81,4 +91,6 @@ export function pageConfig(page: (typeof PAGES)[number], first: boolean): Inline
   };
 }
 
-export default defineConfig(shared);
+export default defineConfig(({ command }) =>
+  command === "serve" ? { ...shared, html: { cspNonce: DEV_STYLE_NONCE } } : shared,
+);

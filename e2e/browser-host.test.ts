@@ -4,7 +4,8 @@ import { readFileSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { defaultDocument } from "../src/core/types";
-import { LEGACY_KEY } from "../src/host/records";
+import { IDENTITY_ASIDE, IDENTITY_KEY } from "../src/host/native";
+import { KEPT_ASIDE, LEGACY_KEY } from "../src/host/records";
 import { HOST_TEXTS } from "../src/host/texts";
 import { withPictures } from "../tools/bench-host";
 import { generatedDocument } from "../tools/generate";
@@ -54,6 +55,43 @@ async function bookAndOpen(tab: Page): Promise<void> {
   await tab.locator('#multidayform .form-end button[type="submit"]').last().click();
   await tab.locator(".job-card").click();
 }
+
+/** Puts `value` under `key` of the host's records store, as a damaged or older writer would have left it. */
+const putRecord = (page: Page, key: string, value: unknown) =>
+  page.evaluate(
+    ([k, v]) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open("orbisca-host");
+        open.onsuccess = () => {
+          const tx = open.result.transaction("records", "readwrite");
+          tx.objectStore("records").put(v, k);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    [key, value] as const,
+  );
+
+/** Every entry of the host's records store, by key. */
+const storedRecords = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<Record<string, unknown>>((resolve) => {
+        const open = indexedDB.open("orbisca-host");
+        open.onsuccess = () => {
+          const store = open.result.transaction("records", "readonly").objectStore("records");
+          const keys = store.getAllKeys();
+          const values = store.getAll();
+          values.onsuccess = () => {
+            open.result.close();
+            resolve(Object.fromEntries(keys.result.map((k, i) => [String(k), values.result[i]])));
+          };
+        };
+      }),
+  );
 
 /** What the host's own script offers the tests besides the bridge. */
 interface HostScript {
@@ -369,6 +407,125 @@ describe("the browser host", () => {
       expect(last?.sheet).toContain("Asha Patil");
     }
     expect(await tab.title()).toBe("Orbisca");
+    await context.close();
+  });
+
+  it("keeps unreadable records aside under a key of their own when a backup is restored over them", async () => {
+    const context = await browser.newContext({ viewport: PHONE, acceptDownloads: true });
+    const tab = await context.newPage();
+    const start = Date.UTC(2025, 2, 10, 4, 30);
+    await tab.clock.setFixedTime(start);
+    await tab.goto(`${site.url}index.html`);
+    await ready(tab);
+    await saveCompany(tab, "Backed Up Co");
+    await tab.locator("#backupsettings > summary").click();
+    const downloading = tab.waitForEvent("download");
+    await tab.locator('[data-action="backupDownload"]').click();
+    const file = await (await downloading).path();
+    const backup = JSON.parse(readFileSync(file, "utf8"));
+
+    // The stored text is cut short: the page opens in its recovery mode, and opening changes nothing.
+    const damaged = { revision: 2, data: '{"profile":{"company":"Backed Up' };
+    await putRecord(tab, "state", damaged);
+    await tab.reload();
+    await ready(tab);
+    expect(await tab.locator(".toast").textContent()).toBe(
+      "Records could not be opened. Original data is unchanged. Restore a valid backup.",
+    );
+    expect(await storedRecords(tab)).toEqual({ state: damaged });
+
+    const restoredAt = start + 10 * 60_000;
+    await tab.clock.setFixedTime(restoredAt);
+    await tab.locator('nav [data-arg="profile"]').click();
+    await tab.locator('[data-action="backupRestore"]').click();
+    const choosing = tab.waitForEvent("filechooser");
+    await tab.locator('[data-action="restoreFromFolder"]').click();
+    tab.once("dialog", (d) => d.accept());
+    await (await choosing).setFiles({
+      name: "march.json",
+      mimeType: "application/json",
+      buffer: readFileSync(file),
+    });
+    await tab.locator("#restorechooser").getByText("Replace with full backup").click();
+    await tab.locator(".toast", { hasText: "Saved successfully" }).waitFor();
+    await written(tab);
+    await tab.reload();
+    await ready(tab);
+    expect(await tab.locator(".company-card h2").textContent()).toBe("Backed Up Co");
+
+    const { state, ...others } = await storedRecords(tab);
+    expect(state).toMatchObject({ revision: 1 });
+    expect(JSON.parse((state as { data: string }).data)).toEqual(backup.data);
+    expect(others).toMatchObject({
+      [`${KEPT_ASIDE}-2025-03-10T04:40:00.000Z`]: { time: restoredAt, from: "records", value: damaged },
+    });
+    expect(Object.keys(others).filter((key) => key.startsWith(KEPT_ASIDE))).toHaveLength(1);
+    const status = await tab.evaluate(() => JSON.parse(window.Native?.backupStatus?.() ?? "{}"));
+    expect(status).toMatchObject({ restoredAt, restoredKeptAside: restoredAt });
+
+    // The backup panel says so, in either language.
+    for (const [lang, locale, text] of [
+      ["en", "en-IN", "The unreadable records were kept aside on {date}."],
+      ["mr", "mr-IN", "उघडता न आलेल्या नोंदी {date} रोजी बाजूला ठेवल्या."],
+    ] as const) {
+      await tab.evaluate((l) => localStorage.setItem("pennavale-lang", l), lang);
+      await tab.reload();
+      await ready(tab);
+      await tab.locator('nav [data-arg="profile"]').click();
+      const date = await tab.evaluate(
+        ([l, t]) => new Intl.DateTimeFormat(l, { dateStyle: "medium", timeStyle: "short" }).format(t),
+        [locale, restoredAt] as const,
+      );
+      expect(await tab.locator("#autobackupstatus .backup-row").allTextContents()).toContain(
+        text.replace("{date}", date),
+      );
+    }
+    await context.close();
+  });
+
+  it("sets an unreadable identity aside, and a new booking then saves under a new prefix", async () => {
+    const context = await browser.newContext({ viewport: PHONE });
+    const tab = await context.newPage();
+    await tab.clock.setFixedTime(Date.UTC(2025, 2, 10, 4, 30));
+    await tab.goto(`${site.url}index.html`);
+    await ready(tab);
+    await bookAndOpen(tab);
+    const numbers = () =>
+      tab.evaluate(() =>
+        JSON.parse(window.Native?.loadState?.() ?? "{}").data.bookings.map(
+          (b: { number: string }) => b.number,
+        ),
+      );
+    const [first] = await numbers();
+    expect(first).toMatch(/^SF-U[0-9A-F]{32}-BK-2025-0001$/);
+
+    // The identity text the first booking was numbered under, cut short.
+    const damaged = String(await tab.evaluate((key) => localStorage.getItem(key), IDENTITY_KEY)).slice(0, 20);
+    await tab.evaluate(([key, text]) => localStorage.setItem(key, text), [IDENTITY_KEY, damaged] as const);
+    await tab.reload();
+    await ready(tab);
+    await newBooking(tab);
+    await tab.locator("#customer").fill("Ravi Kulkarni");
+    await tab.locator("#mobile").fill("98220 54321");
+    await fillDay(tab, 0, { date: "2025-03-12", start: "09:00", end: "11:00", venue: "Nashik", fee: "200" });
+    await tab.locator('#multidayform .form-end button[type="submit"]').last().click();
+    expect(await tab.locator(".toast").textContent()).toBe("Saved successfully");
+
+    const [kept, second] = await numbers();
+    expect(kept).toBe(first);
+    expect(second).toMatch(/^SF-U[0-9A-F]{32}-BK-2025-0001$/);
+    const prefix = (n: string) => n.replace(/\d+$/, "");
+    expect(prefix(second)).not.toBe(prefix(first));
+    const aside = await tab.evaluate(
+      (start) =>
+        Object.entries(localStorage)
+          .filter(([key]) => key.startsWith(start))
+          .map(([key, value]) => [key, JSON.parse(value)]),
+      IDENTITY_ASIDE,
+    );
+    expect(aside).toEqual([
+      [`${IDENTITY_ASIDE}-2025-03-10T04:30:00.000Z`, { time: Date.UTC(2025, 2, 10, 4, 30), text: damaged }],
+    ]);
     await context.close();
   });
 });

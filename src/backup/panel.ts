@@ -7,8 +7,8 @@ import { callHost, hostHas } from "../core/host";
 import { type Html, html } from "../core/html";
 import { isRecord } from "../core/kinds";
 import { ops, registry, viewRegistry } from "../core/ops";
-import { state } from "../core/persist";
 import { lang, pick, t } from "../core/texts";
+import { viewed } from "../core/viewable";
 import { exportBackup, restoreBackup, showRestoreOptions } from "./restore";
 
 declare module "../core/ops" {
@@ -79,6 +79,10 @@ const SUMMARY = {
   restoredAt: { en: "Last restored", mr: "शेवटचे रिस्टोअर" },
   restoredFile: { en: "Restored file", mr: "रिस्टोअर केलेली फाइल" },
   sourceDate: { en: "Source backup date", mr: "मूळ बॅकअपची तारीख" },
+  keptAside: {
+    en: "The unreadable records were kept aside on {date}.",
+    mr: "उघडता न आलेल्या नोंदी {date} रोजी बाजूला ठेवल्या.",
+  },
   fileNote: {
     en: "The same Drive file is updated. Online sync is managed by Drive.",
     mr: "तीच ड्राइव्ह फाइल अद्ययावत होते. ऑनलाइन सिंक ड्राइव्ह सांभाळते.",
@@ -265,6 +269,8 @@ export function backupSummary(status: unknown, timeText: TimeText = backupTime):
   const restored = jsonRecord(member(s, "restoredSource")) ?? {};
   const restoredName = textMember(restored, "name");
   const exportedAt = member(restored, "exportedAt");
+  // The restore was written over records that could not be opened, which the host kept aside then.
+  const keptAside = member(s, "restoredKeptAside");
   const fileRows = (): Html => {
     const error = member(s, "cloudError");
     const hasError = failed(s, "cloudError");
@@ -293,6 +299,7 @@ export function backupSummary(status: unknown, timeText: TimeText = backupTime):
     ${row(SUMMARY.restoredAt, timeText(member(s, "restoredAt")))}
     ${restoredName ? row(SUMMARY.restoredFile, restoredName) : ""}
     ${exportedAt !== undefined && exportedAt !== null && exportedAt !== "" ? row(SUMMARY.sourceDate, timeText(exportedAt)) : ""}
+    ${dateOf(keptAside) ? html`<p class="muted backup-row">${pick(SUMMARY.keptAside).replace("{date}", timeText(keptAside))}</p>` : ""}
     ${direct ? "" : html`<p class="note">${pick(SUMMARY.fileNote)}</p>`}
   </div>`;
 }
@@ -335,7 +342,7 @@ export function autoBackupPanel(): Html {
   if (!hostHas("backupStatus")) return html``;
   const s = readStatus();
   const safe = flag(s, "privateExists") && !failed(s, "privateError");
-  const trashCount = Array.isArray(state.trash) ? state.trash.length : 0;
+  const trashCount = viewed().trash?.length ?? 0;
   return html`<section id="${PANEL_ID}" class="panel backup-panel" aria-labelledby="autobackuptitle">
     <h2 id="autobackuptitle">${t("autoBackup")}</h2>
     <p class="note">${t("autoBackupHelp")}</p>

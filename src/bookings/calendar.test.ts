@@ -18,7 +18,7 @@ import {
 } from "./calendar";
 import { shootDaysCore } from "./checks";
 import { bookingCardCore, cardPartsCore } from "./list";
-import { jobColor, themeBannerCore } from "./themes";
+import { jobColorClass, themeBannerCore } from "./themes";
 
 function day(date: string, over: Partial<ShootDay> = {}): ShootDay {
   return {
@@ -149,7 +149,7 @@ describe("calendarView", () => {
     expect(markers(busy)).toEqual(["11", "12", "13", "+2"]);
     expect(busy.querySelector(".cal-mark:last-child")?.classList.contains("more")).toBe(true);
     expect(busy.getAttribute("aria-label")).toBe(`5 March, 5 ${t("bookingMany")}`);
-    expect(busy.getAttribute("style")).toContain(`--mark:${jobColor({ id: "b3", number: "DR-11" }).mark}`);
+    expect(busy.classList.contains(jobColorClass({ id: "b3", number: "DR-11" }))).toBe(true);
   });
 
   it("ticks completed days and delivered bookings on markers and in the colour list", () => {

@@ -2,12 +2,13 @@
 import { localDate } from "../core/format";
 import { type Html, html } from "../core/html";
 import { ops } from "../core/ops";
-import { state } from "../core/persist";
 import { toolbar } from "../core/shell";
 import { counted, lang, pick, t } from "../core/texts";
 import type { BookingStatus, BookingView } from "../core/types";
+import { viewed } from "../core/viewable";
 import { byText } from "./list";
-import { colorStyle, jobColor } from "./themes";
+import type { DayView } from "./ops";
+import { jobColorClass } from "./themes";
 import { jobType } from "./worktype";
 
 /** One shoot day of a booking: the booking's members overlaid by the day's, with a status of its own. */
@@ -43,18 +44,56 @@ export function dayEntries(
   const out: DayEntry[] = [];
   for (const booking of bookings) {
     ops.shootDays(booking).forEach((day, dayIndex) => {
-      if (!keep(day.date)) return;
-      out.push({
-        ...booking,
-        ...day,
-        total: booking.total,
-        operatorCost: booking.operatorCost,
-        dayIndex,
-        status: entryStatus(booking, day.completed),
-      });
+      if (keep(day.date)) out.push(entryOf({ booking, day, dayIndex }));
     });
   }
   return out;
+}
+
+/** A shoot day of a booking, at its place among the booking's days. */
+interface DayAt {
+  readonly booking: BookingView;
+  readonly day: DayView;
+  readonly dayIndex: number;
+}
+
+function entryOf({ booking, day, dayIndex }: DayAt): DayEntry {
+  return {
+    ...booking,
+    ...day,
+    total: booking.total,
+    operatorCost: booking.operatorCost,
+    dayIndex,
+    status: entryStatus(booking, day.completed),
+  };
+}
+
+// The calendar draws a month, and the day chosen, out of an index of every shoot day by its date. It is
+// made once per saved bookings list (and way of reading shoot days), so that a drawing reads only the
+// dates it shows, however many days a booking holds. A booking is on a date once, as its first day of
+// that date: a damaged one may repeat a date.
+let dateIndex:
+  | {
+      readonly bookings: readonly BookingView[];
+      readonly shootDays: unknown;
+      readonly byDate: ReadonlyMap<string, readonly DayAt[]>;
+    }
+  | undefined;
+
+function daysByDate(bookings: readonly BookingView[]): ReadonlyMap<string, readonly DayAt[]> {
+  const { shootDays } = ops;
+  if (dateIndex?.bookings === bookings && dateIndex.shootDays === shootDays) return dateIndex.byDate;
+  const byDate = new Map<string, DayAt[]>();
+  for (const booking of bookings) {
+    shootDays(booking).forEach((day, dayIndex) => {
+      const list = byDate.get(day.date);
+      if (!list) byDate.set(day.date, [{ booking, day, dayIndex }]);
+      else if (list[list.length - 1]?.booking !== booking) list.push({ booking, day, dayIndex });
+    });
+  }
+  // Only a saved list stays as it is.
+  if (Object.isFrozen(bookings)) dateIndex = { bookings, shootDays, byDate };
+  return byDate;
 }
 
 const WEEKDAYS = [
@@ -101,7 +140,7 @@ function marker(entry: DayEntry): Html {
   // A marker says in short what the cell's name says in full: its figures are drawn from `data-mark`, so
   // that the cell's visible label stays its date, and its own text is kept for the page's text only.
   const text = `${entry.number.slice(-2)}${tick}`;
-  return html`<span class="cal-mark" style="${colorStyle(jobColor(entry))}" data-mark="${text}" aria-hidden="true"
+  return html`<span class="cal-mark ${jobColorClass(entry)}" data-mark="${text}" aria-hidden="true"
     ><span class="visually-hidden">${text}</span></span>`;
 }
 
@@ -132,9 +171,9 @@ export function dayCellName(date: string, count: number): string {
 
 function dayCell(date: string, entries: readonly DayEntry[]): Html {
   const [first] = entries;
-  const classes = `cal-cell${first ? " booked" : ""}${date === calDay ? " selected" : ""}`;
+  const classes = `cal-cell${first ? ` booked ${jobColorClass(first)}` : ""}${date === calDay ? " selected" : ""}`;
   return html`<button type="button" class="${classes}" data-action="openCalendarDay" data-arg="${date}"
-    ${first ? html`style="${colorStyle(jobColor(first))}"` : ""} aria-pressed="${date === calDay ? "true" : "false"}"
+    aria-pressed="${date === calDay ? "true" : "false"}"
     aria-label="${dayCellName(date, entries.length)}">
     <b>${Number(date.slice(8))}</b>
     ${entries.slice(0, 3).map(marker)}
@@ -168,7 +207,7 @@ function colourList(entries: readonly DayEntry[]): Html {
         : e.status === "completed"
           ? ` · ✓ ${t("shootDone")}`
           : "";
-      return html`<li><span class="swatch" style="${colorStyle(jobColor(e))}"></span><b>${e.number}</b> · ${e.customer} · ${e.date}${state_}</li>`;
+      return html`<li><span class="swatch ${jobColorClass(e)}"></span><b>${e.number}</b> · ${e.customer} · ${e.date}${state_}</li>`;
     })}</ul>
   </details>`;
 }
@@ -180,7 +219,7 @@ function selectedDay(entries: readonly DayEntry[]): Html {
         ? html`<div class="panel empty">${t("emptyDay")}</div>`
         : entries.map(
             (e) => html`<div class="cal-job">
-              <span class="cal-tag" style="${colorStyle(jobColor(e))}">${e.number} · ${jobType(e)}</span>
+              <span class="cal-tag ${jobColorClass(e)}">${e.number} · ${jobType(e)}</span>
               ${ops.bookingCard(e)}
             </div>`,
           )
@@ -190,19 +229,23 @@ function selectedDay(entries: readonly DayEntry[]): Html {
 /** The `calendar` screen. */
 export function calendarView(): Html {
   const month = shownMonth();
+  const index = daysByDate(viewed().bookings);
   const live = (e: DayEntry) => e.status !== "cancelled";
-  const inMonth = dayEntries(state.bookings, (d) => d.startsWith(`${month}-`)).filter(live);
-  const sorted = [...inMonth].sort((a, b) => byText(a.date, b.date) || byText(a.number, b.number));
+  const on = (date: string) => (index.get(date) ?? []).map(entryOf).filter(live);
+  // The month's dates in order, each date's entries by booking number.
+  const [y = 1970, m = 1] = month.split("-").map(Number);
+  const length = new Date(y, m, 0).getDate();
   const byDate = new Map<string, DayEntry[]>();
-  for (const e of sorted) {
-    const list = byDate.get(e.date);
-    if (list) list.push(e);
-    else byDate.set(e.date, [e]);
+  const sorted: DayEntry[] = [];
+  for (let d = 1; d <= length; d++) {
+    const date = `${month}-${pad(d)}`;
+    const entries = on(date).sort((a, b) => byText(a.number, b.number));
+    if (!entries.length) continue;
+    byDate.set(date, entries);
+    sorted.push(...entries);
   }
   // The selected day keeps stored order; it may lie outside the month shown.
-  const onDay = calDay.startsWith(`${month}-`)
-    ? inMonth.filter((e) => e.date === calDay)
-    : dayEntries(state.bookings, (d) => d === calDay).filter(live);
+  const onDay = on(calDay);
   return html`${toolbar("calendar")}
     <div class="cal-month">
       <button type="button" class="button plain" data-action="monthStep" data-arg="-1" aria-label="${pick(PREVIOUS)}">‹</button>

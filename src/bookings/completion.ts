@@ -20,6 +20,7 @@ import {
   DELIVERY_METHODS,
   type State,
 } from "../core/types";
+import { viewed } from "../core/viewable";
 import { actionsLayer } from "./details";
 
 declare module "../core/ops" {
@@ -137,7 +138,7 @@ const entryOf = (values: FormValues): CompletionEntry => ({
 
 /** The first layer of `completionForm`. */
 export function completionFormCore(bid: string): void {
-  const booking = by(state.bookings, bid);
+  const booking = by(viewed().bookings, bid);
   if (!booking) return;
   modal(t("updateWork"), formBody(booking), (values) => {
     // The copy starts from the state as it is when Save is pressed.

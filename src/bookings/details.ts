@@ -5,13 +5,14 @@ import { billTime, money } from "../core/format";
 import { type Html, html } from "../core/html";
 import { by } from "../core/ids";
 import { ops } from "../core/ops";
-import { state } from "../core/persist";
 import { safeMap, summ } from "../core/shell";
-import { t } from "../core/texts";
+import { t, textOf } from "../core/texts";
 import type { BookingView } from "../core/types";
+import { viewed } from "../core/viewable";
 import { due, opDue, paid, paymentsOf } from "../money/balances";
 import { droneName, operatorName } from "./list";
 import type { DetailsParts } from "./ops";
+import { formHolds, readOnlyNote } from "./oversize";
 import { jobType } from "./worktype";
 
 /** A dialler address: digits only, with a leading "+" when the number has one; empty without digits. */
@@ -38,7 +39,7 @@ function contactButtons(booking: BookingView): Html {
 function delivery(booking: BookingView): Html {
   const badge =
     booking.deliveryStatus === "delivered"
-      ? html`<span class="work-state delivered">✓✓ ${t("dataDelivered")} · ${booking.deliveryDate ?? ""} · ${t(
+      ? html`<span class="work-state delivered">✓✓ ${t("dataDelivered")} · ${booking.deliveryDate ?? ""} · ${textOf(
           booking.deliveryMethod || "drive",
         )}</span>`
       : html`<span class="work-state">○ ${t("dataPending")}</span>`;
@@ -53,7 +54,7 @@ function history(booking: BookingView): Html {
       (p) =>
         html`<li>${t(p.kind === "operator" ? "operatorPay" : "customerPay")} · ${p.date} · ${money(
           p.amount,
-        )} · ${t(p.method)}${p.reference ? ` · ${p.reference}` : ""}</li>`,
+        )} · ${textOf(p.method)}${p.reference ? ` · ${p.reference}` : ""}</li>`,
     )}</ul>`;
 }
 
@@ -71,9 +72,9 @@ export function detailsPartsCore(booking: BookingView): DetailsParts {
 /** The body of the details dialog of a booking, with what the layers added in its places. */
 export function detailsBody(booking: BookingView, parts: DetailsParts): Html {
   const adjustment = booking.adjustment ?? 0;
-  return html`${parts.lead}<div class="booking-details">
+  return html`${formHolds(booking) ? "" : readOnlyNote()}${parts.lead}<div class="booking-details">
     ${ops.themeBanner(booking, true)}
-    <p class="muted">${booking.number} · ${t(booking.status)}</p>
+    <p class="muted">${booking.number} · ${textOf(booking.status)}</p>
     <h3 class="detail-customer">${booking.customer}</h3>
     <p>${jobType(booking)} · ${booking.date} · ${billTime(booking.start)} – ${billTime(booking.end)}</p>
     <p>${booking.venue}</p>
@@ -104,7 +105,7 @@ export function detailsBody(booking: BookingView, parts: DetailsParts): Html {
 
 /** The first layer of `details`. */
 export function detailsCore(bid: string): void {
-  const booking = by(state.bookings, bid);
+  const booking = by(viewed().bookings, bid);
   if (!booking) return;
   modal(t("bookingDetails"), detailsBody(booking, ops.detailsParts(booking)));
 }
@@ -112,13 +113,17 @@ export function detailsCore(bid: string): void {
 /**
  * A layer of `detailsParts` that puts a module's buttons for the booking before its other actions
  * ("first") or after them ("last"); the order of the row is the order in which modules install these.
+ * Buttons that only read the booking pass `readsOnly`, and stay on a booking shown read-only.
  */
 export function actionsLayer(
   place: "first" | "last",
   buttons: (booking: BookingView) => readonly Html[],
+  readsOnly = false,
 ): (prev: (booking: BookingView) => DetailsParts) => (booking: BookingView) => DetailsParts {
   return (prev) => (booking) => {
     const parts = prev(booking);
+    // A booking the form cannot hold is shown read-only. Its "Edit" stays, and says why.
+    if (!readsOnly && !formHolds(booking)) return parts;
     const own = buttons(booking);
     return { ...parts, actions: place === "first" ? [...own, ...parts.actions] : [...parts.actions, ...own] };
   };
@@ -131,8 +136,9 @@ export function scheduleLayer(
   return (booking) => {
     const parts = prev(booking);
     if (!booking.days?.length) return parts;
-    // The day switches appear once shoots can be marked done.
-    return { ...parts, lead: [ops.scheduleHTML(booking, hasAction("toggleShootDay")), ...parts.lead] };
+    // The day switches appear once shoots can be marked done, and not on a booking shown read-only.
+    const controls = hasAction("toggleShootDay") && formHolds(booking);
+    return { ...parts, lead: [ops.scheduleHTML(booking, controls), ...parts.lead] };
   };
 }
 

@@ -19,9 +19,11 @@ import {
   type State,
   WORK_TYPES,
 } from "../core/types";
+import { viewed } from "../core/viewable";
 import { operatorReceived, paid } from "../money/balances";
 import { MAX_DAYS, showBookingProblem } from "./checks";
 import { allocateBookingNumber, numberingIdentity } from "./numbers";
+import { formHolds, readOnlyNote } from "./oversize";
 
 /** The days being edited, in the order shown. */
 export let dayDraft: ShootDay[] = [];
@@ -83,8 +85,8 @@ function control(f: HTMLFormElement, name: string): HTMLInputElement | HTMLSelec
 /** The first layer of `dayFields`. */
 export function dayFieldsCore(day: DeepReadonly<ShootDay>, i: number): Html {
   const name = (member: string) => `day${i}_${member}`;
-  const drones = state.drones.map((d) => [d.id, d.name || d.model] as const);
-  const operators = state.operators.map((o) => [o.id, o.name] as const);
+  const drones = viewed().drones.map((d) => [d.id, d.name || d.model] as const);
+  const operators = viewed().operators.map((o) => [o.id, o.name] as const);
   return html`<section class="day-section" data-day="${i}">
     <div class="day-head">
       <h4>${t("day")} ${i + 1}</h4>
@@ -223,8 +225,14 @@ function bookingFormBody(stored: BookingView, isNew: boolean): Html {
 
 /** The first layer of `bookingForm`. */
 export function bookingFormCore(bid: string): void {
-  const stored = (bid && by(state.bookings, bid)) || DEFAULTS;
+  const stored = (bid && by(viewed().bookings, bid)) || DEFAULTS;
   const isNew = stored === DEFAULTS;
+  if (!isNew && !formHolds(stored)) {
+    // Its days would not fit the form: the form says so instead of opening.
+    editing = "";
+    modal(t("edit"), readOnlyNote());
+    return;
+  }
   editing = isNew ? "" : stored.id;
   dayExistingPaid = isNew ? 0 : paid(stored);
   dayExistingAdjustment = stored.adjustment ?? 0;

@@ -4,13 +4,13 @@ import { billDate, localDate, money } from "../core/format";
 import { type Html, html, raw } from "../core/html";
 import { indexById } from "../core/ids";
 import { ops, type ViewKey } from "../core/ops";
-import { state } from "../core/persist";
 import { answerSearch, summ, toolbar } from "../core/shell";
 import { counted, lang, t, textOf } from "../core/texts";
 import { BOOKING_STATUSES, type BookingView, WORK_TYPES } from "../core/types";
+import { viewed } from "../core/viewable";
 import { due, paid } from "../money/balances";
 import type { CardParts } from "./ops";
-import { themeStyle } from "./themes";
+import { themeClass } from "./themes";
 import { ListWindow, type WindowItems } from "./window";
 
 // Cards look up a drone and an operator each, through the index of each saved list.
@@ -23,13 +23,13 @@ function lookup<T extends { readonly id: string }>(
 
 /** The drone's name, or its model, or "Not assigned". */
 export function droneName(id: string | undefined): string {
-  const drone = lookup(state.drones, id);
+  const drone = lookup(viewed().drones, id);
   return drone?.name || drone?.model || t("none");
 }
 
 /** The operator's name, or "Not assigned". */
 export function operatorName(id: string | undefined): string {
-  return lookup(state.operators, id)?.name || t("none");
+  return lookup(viewed().operators, id)?.name || t("none");
 }
 
 /** The first layer of `cardParts`: a card has nothing in its places until layers add to them. */
@@ -58,7 +58,7 @@ export function bookingCardCore(booking: BookingView): Html {
   const parts = ops.cardParts(booking);
   // A list may hold thousands of cards: one template per card, and no white space between tags (line
   // breaks sit inside tags), since every markup value and text node costs the phone time.
-  return html`<article class="job-card" style="${themeStyle(booking.type)}" data-action="details"
+  return html`<article class="job-card ${themeClass(booking.type)}" data-action="details"
     data-arg="${booking.id}"><button type="button" class="card-open" aria-label="${booking.customer}"
     ></button>${ops.themeBanner(booking, true)}<div class="job-info"
     >${parts.badges}<div class="job-head"><h3>${booking.customer}</h3><span class="status-badge ${status}"
@@ -143,9 +143,10 @@ export function filteredBookings(
   return list;
 }
 
-function chip(action: string, value: string, label: string, active: boolean, style = ""): Html {
-  return html`<button type="button" class="chip${active ? " active" : ""}" data-action="${action}"
-    data-arg="${value}" aria-pressed="${active ? "true" : "false"}" ${style ? html`style="${style}"` : ""}>${label}</button>`;
+/** A filter chip; `theme` is the class of a work type's colours, for the chips of the work types. */
+function chip(action: string, value: string, label: string, active: boolean, theme = ""): Html {
+  return html`<button type="button" class="chip${theme ? ` ${theme}` : ""}${active ? " active" : ""}"
+    data-action="${action}" data-arg="${value}" aria-pressed="${active ? "true" : "false"}">${label}</button>`;
 }
 
 const BIN = raw(
@@ -179,7 +180,8 @@ let textsContext: readonly unknown[] = [];
 
 function currentTexts(): WeakMap<BookingView, string> {
   const context: unknown[] = [lang, ops.bookingCard];
-  for (const [member, value] of Object.entries(state)) if (member !== "bookings") context.push(member, value);
+  for (const [member, value] of Object.entries(viewed()))
+    if (member !== "bookings") context.push(member, value);
   if (context.length !== textsContext.length || context.some((v, i) => v !== textsContext[i])) {
     searchTexts = new WeakMap();
     textsContext = context;
@@ -195,7 +197,7 @@ function entity(whole: string, name: string): string {
       name[1] === "x" || name[1] === "X" ? Number.parseInt(name.slice(2), 16) : Number(name.slice(1));
     return Number.isInteger(code) && code >= 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
   }
-  const known = NAMED[name];
+  const known = Object.hasOwn(NAMED, name) ? NAMED[name] : undefined;
   if (known !== undefined) return known;
   const reader = document.createElement("textarea");
   reader.innerHTML = whole;
@@ -310,10 +312,22 @@ function readWhenIdle(search: ListSearch, drawing: number): void {
 const KEYSTROKE_MS = 4;
 const SLICE_MS = 8;
 
-/** Hands the list drawn as `drawing` to `follow`, once it is in the page. */
-function followList(follow: ListWindow, shown: readonly BookingView[], drawing: number, drawn: number): void {
+/**
+ * Hands the list drawn as `drawing` to `follow`, once it is in the page, with `rest` pixels of space below
+ * its first `drawn` cards for the ones not drawn yet. The space is set from script, since the page policy
+ * refuses `style` attributes; it is in place before the page is next laid out, so the page scrolls as far
+ * as the whole list from the start.
+ */
+function followList(
+  follow: ListWindow,
+  shown: readonly BookingView[],
+  drawing: number,
+  drawn: number,
+  rest: number,
+): void {
   const list = document.getElementById("joblist");
   if (drawing !== listDrawing || list?.dataset.drawing !== String(drawing)) return;
+  if (rest) list.style.paddingBottom = `${rest}px`;
   drawnList?.dispose();
   drawnList = follow;
   follow.attach(list, drawn);
@@ -348,12 +362,12 @@ function followList(follow: ListWindow, shown: readonly BookingView[], drawing: 
 
 /** The `bookings` screen. */
 export function bookingsView(): Html {
-  const shown = filteredBookings(state.bookings, filter, typeFilter);
+  const shown = filteredBookings(viewed().bookings, filter, typeFilter);
   const drawing = ++listDrawing;
   const follow = new ListWindow(cards(shown), { estimate: CARD_HEIGHT, first: FIRST_CARDS });
   const first = Math.min(shown.length, FIRST_CARDS);
   const rest = follow.spaceAfter(first);
-  queueMicrotask(() => followList(follow, shown, drawing, first));
+  queueMicrotask(() => followList(follow, shown, drawing, first, rest));
   return html`${toolbar("bookings", "newBooking", "newBooking")}
     <div class="list-tools">
       <input id="jobsearch" class="search" type="search" autocomplete="off" data-input="filterSearch"
@@ -366,10 +380,10 @@ export function bookingsView(): Html {
     )}</div>
     <div class="chips types" role="group" aria-label="${t("type")}">
       ${chip("setTypeFilter", "all", t("all"), typeFilter === "all")}
-      ${WORK_TYPES.map((type) => chip("setTypeFilter", type, textOf(type), typeFilter === type, themeStyle(type)))}
+      ${WORK_TYPES.map((type) => chip("setTypeFilter", type, textOf(type), typeFilter === type, themeClass(type)))}
     </div>
     <h2 class="visually-hidden">${t("bookingCards")}</h2>
-    <div id="joblist" class="job-list" data-drawing="${drawing}" ${rest ? html`style="padding-bottom:${rest}px"` : ""}
+    <div id="joblist" class="job-list" data-drawing="${drawing}"
       >${shown.slice(0, first).map((b) => ops.bookingCard(b))}</div>
     ${shown.length === 0 ? html`<div class="panel empty">${t("noJobs")}</div>` : ""}`;
 }

@@ -5,13 +5,16 @@ import { ops } from "../core/ops";
 import { counted, t } from "../core/texts";
 import type { BookingView } from "../core/types";
 import { droneName, operatorName } from "./list";
+import { moreDaysText, shownPart } from "./oversize";
 import { jobType } from "./worktype";
 
 /** The first layer of `scheduleHTML`; with `controls`, each day has its done / pending switch. */
 export function scheduleHTMLCore(booking: BookingView, controls: boolean): Html {
-  const days = ops.shootDays(booking);
+  // A booking of more days than the form holds lists its first ones and counts the rest.
+  const { booking: shown, more } = shownPart(booking);
+  const days = ops.shootDays(shown);
   return html`<section class="schedule">
-    <h3>${t("schedule")} · ${counted(days.length, "oneDay", "days")}</h3>
+    <h3>${t("schedule")} · ${counted(days.length + more, "oneDay", "days")}</h3>
     ${days.map(
       (day, i) => html`<div class="schedule-day">
         <div>${t("day")} ${i + 1} · <b>${jobType(day)}</b></div>
@@ -27,5 +30,6 @@ export function scheduleHTMLCore(booking: BookingView, controls: boolean): Html 
         }
       </div>`,
     )}
+    ${more ? html`<p class="schedule-more muted">${moreDaysText(more)}</p>` : ""}
   </section>`;
 }

@@ -12,7 +12,9 @@ export interface JobTheme {
 
 /**
  * Tints of cards, chips and banners per work type; types without their own use `other`'s. Each ink reads
- * at 4.5:1 on its tint, and white at 4.5:1 on the ink (an active chip).
+ * at 4.5:1 on its tint, and white at 4.5:1 on the ink (an active chip). The page wears them through one
+ * class per theme, `theme-<type>` in app.css, which sets the same three colours as custom properties: the
+ * page policy refuses `style` attributes.
  */
 export const JOB_THEMES: Readonly<Partial<Record<WorkType, JobTheme>>> & { readonly other: JobTheme } = {
   wedding: { bg: "#fff4e0", border: "#ecd5a3", ink: "#966312" },
@@ -31,7 +33,7 @@ export interface JobColor {
   readonly tint: string;
 }
 
-/** The colours bookings take, in turn, by the sequence in their number. */
+/** The colours bookings take, in turn, by the sequence in their number; `job-color-<n>` in app.css. */
 export const JOB_COLORS: readonly JobColor[] = [
   { mark: "#00856a", tint: "#e5f6ef" },
   { mark: "#b54708", tint: "#fff0df" },
@@ -50,27 +52,36 @@ export function workTypeOf(type: unknown): WorkType {
   return (WORK_TYPES as readonly unknown[]).includes(type) ? (type as WorkType) : "other";
 }
 
-export function jobTheme(type: unknown): JobTheme {
-  return JOB_THEMES[workTypeOf(type)] ?? JOB_THEMES.other;
+/**
+ * The theme a stored type wears: a type with a theme of its own in the table, found among the table's
+ * own members only, so that a name such as "constructor" or "__proto__" wears `other`'s like any
+ * other unknown text.
+ */
+function themeOf(type: unknown): WorkType {
+  const known = workTypeOf(type);
+  return Object.hasOwn(JOB_THEMES, known) ? known : "other";
 }
 
-/** The three theme colours as custom properties for a `style` attribute; only table values, never data. */
-export function themeStyle(type: unknown): string {
-  const { bg, border, ink } = jobTheme(type);
-  return `--theme-bg:${bg};--theme-border:${border};--theme-ink:${ink}`;
+export function jobTheme(type: unknown): JobTheme {
+  return JOB_THEMES[themeOf(type)] ?? JOB_THEMES.other;
+}
+
+/** The class that gives an element the theme of a stored type: `theme-<type>`, defined in app.css. */
+export function themeClass(type: unknown): string {
+  return `theme-${themeOf(type)}`;
 }
 
 // Marks too light for small text on their tint (or for white text on them) are written in a deeper shade
 // of the same colour; outlines and swatches keep the mark itself.
-const MARK_TEXT: Readonly<Record<string, string>> = {
-  "#00856a": "#00765e",
-  "#717500": "#646700",
-  "#007c91": "#006d80",
-};
+const MARK_TEXT: ReadonlyMap<string, string> = new Map([
+  ["#00856a", "#00765e"],
+  ["#717500", "#646700"],
+  ["#007c91", "#006d80"],
+]);
 
-/** The mark and tint colours as custom properties for a `style` attribute, with the mark's text shade. */
-export function colorStyle({ mark, tint }: JobColor): string {
-  return `--mark:${mark};--tint:${tint};--mark-text:${MARK_TEXT[mark] ?? mark}`;
+/** The shade a colour's mark is written in as text: a deeper one where the mark itself is too light. */
+export function markText({ mark }: JobColor): string {
+  return MARK_TEXT.get(mark) ?? mark;
 }
 
 function sumOfCodes(text: string): number {
@@ -80,14 +91,28 @@ function sumOfCodes(text: string): number {
 }
 
 /**
- * The colour pair of a booking: by the sequence in the second part of its number, so numbers 1 to 8 take
- * the pairs in order; numbers without one (the account's letters stand there) fall back to the id.
+ * Where a booking's colour pair stands in `JOB_COLORS`: by the sequence in the second part of its number,
+ * so numbers 1 to 8 take the pairs in order; numbers without one (the account's letters stand there)
+ * fall back to the id.
  */
-export function jobColor(booking: Pick<BookingView, "id" | "number">): JobColor {
+function colorIndex(booking: Pick<BookingView, "id" | "number">): number {
   const part = String(booking.number ?? "").split("-")[1] ?? "";
   let n = /^\d+$/.test(part) ? Number(part) : 0;
   if (!(n > 0)) n = sumOfCodes(String(booking.id ?? ""));
-  return JOB_COLORS[(((n - 1) % 8) + 8) % 8] ?? FIRST_COLOR;
+  return (((n - 1) % JOB_COLORS.length) + JOB_COLORS.length) % JOB_COLORS.length;
+}
+
+/** The colour pair of a booking. */
+export function jobColor(booking: Pick<BookingView, "id" | "number">): JobColor {
+  return JOB_COLORS[colorIndex(booking)] ?? FIRST_COLOR;
+}
+
+/**
+ * The class that gives an element a booking's colour pair, `job-color-1` to `job-color-8` in app.css,
+ * which sets `--mark`, `--tint` and `--mark-text`.
+ */
+export function jobColorClass(booking: Pick<BookingView, "id" | "number">): string {
+  return `job-color-${colorIndex(booking) + 1}`;
 }
 
 const FLYING: readonly WorkType[] = ["survey", "location", "other"];
@@ -105,7 +130,7 @@ export function themeBannerCore(booking: BookingView, showDate = true): Html {
   // keeps thousands of cards cheap until then. One template, no white space between tags: see the card.
   const line = showDate && booking.date ? dateLine(booking) : "";
   // An empty date line costs less than a nested template per card.
-  return html`<div class="pv-scene-banner${FLYING.includes(type) ? " flying" : ""}" style="${themeStyle(type)}"
+  return html`<div class="pv-scene-banner ${themeClass(type)}${FLYING.includes(type) ? " flying" : ""}"
     ><canvas data-pv-theme="${type}" width="1" height="1" aria-hidden="true"></canvas><div class="pv-scene-text"
     ><b>${jobType(booking)}</b><span>${line}</span></div></div>`;
 }

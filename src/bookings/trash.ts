@@ -13,6 +13,7 @@ import { toolbar } from "../core/shell";
 import { lang, t } from "../core/texts";
 import { toast } from "../core/toast";
 import type { Booking, BookingView, DeepReadonly, Payment, State, TrashEntry } from "../core/types";
+import { viewed } from "../core/viewable";
 import { actionsLayer } from "./details";
 import { jobType } from "./worktype";
 
@@ -171,7 +172,7 @@ function entryCard(entry: EntryView): Html {
 
 /** The `trash` screen. */
 export function recycleView(): Html {
-  const entries = binOrder(state.trash ?? []);
+  const entries = binOrder(viewed().trash ?? []);
   return html`${toolbar("recycleBin")}
     <p class="muted trash-help">${t("recycleHelp")}</p>
     ${
@@ -183,10 +184,12 @@ export function recycleView(): Html {
 
 /** The first layer of `removeRecord`. */
 export function removeRecordCore(kind: RecordKind, rid: string): void {
-  const list: readonly { readonly id: string }[] = state[kind];
-  // A record that is gone already needs no question.
+  // A record that is gone already needs no question. Asked of what the screens show, so that a
+  // damaged document answers too; its save is refused all the same.
+  const shown = viewed();
+  const list: readonly { readonly id: string }[] = shown[kind];
   if (!list.some((r) => r.id === rid)) return;
-  if (kind !== "bookings" && inUse(state, kind, rid)) {
+  if (kind !== "bookings" && inUse(shown, kind, rid)) {
     toast(t("inUse"));
     return;
   }

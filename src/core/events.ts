@@ -6,6 +6,16 @@ export type Action = (arg: string, element: HTMLElement, event: Event) => void;
 
 const actions = new Map<string, Action>();
 
+/** What happens when an action throws: by default the error goes on to the page as it was. */
+let failed: (error: unknown) => void = (error) => {
+  throw error;
+};
+
+/** Sets what happens when an action throws half-way, so that the owner is not left with a screen that silently did nothing. */
+export function whenActionFails(handler: (error: unknown) => void): void {
+  failed = handler;
+}
+
 export function defineActions(table: Record<string, Action>): void {
   for (const [name, action] of Object.entries(table)) actions.set(name, action);
 }
@@ -23,7 +33,11 @@ function dispatch(attribute: string, event: Event): void {
   const action = name ? actions.get(name) : undefined;
   if (!element || !action) return;
   if (element instanceof HTMLAnchorElement && event.type === "click") event.preventDefault();
-  action(element.dataset.arg ?? "", element, event);
+  try {
+    action(element.dataset.arg ?? "", element, event);
+  } catch (error) {
+    failed(error);
+  }
 }
 
 export function installEvents(): void {

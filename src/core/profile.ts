@@ -11,6 +11,7 @@ import { companyCard, toolbar } from "./shell";
 import { lang, pick, setLang, t } from "./texts";
 import { toast } from "./toast";
 import type { Profile } from "./types";
+import { viewed } from "./viewable";
 
 /** The places of the profile form that layers fill, each a list a layer adds to. */
 export interface ProfileParts {
@@ -50,7 +51,7 @@ const text = (value: unknown): string => (typeof value === "string" ? value : ""
 
 /** The core of the profile page. */
 export function profileView(): Html {
-  const p = state.profile;
+  const p = viewed().profile;
   const parts = ops.profileParts();
   return html`${toolbar("profile")}
     <details id="companyprofile" class="section" ${companyProfileOpen ? html`open` : ""}>

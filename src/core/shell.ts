@@ -4,8 +4,8 @@ import { type Html, html } from "./html";
 import { svg } from "./icons";
 import { isPicture, isWebAddress } from "./kinds";
 import { ops, type ViewKey, views } from "./ops";
-import { state } from "./persist";
 import { lang, type TextKey, t, textOf } from "./texts";
+import { viewed } from "./viewable";
 
 /** The current screen. */
 export let page: ViewKey = "home";
@@ -83,7 +83,7 @@ export function summ(items: readonly SummaryItem[]): Html {
 }
 
 export function companyCard(): Html {
-  const { company = "", logo } = state.profile;
+  const { company = "", logo } = viewed().profile;
   const name = typeof company === "string" ? company.trim() : "";
   const badge = name ? Array.from(name).slice(0, 2).join("").toUpperCase() : "YC";
   const picture =

@@ -1,9 +1,9 @@
 // Start-up of the core: page variables, the stored document, the first drawing, and the listeners that
 // serve every screen.
 import { closeModal, installDialog } from "./dialog";
-import { defineActions, installEvents } from "./events";
+import { defineActions, installEvents, whenActionFails } from "./events";
 import { isViewKey, ops, registry } from "./ops";
-import { load, state } from "./persist";
+import { load, recordsNeedRecovery, state } from "./persist";
 import { filterSearch } from "./shell";
 import { readStoredLang, t } from "./texts";
 import { toast } from "./toast";
@@ -24,6 +24,7 @@ export function startCore(hooks: StartHooks = {}): void {
   });
   defineActions({ filterSearch: (_arg, el) => filterSearch((el as HTMLInputElement).value) });
   installEvents();
+  whenActionFails(actionFailed);
   installDialog();
   window.addEventListener("online", () => toast(t("cloud")));
 
@@ -44,14 +45,31 @@ function whenIdle(work: () => void): void {
   else setTimeout(work, 300);
 }
 
+/** True when the check passes `state`; a check that cannot even read it has found it damaged too. */
+function sound(): boolean {
+  try {
+    return ops.validate(state);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * An action on a damaged document can meet a record it cannot read before any save is refused: the owner
+ * is told why nothing happened. On a sound document a failing action is a fault, and goes on as one.
+ */
+function actionFailed(error: unknown): void {
+  if (sound()) throw error;
+  toast(t(recordsNeedRecovery ? "recordsUnreadable" : "recordsDamaged"));
+}
+
 /**
  * The document check remembers the records that passed it; checking the loaded document once, while
  * the owner is still looking at the first screen, makes the first save as quick as the ones after it.
+ * A loaded document that fails it is damaged: every save will be refused, and the owner is told so
+ * now, once, rather than at each refusal. The document is left as it is.
  */
 function warmCheck(): void {
-  try {
-    ops.validate(state);
-  } catch {
-    // A damaged document meets the check again at its first save.
-  }
+  // Records that could not be opened have said so already, at the load.
+  if (!sound() && !recordsNeedRecovery) toast(t("recordsDamaged"));
 }

@@ -12,6 +12,7 @@ import { toolbar } from "../core/shell";
 import { t } from "../core/texts";
 import { toast } from "../core/toast";
 import type { Drone } from "../core/types";
+import { viewed } from "../core/viewable";
 import {
   listedModel,
   modelsOf,
@@ -212,7 +213,7 @@ async function saveDrone(values: FormValues, form: HTMLFormElement): Promise<voi
 
 /** The first layer of `droneForm`. */
 export function droneFormCore(did: string): void {
-  editing = did ? droneOf(did) : undefined;
+  editing = did ? viewed().drones.find((d) => d.id === did) : undefined;
   if (did && !editing) return;
   modal(t(editing ? "editDrone" : "addDrone"), formBody(editing), saveDrone);
   // Enter in the search narrows the list; it must not save the form.
@@ -262,7 +263,7 @@ export function showPhoto(model: string, custom?: string): void {
 
 /** Shows a stored drone's picture: its own photo, or its model's. */
 export function showSavedPhoto(did: string): void {
-  const drone = droneOf(did);
+  const drone = viewed().drones.find((d) => d.id === did);
   if (drone) showPhoto(drone.model, drone.photo);
 }
 
@@ -291,8 +292,8 @@ function droneCard(drone: Drone): Html {
 export function dronesView(): Html {
   return html`${toolbar("drones", "newDrone", "addDrone")}
     ${
-      state.drones.length
-        ? html`<div class="drone-list">${state.drones.map(droneCard)}</div>`
+      viewed().drones.length
+        ? html`<div class="drone-list">${viewed().drones.map(droneCard)}</div>`
         : html`<div class="panel muted">${t("noDrones")}</div>`
     }`;
 }

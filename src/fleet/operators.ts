@@ -14,6 +14,7 @@ import { change, persist, state } from "../core/persist";
 import { summ, toolbar } from "../core/shell";
 import { pick, t } from "../core/texts";
 import type { DeepReadonly, Operator } from "../core/types";
+import { viewed } from "../core/viewable";
 import { teamFigures } from "./team";
 
 declare module "../core/ops" {
@@ -78,9 +79,9 @@ function operatorCard(
 /** The operators screen. */
 export function operatorsView(): Html {
   const head = toolbar("operators", "addOperator", "addOperator");
-  if (state.operators.length === 0) return html`${head}<div class="panel empty">${t("noOps")}</div>`;
+  if (viewed().operators.length === 0) return html`${head}<div class="panel empty">${t("noOps")}</div>`;
   const { fees, paid } = teamFigures();
-  return html`${head}<div class="op-list">${state.operators.map((o) => operatorCard(o, fees, paid))}</div>`;
+  return html`${head}<div class="op-list">${viewed().operators.map((o) => operatorCard(o, fees, paid))}</div>`;
 }
 
 /** What the open operator form holds besides its fields. */
@@ -202,7 +203,7 @@ async function saveOperator(values: FormValues): Promise<void> {
 
 /** The first layer of `operatorForm`. */
 export function operatorFormCore(oid: string): void {
-  const stored = oid ? by(state.operators, oid) : undefined;
+  const stored = oid ? by(viewed().operators, oid) : undefined;
   if (oid && !stored) return;
   draft = { oid: stored?.id ?? "", photo: stored?.photo ?? "", request: 0, failed: false };
   modal(

@@ -1,8 +1,8 @@
 // What each operator has earned and been paid, over all bookings and payments. The operators screen
 // shows both for every card, so each saved list is read once and its figures kept with it.
 import { type Ops, ops } from "../core/ops";
-import { state } from "../core/persist";
 import type { BookingView, DeepReadonly, Payment } from "../core/types";
+import { viewed } from "../core/viewable";
 
 type PaymentView = DeepReadonly<Payment>;
 /** The two rules that say who works a booking and for how much. */
@@ -64,8 +64,8 @@ const paidMemos = new WeakMap<readonly PaymentView[], PaidMemo>();
 
 /** Fees and payouts per operator of the saved document; lists that have not changed are not read again. */
 export function teamFigures(
-  bookings: readonly BookingView[] = state.bookings,
-  payments: readonly PaymentView[] = state.payments,
+  bookings: readonly BookingView[] = viewed().bookings,
+  payments: readonly PaymentView[] = viewed().payments,
 ): { fees: ReadonlyMap<string, number>; paid: ReadonlyMap<string, number> } {
   // Lists are kept only while frozen: a list that can still change would make its figures stale.
   const rules: FeeRules = { operatorIds: ops.operatorIds, operatorFee: ops.operatorFee };

@@ -6,10 +6,11 @@ import { type Html, html } from "../core/html";
 import { imageFile } from "../core/images";
 import { isPicture, isRecord } from "../core/kinds";
 import { ops, registry, viewRegistry } from "../core/ops";
-import { change, persist, state } from "../core/persist";
+import { change, persist } from "../core/persist";
 import { remembered } from "../core/remember";
 import { t } from "../core/texts";
 import { toast } from "../core/toast";
+import { viewed } from "../core/viewable";
 
 /** The profile's account members, in the order the form and the documents show them. */
 export const ACCOUNT_FIELDS = ["bankName", "accountHolder", "accountNumber", "ifsc", "upiId"] as const;
@@ -28,7 +29,7 @@ function checkbox(name: string, label: string, checked: boolean, note?: string):
 
 /** The dialog "Receive payments", filled with what is saved. */
 export function accountForm(): void {
-  const p = state.profile;
+  const p = viewed().profile;
   const qr = p.paymentQr && isPicture(p.paymentQr) ? p.paymentQr : "";
   modal(
     t("receivePayments"),

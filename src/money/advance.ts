@@ -1,8 +1,8 @@
 // Which customer payments of a booking were its advance, for the documents' totals.
-import { state } from "../core/persist";
 import { EN } from "../core/texts/en";
 import { MR } from "../core/texts/mr";
 import type { BookingView, DeepReadonly, Payment } from "../core/types";
+import { viewed } from "../core/viewable";
 import { paid, paymentsOf } from "./balances";
 
 type PaymentView = DeepReadonly<Payment>;
@@ -21,7 +21,7 @@ export function isAdvance(payment: PaymentView): boolean {
 /** The booking's advance payments, in stored order. */
 export function advancePayments(
   booking: Pick<BookingView, "id">,
-  payments: readonly PaymentView[] = state.payments,
+  payments: readonly PaymentView[] = viewed().payments,
 ): PaymentView[] {
   return paymentsOf(booking.id, payments).filter(isAdvance);
 }
@@ -29,7 +29,7 @@ export function advancePayments(
 /** What the customer paid as advance. */
 export function advancePaid(
   booking: Pick<BookingView, "id">,
-  payments: readonly PaymentView[] = state.payments,
+  payments: readonly PaymentView[] = viewed().payments,
 ): number {
   return advancePayments(booking, payments).reduce((sum, p) => sum + p.amount, 0);
 }
@@ -37,7 +37,7 @@ export function advancePaid(
 /** What the customer paid beyond the advance. */
 export function furtherPaid(
   booking: Pick<BookingView, "id">,
-  payments: readonly PaymentView[] = state.payments,
+  payments: readonly PaymentView[] = viewed().payments,
 ): number {
   return paid(booking, "customer", payments) - advancePaid(booking, payments);
 }

@@ -1,8 +1,8 @@
 // What a booking has received and still owes, from the payments of the current state.
 
 import { ops } from "../core/ops";
-import { state } from "../core/persist";
 import type { BookingView, DeepReadonly, Payment } from "../core/types";
+import { viewed } from "../core/viewable";
 
 type PaymentView = DeepReadonly<Payment>;
 const NONE: readonly PaymentView[] = [];
@@ -52,7 +52,7 @@ function indexOf(payments: readonly PaymentView[]): Map<string, PaymentView[]> {
 /** The payments of one booking, in stored order. */
 export function paymentsOf(
   bookingId: string,
-  payments: readonly PaymentView[] = state.payments,
+  payments: readonly PaymentView[] = viewed().payments,
 ): readonly PaymentView[] {
   return indexOf(payments).get(bookingId) ?? NONE;
 }
@@ -61,7 +61,7 @@ export function paymentsOf(
 export function paid(
   booking: Pick<BookingView, "id">,
   kind: Payment["kind"] = "customer",
-  payments: readonly PaymentView[] = state.payments,
+  payments: readonly PaymentView[] = viewed().payments,
 ): number {
   let sum = 0;
   for (const p of paymentsOf(booking.id, payments)) if (p.kind === kind) sum += p.amount;
@@ -69,12 +69,12 @@ export function paid(
 }
 
 /** The customer's balance: fees less payments and any discount or settlement. */
-export function due(booking: BookingView, payments: readonly PaymentView[] = state.payments): number {
+export function due(booking: BookingView, payments: readonly PaymentView[] = viewed().payments): number {
   return booking.total - paid(booking, "customer", payments) - (booking.adjustment ?? 0);
 }
 
 /** What the booking still owes its operators as a whole. */
-export function opDue(booking: BookingView, payments: readonly PaymentView[] = state.payments): number {
+export function opDue(booking: BookingView, payments: readonly PaymentView[] = viewed().payments): number {
   return booking.operatorCost - paid(booking, "operator", payments);
 }
 
@@ -82,7 +82,7 @@ export function opDue(booking: BookingView, payments: readonly PaymentView[] = s
 export function operatorReceived(
   booking: BookingView,
   operatorId: string,
-  payments: readonly PaymentView[] = state.payments,
+  payments: readonly PaymentView[] = viewed().payments,
 ): number {
   let sum = 0;
   for (const p of paymentsOf(booking.id, payments)) {
@@ -94,7 +94,7 @@ export function operatorReceived(
 /** The operators of a booking who are still owed, each with what is owed: their fee less what they received. */
 export function operatorBalances(
   booking: BookingView,
-  payments: readonly PaymentView[] = state.payments,
+  payments: readonly PaymentView[] = viewed().payments,
 ): [operatorId: string, balance: number][] {
   const owed: [string, number][] = [];
   for (const id of ops.operatorIds(booking)) {
@@ -107,7 +107,7 @@ export function operatorBalances(
 /** True when some operator of the booking is still owed: a fee with nobody assigned has nobody to pay. */
 export function operatorOwed(
   booking: BookingView,
-  payments: readonly PaymentView[] = state.payments,
+  payments: readonly PaymentView[] = viewed().payments,
 ): boolean {
   return operatorBalances(booking, payments).length > 0;
 }
@@ -217,8 +217,8 @@ const lastLedgers: { [K in PaymentKind]?: LedgerCache & { readonly bookings: rea
 /** The payments screen's figures for one kind of payment, over the given (by default the saved) lists. */
 export function ledger(
   kind: PaymentKind,
-  bookings: readonly BookingView[] = state.bookings,
-  payments: readonly PaymentView[] = state.payments,
+  bookings: readonly BookingView[] = viewed().bookings,
+  payments: readonly PaymentView[] = viewed().payments,
 ): Ledger {
   let cache = ledgers.get(bookings);
   if (
@@ -272,7 +272,7 @@ function inserted(sorted: PaymentView[], p: PaymentView): void {
 /** The payments of one kind, newest payment date first; payments of one date keep their stored order. */
 export function history(
   kind: PaymentKind,
-  payments: readonly PaymentView[] = state.payments,
+  payments: readonly PaymentView[] = viewed().payments,
 ): readonly PaymentView[] {
   const saved = Object.isFrozen(payments);
   let byKind = histories.get(payments);

@@ -4,6 +4,7 @@ import { actionsLayer } from "../bookings/details";
 import { droneName, operatorName } from "../bookings/list";
 import { documentNumber } from "../bookings/numbers";
 import type { DayView } from "../bookings/ops";
+import { moreDaysText, shownPart } from "../bookings/oversize";
 import { jobType } from "../bookings/worktype";
 import { defineActions } from "../core/events";
 import { billDate, billTime, money, today } from "../core/format";
@@ -12,10 +13,10 @@ import { type Html, html } from "../core/html";
 import { by } from "../core/ids";
 import { isPicture } from "../core/kinds";
 import { ops, registry } from "../core/ops";
-import { state } from "../core/persist";
 import { lang, t, textOf, textTable } from "../core/texts";
 import { toast } from "../core/toast";
 import type { BookingView } from "../core/types";
+import { viewed } from "../core/viewable";
 import { advancePaid, furtherPaid } from "./advance";
 import { due, paymentsOf } from "./balances";
 import { qrSvg, upiAddress } from "./qr";
@@ -55,7 +56,7 @@ declare module "../core/ops" {
 const COMPANY_FALLBACK = "Orbisca";
 const IMAGE_WAIT_MS = 5000;
 
-const company = (): string => state.profile.company?.trim() || COMPANY_FALLBACK;
+const company = (): string => viewed().profile.company?.trim() || COMPANY_FALLBACK;
 
 // Only pictures as the document stores them reach an image address.
 const picture = (value: unknown): value is string =>
@@ -70,7 +71,7 @@ export function documentDayCore(day: DayView): DayTexts {
 }
 
 function letterhead(): Html {
-  const { profile } = state;
+  const { profile } = viewed();
   return html`<header class="doc-letterhead">
     ${picture(profile.logo) ? html`<img class="doc-logo" src="${profile.logo}" alt="">` : ""}
     <div class="doc-company">
@@ -200,7 +201,7 @@ function terms(booking: BookingView, kind: DocumentKind): Html {
 }
 
 function closing(booking: BookingView, kind: DocumentKind): Html {
-  const { profile } = state;
+  const { profile } = viewed();
   const words =
     kind === "estimate"
       ? html`<h2>${t("approval")}</h2><p>${t("quoteApproval")}</p>`
@@ -251,12 +252,22 @@ function paymentBlocks(blocks: readonly Html[]): Html {
 
 type DocumentOp = (booking: BookingView, kind?: DocumentKind, parts?: DocumentParts) => Html;
 
-/** Layer of `documentHTML`: a booking of shoot days bills one row per day, in stored order. */
+/** The row that counts the days a document leaves out. */
+function moreRow(more: number): Html {
+  return html`<tr class="doc-more"><td class="doc-service" colspan="4">${moreDaysText(more)}</td></tr>`;
+}
+
+/**
+ * Layer of `documentHTML`: a booking of shoot days bills one row per day, in stored order; one of more
+ * days than the form holds bills its first ones and a row that counts the rest.
+ */
 export function dayRowsLayer(prev: DocumentOp): DocumentOp {
-  return (booking, kind, parts = {}) =>
-    booking.days?.length
-      ? prev(booking, kind, { ...parts, rows: booking.days.map(dayRow) })
-      : prev(booking, kind, parts);
+  return (booking, kind, parts = {}) => {
+    if (!booking.days?.length) return prev(booking, kind, parts);
+    const { booking: shown, more } = shownPart(booking);
+    const rows = (shown.days ?? []).map(dayRow);
+    return prev(booking, kind, { ...parts, rows: more ? [...rows, moreRow(more)] : rows });
+  };
 }
 
 // In the order the block lists them; each field's label has the field's name as its key.
@@ -264,7 +275,7 @@ const ACCOUNT_FIELDS = ["bankName", "accountHolder", "accountNumber", "ifsc", "u
 
 /** The payment account block of the documents; empty when nothing is saved. */
 export function paymentAccountHTML(): Html {
-  const { profile } = state;
+  const { profile } = viewed();
   const lines = ACCOUNT_FIELDS.filter((field) => profile[field]?.trim());
   const qr = picture(profile.paymentQr) ? profile.paymentQr : "";
   if (!lines.length && !qr) return html``;
@@ -283,7 +294,7 @@ export function paymentAccountHTML(): Html {
 
 /** An invoice that still has a balance can carry a UPI code for exactly that amount, when the owner wants it. */
 export function balanceQrHTML(booking: BookingView, kind: DocumentKind): Html {
-  const { profile } = state;
+  const { profile } = viewed();
   const upiId = profile.upiId?.trim() ?? "";
   const balance = due(booking);
   if (kind !== "invoice" || profile.showUpiQr !== true || !upiId || balance <= 0) return html``;
@@ -335,6 +346,9 @@ const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() 
 
 /** The PDF request's record: what the host needs to name, share or draw the document. */
 export function pdfRecord(booking: BookingView, kind: DocumentKind, action: DocumentAction) {
+  // Of a booking of more days than the form holds, the host gets the days the document shows, and
+  // how many more there are.
+  const { booking: shown, more } = shownPart(booking);
   return {
     action,
     title: kind === "estimate" ? "Estimate" : "Invoice",
@@ -342,13 +356,14 @@ export function pdfRecord(booking: BookingView, kind: DocumentKind, action: Docu
     customer: booking.customer,
     mobile: booking.mobile,
     lang,
-    profile: state.profile,
-    booking,
+    profile: viewed().profile,
+    booking: shown,
     labels: textTable(),
     issuedOn: today(),
     schedule: ops
-      .shootDays(booking)
+      .shootDays(shown)
       .map((day) => ({ ...day, ...ops.documentDay(day), displayFee: money(day.fee) })),
+    ...(more ? { moreDays: { count: more, text: moreDaysText(more) } } : {}),
     workType: jobType(booking),
     drone: droneName(booking.droneId),
     operator: operatorName(booking.operatorId),
@@ -369,7 +384,7 @@ export async function printReceiptCore(
   kind: DocumentKind = "invoice",
   action: DocumentAction = "share",
 ): Promise<void> {
-  const booking = by(state.bookings, bookingId);
+  const booking = by(viewed().bookings, bookingId);
   if (!booking) return;
   const sheet = document.getElementById("printsheet");
   if (!sheet) return toast(t("pdfImageError"));
@@ -398,7 +413,7 @@ export function documentButtons(bookingId: string): Html[] {
 }
 
 /** Layer of `detailsParts`: the document buttons after "Edit". */
-export const documentsDetailsLayer = actionsLayer("last", (booking) => documentButtons(booking.id));
+export const documentsDetailsLayer = actionsLayer("last", (booking) => documentButtons(booking.id), true);
 
 /** Installs the documents module's layers, texts and actions. */
 export function installDocuments(): void {

@@ -22,9 +22,10 @@ import { id, indexById } from "../core/ids";
 import { ops, registry } from "../core/ops";
 import { persist, state } from "../core/persist";
 import { summ, toolbar } from "../core/shell";
-import { t } from "../core/texts";
+import { t, textOf } from "../core/texts";
 import { toast } from "../core/toast";
 import { type BookingView, PAYMENT_METHODS, type Payment, type State } from "../core/types";
+import { viewed } from "../core/viewable";
 import { due, history, ledger, opDue, operatorBalances, type PaymentKind, paid } from "./balances";
 
 declare module "../core/ops" {
@@ -475,7 +476,7 @@ let screenDrawing = 0;
 let drawnLists: ListWindow[] = [];
 
 /** The saved booking of `bookingId`. */
-const bookingOf = (bookingId: string): BookingView | undefined => indexById(state.bookings).get(bookingId);
+const bookingOf = (bookingId: string): BookingView | undefined => indexById(viewed().bookings).get(bookingId);
 
 function outstandingCard(b: BookingView, kind: PaymentKind, balance: number): Html {
   return html`<article class="pay-card"><div class="pay-who"><h3>${b.customer}</h3><p class="muted"
@@ -492,7 +493,7 @@ function historyRow(p: {
   readonly amount: number;
 }): Html {
   return html`<div class="pay-row"><div class="pay-who"><p class="pay-name">${bookingOf(p.bookingId)?.customer ?? ""}</p
-    ><p class="muted">${p.date} · ${t(p.method)} · ${p.reference ?? ""}</p></div><b class="pay-amount received"
+    ><p class="muted">${p.date} · ${textOf(p.method)} · ${p.reference ?? ""}</p></div><b class="pay-amount received"
     >${money(p.amount)}</b></div>`;
 }
 

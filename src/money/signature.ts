@@ -5,9 +5,9 @@ import { type Html, html } from "../core/html";
 import { imageFile } from "../core/images";
 import { isPicture } from "../core/kinds";
 import { registry } from "../core/ops";
-import { state } from "../core/persist";
 import { t } from "../core/texts";
 import { toast } from "../core/toast";
+import { viewed } from "../core/viewable";
 
 const INK = "#10203c";
 const INK_WIDTH = 3.5;
@@ -154,7 +154,7 @@ export function wireSignature(): void {
   const canvas = pad();
   if (!canvas) return;
   setEditing(false);
-  const saved = state.profile.signature;
+  const saved = viewed().profile.signature;
   show(canvas, signatureDraft ?? (typeof saved === "string" ? saved : ""));
   wireStrokes(canvas);
   const input = document.getElementById("signaturefile");

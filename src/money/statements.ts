@@ -11,11 +11,11 @@ import { type Html, html, raw } from "../core/html";
 import { svg } from "../core/icons";
 import { indexById } from "../core/ids";
 import { ops, registry, viewRegistry } from "../core/ops";
-import { state } from "../core/persist";
 import { toolbar } from "../core/shell";
 import { lang, type TextKey, t, textOf, textTable } from "../core/texts";
 import { toast } from "../core/toast";
 import type { BookingView, DeepReadonly, Operator, Payment, Profile } from "../core/types";
+import { viewed } from "../core/viewable";
 import { monthByMonth, monthsOf } from "./statement-chart";
 
 type PaymentView = DeepReadonly<Payment>;
@@ -200,7 +200,7 @@ const ledgers = new WeakMap<readonly BookingView[], WeakMap<readonly PaymentView
 
 /** The statement of the current period over the current state. */
 export function statementData(): StatementData {
-  const { bookings, payments } = state;
+  const { bookings, payments } = viewed();
   if (!Object.isFrozen(bookings) || !Object.isFrozen(payments))
     return statementOf(bookings, payments, reportFrom, reportTo);
   let byPayments = ledgers.get(bookings);
@@ -222,9 +222,9 @@ export function statementData(): StatementData {
   return data;
 }
 
-const bookingOf = (p: PaymentView): BookingView | undefined => indexById(state.bookings).get(p.bookingId);
+const bookingOf = (p: PaymentView): BookingView | undefined => indexById(viewed().bookings).get(p.bookingId);
 const operatorOf = (id: string | undefined): DeepReadonly<Operator> | undefined =>
-  id ? indexById(state.operators).get(id) : undefined;
+  id ? indexById(viewed().operators).get(id) : undefined;
 
 /** Who a payment was with: a payout's operator, else the booking's customer; a payment's customer. */
 export function paymentParty(p: PaymentView): string {
@@ -314,7 +314,7 @@ function rowTexts() {
 /** The first layer of `reportMetadata`: who, which period, the totals and a row per job and payment. */
 export function reportMetadataCore(): StatementRecord {
   const data = statementData();
-  const { profile } = state;
+  const { profile } = viewed();
   const x = rowTexts();
   const customerPay = t("customerPay");
   const operatorPay = t("operatorPay");
@@ -388,7 +388,7 @@ export function compactLayer(prev: () => StatementRecord): () => StatementRecord
 /** The plain statement the print sheet holds when no host takes the record. */
 export function printedStatement(record: StatementRecord): Html {
   return html`<article class="doc doc-statement" lang="${record.lang}">
-    <p class="doc-company-name">${state.profile.company?.trim() || "Orbisca"}</p>
+    <p class="doc-company-name">${viewed().profile.company?.trim() || "Orbisca"}</p>
     <div class="doc-title"><h1>${record.heading}</h1><p class="doc-subtitle">${record.period}</p></div>
     <p>${record.note}</p>
     ${record.totals.map((pair) => html`<p><strong>${pair.label}: ${pair.value}</strong></p>`)}

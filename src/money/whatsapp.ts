@@ -1,16 +1,17 @@
 // WhatsApp messages of a booking, their hand-over to the host, and the app they are sent from.
 import { actionsLayer } from "../bookings/details";
 import { droneName, operatorName } from "../bookings/list";
+import { moreDaysText, shownPart } from "../bookings/oversize";
 import { defineActions } from "../core/events";
 import { billDate, billTime, money } from "../core/format";
 import { callHost, hostHas } from "../core/host";
 import { type Html, html } from "../core/html";
 import { by } from "../core/ids";
 import { ops, registry } from "../core/ops";
-import { state } from "../core/persist";
 import type { ProfileParts } from "../core/profile";
 import { pick, t, textOf } from "../core/texts";
 import type { BookingView } from "../core/types";
+import { viewed } from "../core/viewable";
 import { due, paid } from "./balances";
 import { installRedirections, openOutside } from "./redirect";
 
@@ -21,14 +22,19 @@ declare module "../core/ops" {
   }
 }
 
-const company = (): string => state.profile.company?.trim() || "Orbisca";
+const company = (): string => viewed().profile.company?.trim() || "Orbisca";
 
-/** One line per shoot day: 10.03.25 10:00 AM–12:00 PM · Venue. */
+/**
+ * One line per shoot day: 10.03.25 10:00 AM–12:00 PM · Venue. A booking of more days than the form
+ * holds has lines for its first ones, and one that counts the rest.
+ */
 function dayLines(booking: BookingView): string {
-  return ops
-    .shootDays(booking)
-    .map((day) => `${billDate(day.date)} ${billTime(day.start)}–${billTime(day.end)} · ${day.venue ?? ""}`)
-    .join("\n");
+  const { booking: shown, more } = shownPart(booking);
+  const lines = ops
+    .shootDays(shown)
+    .map((day) => `${billDate(day.date)} ${billTime(day.start)}–${billTime(day.end)} · ${day.venue ?? ""}`);
+  if (more) lines.push(moreDaysText(more));
+  return lines.join("\n");
 }
 
 /** The booking details message, line by line. */
@@ -76,7 +82,7 @@ export function clickToChat(phone: string, text: string): string {
 
 /** The first layer of `whatsapp`. The host's answer is not read: a failed hand-over shows nothing. */
 export function whatsappCore(bookingId: string, remind: boolean): void {
-  const booking = by(state.bookings, bookingId);
+  const booking = by(viewed().bookings, bookingId);
   if (!booking) return;
   const phone = whatsappPhone(booking.mobile);
   const text = remind ? reminderMessage(booking) : detailsMessage(booking);
@@ -85,10 +91,14 @@ export function whatsappCore(bookingId: string, remind: boolean): void {
 }
 
 /** Layer of `detailsParts`: the two WhatsApp buttons after the booking's other actions. */
-export const whatsappButtonsLayer = actionsLayer("last", (booking) => [
-  html`<button type="button" class="button wa-send" data-action="whatsappDetails" data-arg="${booking.id}">${t("share")}</button>`,
-  html`<button type="button" class="button wa-send" data-action="whatsappReminder" data-arg="${booking.id}">${t("reminder")}</button>`,
-]);
+export const whatsappButtonsLayer = actionsLayer(
+  "last",
+  (booking) => [
+    html`<button type="button" class="button wa-send" data-action="whatsappDetails" data-arg="${booking.id}">${t("share")}</button>`,
+    html`<button type="button" class="button wa-send" data-action="whatsappReminder" data-arg="${booking.id}">${t("reminder")}</button>`,
+  ],
+  true,
+);
 
 /** The WhatsApp apps the host can send from, by package id. */
 export const WHATSAPP_APPS = [

@@ -34,6 +34,7 @@ export const EN = {
   empty: "No records found",
   recordsUnreadable: "Records could not be opened. Original data is unchanged. Restore a valid backup.",
   restoreFirst: "Restore a valid backup before saving.",
+  recordsDamaged: "Some records have problems. Saving is refused until a valid backup is restored.",
 
   // Home tiles
   manageJobs: "Shoots, days and schedules",

@@ -50,17 +50,18 @@ export function textTable(): Record<string, string> {
   return table;
 }
 
-/** The text of `key` in the current language, falling back to English. */
+/** The text of `key` in the current language, falling back to English, and to the key itself. */
 export function t(key: TextKey): string {
-  return (lang === "mr" && own(mr, key)) || own(en, key) || key;
+  return textOf(key);
 }
 
 /**
  * The text that a value from the document or the page names (a status, a work type, a payment method),
- * found among the tables' own texts only; the value itself when no text has that name.
+ * found among the tables' own texts only: a stored "constructor" or "__proto__" names no text, and reads
+ * as itself. Text and numbers that name no text read as themselves; any other value as nothing.
  */
 export function textOf(value: unknown): string {
-  const key = String(value ?? "");
+  const key = typeof value === "string" ? value : typeof value === "number" ? String(value) : "";
   return (lang === "mr" && own(mr, key)) || own(en, key) || key;
 }
 
