@@ -151,6 +151,47 @@ for (const language of ["en", "mr"] as const) {
   await small.close();
 }
 
+// Damaged and oversized stored records, at the small phone's size, in both languages: the toast of a
+// document the check refuses, and a booking of more shoot days than the form takes.
+for (const language of ["en", "mr"] as const) {
+  const sample = sampleDocument();
+  const [first, ...rest] = sample.bookings;
+  if (!first?.days?.[0]) throw new Error("the sample's first booking has no shoot days");
+  const day = first.days[0];
+  const days = Array.from({ length: 75 }, (_, i) => ({
+    ...day,
+    date: new Date(Date.UTC(2027, 0, 1 + i)).toISOString().slice(0, 10),
+  }));
+  const oversized = {
+    ...first,
+    days,
+    total: days.reduce((sum, d) => sum + d.fee, 0),
+    operatorCost: days.reduce((sum, d) => sum + d.operatorCost, 0),
+  };
+  const small = await open(
+    `${site.url}index.html`,
+    { ...sample, bookings: [oversized, ...rest] },
+    {
+      width: 360,
+      height: 640,
+    },
+  );
+  await small.evaluate((l) => localStorage.setItem("pennavale-lang", l), language);
+  await small.reload();
+  await small.locator("#main .loading").waitFor({ state: "detached" });
+  const at = (name: string) => shot(small, `${name}-${language}`);
+  await small.locator(".toast").waitFor();
+  await at("damaged-toast");
+  await small.locator('nav [data-arg="bookings"]').click();
+  await small.locator(".job-card").first().click();
+  await at("oversized-details");
+  await small.locator("#dialog .schedule-more").scrollIntoViewIfNeeded();
+  await at("oversized-details-end");
+  await small.locator('#dialog [data-action="editBooking"]').click();
+  await at("oversized-form");
+  await small.close();
+}
+
 // A dialog with a form problem, on the shell's own test page.
 const dialogPage = await open(`${harness.url}index.html`, doc());
 await dialogPage.evaluate(() => window.harness.openForm({ bookingform: true }));
