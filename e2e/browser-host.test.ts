@@ -1,7 +1,7 @@
 // The app as `npm start` serves it: the browser host keeps the records across reloads and tabs.
 
 import { readFileSync } from "node:fs";
-import type { Browser, Page } from "playwright-core";
+import type { Browser, Download, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { defaultDocument } from "../src/core/types";
 import { IDENTITY_ASIDE, IDENTITY_KEY } from "../src/host/native";
@@ -37,6 +37,15 @@ async function saveCompany(page: Page, company: string, settle = true): Promise<
   await page.locator("#profileform button[type=submit]").click();
   // A reload right after would cut the write short: a person leaving then is asked to wait first.
   if (settle) await written(page);
+}
+
+/** A company saved, then the backup the panel's download button writes of it. */
+async function downloadBackup(tab: Page): Promise<Download> {
+  await saveCompany(tab, "Backed Up Co");
+  await tab.locator("#backupsettings > summary").click();
+  const downloading = tab.waitForEvent("download");
+  await tab.locator('[data-action="backupDownload"]').click();
+  return downloading;
 }
 
 const written = (page: Page) =>
@@ -256,11 +265,7 @@ describe("the browser host", () => {
     const tab = await context.newPage();
     await tab.goto(`${site.url}index.html`);
     await ready(tab);
-    await saveCompany(tab, "Backed Up Co");
-    await tab.locator("#backupsettings > summary").click();
-    const downloading = tab.waitForEvent("download");
-    await tab.locator('[data-action="backupDownload"]').click();
-    const download = await downloading;
+    const download = await downloadBackup(tab);
     expect(download.suggestedFilename()).toMatch(/^orbisca-backup-\d{4}-\d{2}-\d{2}-\d{6}\.json$/);
     const file = await download.path();
     const backup = JSON.parse(readFileSync(file, "utf8"));
@@ -417,11 +422,7 @@ describe("the browser host", () => {
     await tab.clock.setFixedTime(start);
     await tab.goto(`${site.url}index.html`);
     await ready(tab);
-    await saveCompany(tab, "Backed Up Co");
-    await tab.locator("#backupsettings > summary").click();
-    const downloading = tab.waitForEvent("download");
-    await tab.locator('[data-action="backupDownload"]').click();
-    const file = await (await downloading).path();
+    const file = await (await downloadBackup(tab)).path();
     const backup = JSON.parse(readFileSync(file, "utf8"));
 
     // The stored text is cut short: the page opens in its recovery mode, and opening changes nothing.

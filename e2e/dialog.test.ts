@@ -145,6 +145,10 @@ describe("toasts", () => {
     await page.evaluate(() => window.harness.toast("outside"));
     expect(await toastText(page)).toEqual(["outside"]);
     expect(await page.locator("body > .toast").textContent()).toBe("outside");
+    // A dialog that opens while it shows takes it in, above the dialog's backdrop.
+    await page.evaluate(() => window.harness.openForm({}));
+    expect(await page.locator("#dialog .toast").textContent()).toBe("outside");
+    expect(await page.locator("body > .toast").count()).toBe(0);
   });
 
   it("moves the toast to the page also when the browser closes the dialog", async () => {

@@ -183,7 +183,7 @@ for (const language of ["en", "mr"] as const) {
   await small.locator(".toast").waitFor();
   await at("damaged-toast");
   await small.locator('nav [data-arg="bookings"]').click();
-  await small.locator(".job-card").first().click();
+  await small.locator(`#joblist [data-arg="${oversized.id}"] .card-open`).click();
   await at("oversized-details");
   await small.locator("#dialog .schedule-more").scrollIntoViewIfNeeded();
   await at("oversized-details-end");

@@ -44,6 +44,8 @@ export function modal(title: string, body: Html, onSubmit?: SubmitHandler): void
     </div>
     <div class="dialog-body">${body}</div>`.markup;
   if (!dialog.open) dialog.showModal();
+  // A toast still showing on the page would lie under the modal dialog: it moves in with it.
+  for (const box of document.querySelectorAll("body > .toast")) dialog.append(box);
   dialog.scrollTop = 0;
   clearDirty();
   submitHandler = onSubmit;
