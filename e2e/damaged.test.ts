@@ -219,13 +219,17 @@ async function open(text: string, lang: "en" | "mr" = "en"): Promise<Opened> {
       window.fakeHost.data = JSON.parse(stored);
       localStorage.setItem("pennavale-lang", language);
       // Every toast shown, in order: one replaces another, so the page alone cannot tell how many came.
+      // A toast moves between the page and the dialog as the dialog opens and closes: each counts once.
       const seen: string[] = [];
+      const met = new WeakSet<Node>();
       (window as unknown as { toasts: string[] }).toasts = seen;
       new MutationObserver((changes) => {
         for (const change of changes)
           for (const node of change.addedNodes)
-            if (node instanceof HTMLElement && node.classList.contains("toast"))
+            if (node instanceof HTMLElement && node.classList.contains("toast") && !met.has(node)) {
+              met.add(node);
               seen.push(node.textContent ?? "");
+            }
       }).observe(document, { childList: true, subtree: true });
     },
     [text, lang] as const,
