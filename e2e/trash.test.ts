@@ -3,7 +3,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { StateDocument } from "../src/core/types";
-import { booking, doc, payment } from "../src/test/fixtures";
+import { booking, doc, fleet, payment } from "../src/test/fixtures";
 import { hostRecord, type Suite, stored, suite, toastText } from "./app";
 
 let s: Suite;
@@ -11,17 +11,6 @@ beforeAll(async () => {
   s = await suite();
 });
 afterAll(() => s.close());
-
-const FLEET = {
-  drones: [
-    { id: "d1", model: "Mavic 3 Pro" },
-    { id: "d2", model: "Air 3S" },
-  ],
-  operators: [
-    { id: "o1", name: "Sagar", mobile: "9822000000" },
-    { id: "o2", name: "Neha", mobile: "9822000001" },
-  ],
-};
 
 /** Asha's shoot with drone d1 and Sagar, paid twice by her and once to Sagar; Kiran paid once. */
 const asha = booking({
@@ -40,7 +29,7 @@ const PAYMENTS = [
 ];
 
 const business = (over: Partial<StateDocument> = {}): StateDocument =>
-  doc({ ...FLEET, bookings: [asha, kiran], payments: PAYMENTS, ...over });
+  doc({ ...fleet(), bookings: [asha, kiran], payments: PAYMENTS, ...over });
 
 const ids = (list: readonly { id: string }[] | undefined) => (list ?? []).map((r) => r.id);
 const saves = async (page: Page) => (await hostRecord(page)).saves.length;

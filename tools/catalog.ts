@@ -68,7 +68,7 @@ const SOURCES: ReadonlyMap<string, string> = new Map([
 ]);
 
 /** The data files name a few models' series differently from the picker's lists. */
-const SERIES_NAMED: ReadonlyMap<string, string> = new Map([
+export const SERIES_NAMED: ReadonlyMap<string, string> = new Map([
   ["DJI Avata 360", "Avata"],
   ["DJI Avata 2", "Avata"],
   ["DJI Avata", "Avata"],

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { registry, viewRegistry } from "../core/ops";
+import { ops, registry, viewRegistry } from "../core/ops";
 import { load } from "../core/persist";
 import { setLang, t } from "../core/texts";
 import type { Booking, ShootDay, StateDocument } from "../core/types";
@@ -10,7 +10,7 @@ import {
   calDay,
   calendarActions,
   calendarView,
-  dayEntries,
+  dayEntry,
   monthStep,
   setCalendarDay,
   setCalendarMonth,
@@ -76,7 +76,7 @@ beforeEach(() => {
 
 afterEach(() => setLang("en"));
 
-describe("dayEntries", () => {
+describe("dayEntry", () => {
   it("overlays each day on its booking and gives the day its own status", () => {
     const days = [
       day("2025-03-01", { completed: true, venue: "Lonavala" }),
@@ -88,7 +88,7 @@ describe("dayEntries", () => {
       [withDays({ id: "t", status: "tentative" }, days), ["completed", "tentative"]],
     ] as const;
     for (const [b, statuses] of cases) {
-      const entries = dayEntries([b]);
+      const entries = ops.shootDays(b).map((day, dayIndex) => dayEntry({ booking: b, day, dayIndex }));
       expect(entries.map((e) => e.status)).toEqual(statuses);
       expect(entries.map((e) => [e.dayIndex, e.venue, e.fee, e.total])).toEqual([
         [0, "Lonavala", 100000, 400000],

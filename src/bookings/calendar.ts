@@ -33,23 +33,6 @@ function entryStatus(booking: BookingView, completed: boolean): BookingStatus {
   return booking.status;
 }
 
-/**
- * The day entries of `bookings`, bookings in stored order and days in order; `keep` chooses the dates
- * wanted, so a month never copies the other days of a large document.
- */
-export function dayEntries(
-  bookings: readonly BookingView[],
-  keep: (date: string) => boolean = () => true,
-): DayEntry[] {
-  const out: DayEntry[] = [];
-  for (const booking of bookings) {
-    ops.shootDays(booking).forEach((day, dayIndex) => {
-      if (keep(day.date)) out.push(entryOf({ booking, day, dayIndex }));
-    });
-  }
-  return out;
-}
-
 /** A shoot day of a booking, at its place among the booking's days. */
 interface DayAt {
   readonly booking: BookingView;
@@ -57,7 +40,8 @@ interface DayAt {
   readonly dayIndex: number;
 }
 
-function entryOf({ booking, day, dayIndex }: DayAt): DayEntry {
+/** The entry of a shoot day: its booking overlaid by the day, with the day's own status. */
+export function dayEntry({ booking, day, dayIndex }: DayAt): DayEntry {
   return {
     ...booking,
     ...day,
@@ -231,7 +215,7 @@ export function calendarView(): Html {
   const month = shownMonth();
   const index = daysByDate(viewed().bookings);
   const live = (e: DayEntry) => e.status !== "cancelled";
-  const on = (date: string) => (index.get(date) ?? []).map(entryOf).filter(live);
+  const on = (date: string) => (index.get(date) ?? []).map(dayEntry).filter(live);
   // The month's dates in order, each date's entries by booking number.
   const [y = 1970, m = 1] = month.split("-").map(Number);
   const length = new Date(y, m, 0).getDate();

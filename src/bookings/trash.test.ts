@@ -6,7 +6,7 @@ import { load, state } from "../core/persist";
 import { t } from "../core/texts";
 import type { Booking, Payment, State, StateDocument, TrashEntry } from "../core/types";
 import { installChecks } from "../test/checks";
-import { booking, doc, payment, shootDay, withDays } from "../test/fixtures";
+import { booking, doc, fleet, payment, shootDay, withDays } from "../test/fixtures";
 import { installFakeNative } from "../test/host";
 import {
   binOrder,
@@ -27,19 +27,8 @@ const binned = (b: Booking, payments: Payment[] = [], deletedAt = AT): TrashEntr
   payments,
 });
 
-const FLEET = {
-  drones: [
-    { id: "d1", model: "Mavic 3 Pro" },
-    { id: "d2", model: "Air 3S" },
-  ],
-  operators: [
-    { id: "o1", name: "Sagar", mobile: "9822000000" },
-    { id: "o2", name: "Neha", mobile: "9822000001" },
-  ],
-};
-
 const business = (over: Partial<StateDocument>): State =>
-  frozen(doc({ ...FLEET, bookings: [], payments: [], ...over }));
+  frozen(doc({ ...fleet(), bookings: [], payments: [], ...over }));
 
 beforeEach(() => {
   installChecks();

@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { SERIES_NAMED } from "../../tools/catalog";
 import { CATALOG, FAMILY_PHOTOS, photoHint, photoUrl, SERIES, searchModels, seriesOf } from "./catalog";
 
 const ASSETS = join(import.meta.dirname, "../../assets");
@@ -90,17 +91,6 @@ interface Record {
 describe("the catalog data files", () => {
   const list = readJson("drone-catalog.json") as Record[];
   const keyed = readJson("alarm-drone-catalog.json") as { [model: string]: Record };
-  const NAMED_OTHERWISE = new Map([
-    ["DJI Avata 360", "Avata"],
-    ["DJI Avata 2", "Avata"],
-    ["DJI Avata", "Avata"],
-    ["DJI FPV", "Other"],
-    ["DJI Neo 2", "Other"],
-    ["DJI Neo", "Other"],
-    ["DJI Flip", "Other"],
-    ["DJI Phantom 4 Pro", "Other"],
-    ["DJI Phantom 4", "Other"],
-  ]);
 
   it("describe the catalog models in catalog order, the keyed file with the same records", () => {
     expect(list.map((r) => [r.model, r.file])).toEqual([...CATALOG]);
@@ -110,7 +100,7 @@ describe("the catalog data files", () => {
 
   it("carry each model's series, with the files' own names for a few", () => {
     for (const r of list)
-      expect([r.model, r.series]).toEqual([r.model, NAMED_OTHERWISE.get(r.model) ?? seriesOf(r.model)]);
+      expect([r.model, r.series]).toEqual([r.model, SERIES_NAMED.get(r.model) ?? seriesOf(r.model)]);
   });
 
   it("mark exactly the series pictures as family pictures", () => {

@@ -80,3 +80,17 @@ export function withDays(over: Partial<Booking>, days: ShootDay[]): Booking {
     operatorCost: days.reduce((sum, d) => sum + d.operatorCost, 0),
   });
 }
+
+/** Two drones and two operators, for documents whose bookings name them. */
+export function fleet(): Pick<StateDocument, "drones" | "operators"> {
+  return {
+    drones: [
+      { id: "d1", model: "Mavic 3 Pro" },
+      { id: "d2", model: "Air 3S" },
+    ],
+    operators: [
+      { id: "o1", name: "Sagar", mobile: "9822000000" },
+      { id: "o2", name: "Neha", mobile: "9822000001" },
+    ],
+  };
+}
