@@ -1,7 +1,7 @@
 // The app as `npm start` serves it: the browser host keeps the records across reloads and tabs.
 
 import { readFileSync } from "node:fs";
-import type { Browser, Download, Page } from "playwright-core";
+import type { Browser, BrowserContext, Download, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { defaultDocument } from "../src/core/types";
 import { IDENTITY_ASIDE, IDENTITY_KEY } from "../src/host/native";
@@ -53,6 +53,14 @@ const written = (page: Page) =>
 
 const ready = (page: Page, timeout?: number) =>
   page.locator("#main .loading").waitFor({ state: "detached", timeout });
+
+/** A new tab of `context` with the app open in it, once it has drawn its records. */
+async function appTab(context: BrowserContext): Promise<Page> {
+  const tab = await context.newPage();
+  await tab.goto(`${site.url}index.html`);
+  await ready(tab);
+  return tab;
+}
 
 /** Names the company, books one shoot for Asha Patil and opens its details. */
 async function bookAndOpen(tab: Page): Promise<void> {
@@ -110,18 +118,14 @@ interface HostScript {
 describe("the browser host", () => {
   it("keeps the document across a reload; a second tab is told it cannot save, and the first keeps working", async () => {
     const context = await browser.newContext({ viewport: PHONE });
-    const tab = await context.newPage();
-    await tab.goto(`${site.url}index.html`);
-    await ready(tab);
+    const tab = await appTab(context);
     await saveCompany(tab, "Sky Frames");
     await tab.reload();
     await ready(tab);
     expect(await tab.locator(".company-card h2").textContent()).toBe("Sky Frames");
     expect(await tab.locator("#host-notice").count()).toBe(0);
 
-    const other = await context.newPage();
-    await other.goto(`${site.url}index.html`);
-    await ready(other);
+    const other = await appTab(context);
     expect(await other.locator("#host-notice").textContent()).toBe(HOST_TEXTS.readOnly.en);
     // It shows the records, but its save is refused and changes nothing.
     expect(await other.locator(".company-card h2").textContent()).toBe("Sky Frames");
@@ -152,9 +156,7 @@ describe("the browser host", () => {
       },
       [LEGACY_KEY, JSON.stringify({ revision: 4, data })] as const,
     );
-    const tab = await context.newPage();
-    await tab.goto(`${site.url}index.html`);
-    await ready(tab);
+    const tab = await appTab(context);
     expect(await tab.locator(".company-card h2").textContent()).toBe("Moved Co");
     expect(await tab.evaluate((key) => localStorage.getItem(key), LEGACY_KEY)).toBeNull();
     await tab.reload();
@@ -172,9 +174,7 @@ describe("the browser host", () => {
 
   it("saves and reloads a 25 MB document", async () => {
     const context = await browser.newContext({ viewport: PHONE });
-    const tab = await context.newPage();
-    await tab.goto(`${site.url}index.html`);
-    await ready(tab);
+    const tab = await appTab(context);
     const big = withPictures(generatedDocument(20000), { logo: 2_900_000 });
     const text = JSON.stringify(big);
     expect(text.length).toBeGreaterThan(25_000_000);
@@ -262,9 +262,7 @@ describe("the browser host", () => {
 
   it("downloads a backup as a dated file, and restores it when picked from a folder", async () => {
     const context = await browser.newContext({ viewport: PHONE, acceptDownloads: true });
-    const tab = await context.newPage();
-    await tab.goto(`${site.url}index.html`);
-    await ready(tab);
+    const tab = await appTab(context);
     const download = await downloadBackup(tab);
     expect(download.suggestedFilename()).toMatch(/^orbisca-backup-\d{4}-\d{2}-\d{2}-\d{6}\.json$/);
     const file = await download.path();
@@ -296,9 +294,7 @@ describe("the browser host", () => {
 
   it("asks before the page unloads while a save has not landed yet, and not once it has", async () => {
     const context = await browser.newContext({ viewport: PHONE });
-    const tab = await context.newPage();
-    await tab.goto(`${site.url}index.html`);
-    await ready(tab);
+    const tab = await appTab(context);
     // Another connection holds the records store busy, so the next save's write waits behind it.
     await tab.evaluate(
       () =>
@@ -346,9 +342,7 @@ describe("the browser host", () => {
     await context.route("https://wa.me/**", (route) =>
       route.fulfill({ contentType: "text/html", body: "wa" }),
     );
-    const tab = await context.newPage();
-    await tab.goto(`${site.url}index.html`);
-    await ready(tab);
+    const tab = await appTab(context);
     await bookAndOpen(tab);
     const opened = context.waitForEvent("page");
     await tab.locator('#dialog [data-action="whatsappDetails"]').click();
@@ -393,9 +387,7 @@ describe("the browser host", () => {
         window.dispatchEvent(new Event("afterprint"));
       };
     });
-    const tab = await context.newPage();
-    await tab.goto(`${site.url}index.html`);
-    await ready(tab);
+    const tab = await appTab(context);
     await bookAndOpen(tab);
     const printed = () =>
       tab.evaluate(() => (window as unknown as { printed: { title: string; sheet: string }[] }).printed);
