@@ -137,6 +137,32 @@ describe("the payment account form", () => {
     expect((await hostRecord(page)).saves).toHaveLength(0);
     expect(await isOpen(page)).toBe(true);
   });
+
+  it.each([
+    [
+      "en",
+      "Enter the UPI ID as name@bank, for example ravi@okaxis. Only letters A–Z, digits and . - _ go before the @.",
+    ],
+    ["mr", "UPI आयडी name@bank असा लिहा, उदा. ravi@okaxis. @ च्या आधी फक्त A–Z अक्षरे, अंक आणि . - _ चालतात."],
+  ])("refuses a UPI ID no payer's app can pay, at its field (%s)", async (language, message) => {
+    const page = await s.open({ data: withProfile({ upiId: "skyframes@upi" }) });
+    if (language === "mr") {
+      await page.evaluate(() => localStorage.setItem("pennavale-lang", "mr"));
+      await page.reload();
+      await page.locator("#main .loading").waitFor({ state: "detached" });
+    }
+    await page.locator('nav [data-arg="profile"]').click();
+    await page.locator('[data-action="accountForm"]').click();
+    await page.locator("#upiId").fill("Ravi Kulkarni 98765");
+    await page.locator("#showUpiQr").check();
+    await page.locator('#accountform button[type="submit"]').click();
+    await page.locator("#upiId + #error_upiId").waitFor();
+    expect(await page.locator("#error_upiId").textContent()).toBe(message);
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe("upiId");
+    expect(await page.locator("#upiId").inputValue()).toBe("Ravi Kulkarni 98765");
+    expect((await hostRecord(page)).saves).toHaveLength(0);
+    expect(await isOpen(page)).toBe(true);
+  });
 });
 
 describe("the owner's signature pad", () => {

@@ -4,7 +4,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { localDate } from "../src/core/format";
 import { EN } from "../src/core/texts/en";
-import type { StateDocument } from "../src/core/types";
+import type { Booking, Payment, StateDocument } from "../src/core/types";
 import { doc, payment } from "../src/test/fixtures";
 import type { FakeConfig } from "../src/test/host";
 import {
@@ -271,19 +271,61 @@ describe("the printed PDF", () => {
     const drawn = await drawPdfPage(s.browser, pdf, at + 1, 3);
     const code = jsQR(drawn.rgba, drawn.width, drawn.height);
     expect(code?.data).toBe(
-      `upi://pay?pa=skyframes%40upi&pn=Sky%20Frames%20Aerial%20Studio&am=35000.00&cu=INR&tn=${INVOICE_NO}`,
+      `upi://pay?pa=skyframes@upi&pn=Sky%20Frames%20Aerial%20Studio&am=35000.00&cu=INR&tn=${INVOICE_NO}`,
     );
   });
 
-  it("has no UPI code on a paid-up invoice", async () => {
-    const data = documentSample(pictures, weddingDays(), {
-      payments: [payment({ amount: 5000000, stage: "payment", date: "2026-12-01" })],
-    });
-    const { pdf, pages } = await documentPdf(data, "invoice");
-    expect(pages.flatMap((p) => p.texts)).toContain("Balance ₹0");
+  it.each<[string, { booking?: Partial<Booking>; payments?: Payment[] }, string]>([
+    [
+      "a paid-up",
+      { payments: [payment({ amount: 5000000, stage: "payment", date: "2026-12-01" })] },
+      "Balance ₹0",
+    ],
+    ["a cancelled booking's", { booking: { status: "cancelled" } }, "Work status: Cancelled"],
+  ])("has no UPI code and asks for no payment on %s invoice", async (_name, over, shown) => {
+    const { pdf, pages } = await documentPdf(documentSample(pictures, weddingDays(), over), "invoice");
+    const lines = pages.flatMap((p) => p.texts);
+    expect(lines).toContain(shown);
+    expect(lines.filter((line) => /scan to pay/i.test(line))).toEqual([]);
     for (let n = 1; n <= pages.length; n++) {
       const drawn = await drawPdfPage(s.browser, pdf, n, 2);
       expect(jsQR(drawn.rgba, drawn.width, drawn.height)).toBeNull();
     }
   });
+});
+
+describe("an invoice whose UPI code cannot be made", () => {
+  it.each<[string, keyof typeof BUTTONS, Partial<StateDocument["profile"]>, boolean, string[]]>([
+    ["a broken emoji in the company name", "invoice", { company: "Sky Frames \uD83D" }, true, []],
+    [
+      "a company name too long for any code",
+      "print",
+      { company: "क".repeat(260) },
+      false,
+      ["These details are too long for a UPI QR (the company name, perhaps), so this invoice has none."],
+    ],
+    [
+      "a UPI ID saved before it was checked",
+      "invoice",
+      { upiId: "Ravi Kulkarni 98765" },
+      false,
+      [
+        "The saved UPI ID is not a payment address, so this invoice has no UPI QR. Correct it in Receive payments.",
+      ],
+    ],
+  ])(
+    "with %s, is still made, and the owner told when it goes without",
+    async (_name, button, profile, coded, told) => {
+      const data = documentSample(pictures, weddingDays());
+      const page = await open({ ...data, profile: { ...data.profile, ...profile } });
+      await press(page, button);
+      await page.waitForFunction(() => window.fakeHost.pdfs.length > 0);
+      expect((await hostRecord(page)).pdfs.map((p) => (p.record as { title: string }).title)).toEqual([
+        "Invoice",
+      ]);
+      expect(await page.locator("#printsheet .doc-upi").count()).toBe(coded ? 1 : 0);
+      expect(await page.locator("#printsheet .doc-customer-name").textContent()).toBe("Asha & Rohan Patil");
+      expect(await toastText(page)).toEqual(told);
+    },
+  );
 });

@@ -28,16 +28,19 @@ const DETAILS = [
   "Drone: Not assigned",
   "Operator: Sagar",
   "Total: ₹20,000",
-  "Paid: ₹20,000",
-  "Balance: ₹0",
+  "Paid: ₹15,000",
+  "Balance: ₹5,000",
 ].join("\n");
-const REMINDER = ["Sky Frames", "WhatsApp reminder", "Booking number: SF-BK-2025-0004", "Balance: ₹0"].join(
-  "\n",
-);
+const REMINDER = [
+  "Sky Frames",
+  "WhatsApp reminder",
+  "Booking number: SF-BK-2025-0004",
+  "Balance: ₹5,000",
+].join("\n");
 
 async function openDetails(config: Partial<FakeConfig> = {}): Promise<Page> {
   const page = await s.open({
-    data: doc({ bookings: [twoDays], payments: [payment({ amount: 2000000 })] }),
+    data: doc({ bookings: [twoDays], payments: [payment({ amount: 1500000 })] }),
     ...config,
   });
   await page.locator('nav [data-arg="bookings"]').click();

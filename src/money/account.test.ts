@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installDialog } from "../core/dialog";
 import { ops, registry } from "../core/ops";
 import { load, state } from "../core/persist";
-import { t } from "../core/texts";
+import { setLang, t } from "../core/texts";
+import { MR } from "../core/texts/mr";
 import type { Profile, StateDocument } from "../core/types";
 import { installChecks } from "../test/checks";
 import { booking, doc } from "../test/fixtures";
@@ -80,6 +81,7 @@ describe("saving the payment account form", () => {
     document.body.innerHTML = '<main id="main"></main><dialog id="dialog"></dialog>';
     installDialog();
   });
+  afterEach(() => setLang("en"));
 
   interface Entry {
     values?: Record<string, string>;
@@ -87,6 +89,7 @@ describe("saving the payment account form", () => {
     boxes?: Record<string, boolean>;
     file?: string;
     saved?: Profile;
+    lang?: "en" | "mr";
   }
 
   function open(profile: Record<string, unknown>): void {
@@ -191,7 +194,26 @@ describe("saving the payment account form", () => {
       { values: { upiId: "   " }, boxes: { showUpiQr: true } },
       () => document.getElementById("error_upiId")?.textContent === t("upiQrNeedsId"),
     ],
+    [
+      "a UPI ID no payer's app can pay, with the balance QR on",
+      {},
+      { values: { upiId: "Ravi Kulkarni 98765" }, boxes: { showUpiQr: true } },
+      () => document.getElementById("error_upiId")?.textContent === t("upiIdInvalid"),
+    ],
+    [
+      "a UPI ID without its handle, shown on the documents as text",
+      { upiId: "old@upi" },
+      { values: { upiId: "ravi@" } },
+      () => document.getElementById("error_upiId")?.textContent === t("upiIdInvalid"),
+    ],
+    [
+      "a UPI ID in Marathi too",
+      {},
+      { values: { upiId: "रवि कुलकर्णी" }, lang: "mr" },
+      () => document.getElementById("error_upiId")?.textContent === MR.upiIdInvalid,
+    ],
   ])("refuses %s and saves nothing", async (_name, profile, entry, shown) => {
+    if (entry.lang) setLang(entry.lang);
     open(profile);
     const before = state;
     await submit(entry);

@@ -11,6 +11,7 @@ import { remembered } from "../core/remember";
 import { t } from "../core/texts";
 import { toast } from "../core/toast";
 import { viewed } from "../core/viewable";
+import { upiIdValid } from "./qr";
 
 /** The profile's account members, in the order the form and the documents show them. */
 export const ACCOUNT_FIELDS = ["bankName", "accountHolder", "accountNumber", "ifsc", "upiId"] as const;
@@ -59,8 +60,14 @@ async function saveAccount(values: FormValues, form: HTMLFormElement): Promise<v
     return;
   }
   const showUpiQr = ticked(form, "showUpiQr");
-  if (showUpiQr && !typed.find(([name]) => name === "upiId")?.[1]) {
+  const upiId = typed.find(([name]) => name === "upiId")?.[1] ?? "";
+  if (showUpiQr && !upiId) {
     showFormProblem(form, { field: "upiId", message: t("upiQrNeedsId") });
+    return;
+  }
+  // Customers pay to it from the documents, typed or scanned: it must be an address their app can pay.
+  if (upiId && !upiIdValid(upiId)) {
+    showFormProblem(form, { field: "upiId", message: t("upiIdInvalid") });
     return;
   }
   const removeQr = ticked(form, "removeQr");

@@ -5,7 +5,7 @@ import { detailsPartsCore } from "../bookings/details";
 import { today } from "../core/format";
 import { ops, registry } from "../core/ops";
 import { load } from "../core/persist";
-import { setLang } from "../core/texts";
+import { setLang, t } from "../core/texts";
 import { MR } from "../core/texts/mr";
 import type { Booking, Payment, Profile, StateDocument } from "../core/types";
 import { booking, doc, payment, shootDay, withDays } from "../test/fixtures";
@@ -52,6 +52,7 @@ beforeEach(() => {
   document.body.innerHTML = '<dialog id="dialog"></dialog><div id="printsheet"></div>';
   registry.define("shootDays", "checks", shootDaysCore);
   registry.define("detailsParts", "details", detailsPartsCore);
+  registry.define("render", "test", () => undefined);
   installDocuments();
 });
 
@@ -264,22 +265,59 @@ describe("the payment account block", () => {
   });
 });
 
+describe("the shop QR on a booking that owes nothing", () => {
+  it.each<[string, Partial<Booking>, Payment[]]>([
+    ["a cancelled booking", { status: "cancelled" }, []],
+    ["a paid-up booking", {}, [payment({ amount: 1000000 })]],
+  ])("%s keeps the account lines but asks nobody to scan and pay", (_name, over, payments) => {
+    for (const kind of ["estimate", "invoice"] as const) {
+      const el = sheet(
+        kind,
+        doc({
+          profile: { company: "Sky", upiId: "sky@upi", showUpiQr: true, paymentQr: PNG },
+          bookings: [booking(over)],
+          payments,
+        }),
+      );
+      expect(el.querySelector(".doc-account-lines")?.textContent).toContain("UPI ID: sky@upi");
+      expect(el.querySelector(".doc-account img, .doc-upi")).toBeNull();
+      expect(text(el)).not.toContain("Scan to pay");
+    }
+  });
+});
+
 describe("the UPI code for the balance", () => {
   const paidUp = [payment({ amount: 1000000 })];
-  it.each<[string, "estimate" | "invoice", Profile, Payment[], boolean]>([
+  const on: Profile = { upiId: "sky@upi", showUpiQr: true };
+  it.each<[string, "estimate" | "invoice", Profile, Payment[], Partial<Booking>, boolean]>([
+    ["an invoice with a balance, the option on and a UPI id", "invoice", on, [], {}, true],
+    ["never on an estimate", "estimate", on, [], {}, false],
+    ["not with the option off", "invoice", { upiId: "sky@upi", showUpiQr: false }, [], {}, false],
+    ["not without a UPI id", "invoice", { upiId: " ", showUpiQr: true }, [], {}, false],
+    ["not when nothing is owed", "invoice", on, paidUp, {}, false],
+    ["not on a cancelled booking", "invoice", on, [], { status: "cancelled" }, false],
     [
-      "an invoice with a balance, the option on and a UPI id",
+      "not with a UPI id no payer's app can pay",
       "invoice",
-      { upiId: "sky@upi", showUpiQr: true },
+      { ...on, upiId: "Ravi Kulkarni 98765" },
       [],
-      true,
+      {},
+      false,
     ],
-    ["never on an estimate", "estimate", { upiId: "sky@upi", showUpiQr: true }, [], false],
-    ["not with the option off", "invoice", { upiId: "sky@upi", showUpiQr: false }, [], false],
-    ["not without a UPI id", "invoice", { upiId: " ", showUpiQr: true }, [], false],
-    ["not when nothing is owed", "invoice", { upiId: "sky@upi", showUpiQr: true }, paidUp, false],
-  ])("%s", (_name, kind, profile, payments, shown) => {
-    const el = sheet(kind, doc({ profile: { company: "Sky", ...profile }, payments }));
+    [
+      "not when the address is longer than a code holds",
+      "invoice",
+      { ...on, company: "क".repeat(260) },
+      [],
+      {},
+      false,
+    ],
+    ["with a broken emoji in the company name", "invoice", { ...on, company: "Sky \uD83D" }, [], {}, true],
+  ])("%s", (_name, kind, profile, payments, over, shown) => {
+    const el = sheet(
+      kind,
+      doc({ profile: { company: "Sky", ...profile }, payments, bookings: [booking(over)] }),
+    );
     const block = el.querySelector(".doc-upi");
     expect(!!block).toBe(shown);
     if (shown) {
@@ -288,7 +326,7 @@ describe("the UPI code for the balance", () => {
       // It follows the account block and comes before the closing row.
       const order = [...el.querySelectorAll(".doc-account, .doc-upi, .doc-closing")].map((e) => e.className);
       expect(order).toEqual(["doc-account", "doc-upi", "doc-closing"]);
-    }
+    } else expect(text(el)).not.toContain("Scan to pay");
   });
 
   it("leaves the document as it was without the option", () => {
@@ -316,6 +354,21 @@ describe("the documents in the booking details", () => {
       ["Print", "printInvoice", "b1"],
     ]);
   });
+
+  it.each([
+    ["a broken emoji in the company name", { company: "Sky \uD83D Frames" }, true, undefined],
+    ["a company name too long for the code", { company: "क".repeat(260) }, false, "upiQrTooLong"],
+    ["a stored UPI id no payer's app can pay", { upiId: "Ravi Kulkarni 98765" }, false, "upiQrBadId"],
+  ] as const)(
+    "with %s, the invoice is still sent, and the owner told when its code is left out",
+    async (_name, over, coded, told) => {
+      loadDoc(doc({ profile: { ...doc().profile, upiId: "sky@upi", showUpiQr: true, ...over } }));
+      await ops.printReceipt("b1");
+      expect(window.fakeHost.pdfs.map((p) => (p.record as { title: string }).title)).toEqual(["Invoice"]);
+      expect(!!document.querySelector("#printsheet .doc-upi")).toBe(coded);
+      expect(document.querySelector(".toast")?.textContent).toBe(told ? t(told) : undefined);
+    },
+  );
 
   it("draws nothing and sends nothing for a booking that is not there", async () => {
     loadDoc(doc());

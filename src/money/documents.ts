@@ -19,7 +19,7 @@ import type { BookingView } from "../core/types";
 import { viewed } from "../core/viewable";
 import { advancePaid, furtherPaid } from "./advance";
 import { due, paymentsOf } from "./balances";
-import { qrSvg, upiAddress } from "./qr";
+import { qrSvg, upiAddress, upiIdValid } from "./qr";
 
 export type DocumentKind = "estimate" | "invoice";
 export type DocumentAction = "share" | "print";
@@ -273,11 +273,22 @@ export function dayRowsLayer(prev: DocumentOp): DocumentOp {
 // In the order the block lists them; each field's label has the field's name as its key.
 const ACCOUNT_FIELDS = ["bankName", "accountHolder", "accountNumber", "ifsc", "upiId"] as const;
 
-/** The payment account block of the documents; empty when nothing is saved. */
-export function paymentAccountHTML(): Html {
+/**
+ * Whether the customer is still asked to pay: something is due on a booking that goes ahead. A cancelled
+ * booking's documents and messages ask for nothing, whatever its figures say.
+ */
+export function stillOwes(booking: BookingView): boolean {
+  return booking.status !== "cancelled" && due(booking) > 0;
+}
+
+/**
+ * The payment account block of the documents; empty when nothing is saved. The shop QR asks the reader to
+ * scan and pay, so it is left out when nothing is to be paid (`payable` false).
+ */
+export function paymentAccountHTML(payable = true): Html {
   const { profile } = viewed();
   const lines = ACCOUNT_FIELDS.filter((field) => profile[field]?.trim());
-  const qr = picture(profile.paymentQr) ? profile.paymentQr : "";
+  const qr = payable && picture(profile.paymentQr) ? profile.paymentQr : "";
   if (!lines.length && !qr) return html``;
   return html`<section class="doc-account">
     <div class="doc-account-lines">
@@ -292,20 +303,31 @@ export function paymentAccountHTML(): Html {
   </section>`;
 }
 
-/** An invoice that still has a balance can carry a UPI code for exactly that amount, when the owner wants it. */
-export function balanceQrHTML(booking: BookingView, kind: DocumentKind): Html {
+/** Why an invoice that was to carry the balance's UPI code has none: the text key of the owner's message. */
+export type UpiQrProblem = "upiQrBadId" | "upiQrTooLong";
+
+/**
+ * The balance's UPI code of a document: nothing when it is not asked for (an estimate, the option off, no
+ * UPI ID, nothing to pay), or why it cannot be made (a saved UPI ID no payer's app can pay, or an address
+ * longer than a code holds), so the document goes without it and the owner is told.
+ */
+function balanceQr(booking: BookingView, kind: DocumentKind): Html | UpiQrProblem | undefined {
   const { profile } = viewed();
   const upiId = profile.upiId?.trim() ?? "";
+  if (kind !== "invoice" || profile.showUpiQr !== true || !upiId || !stillOwes(booking)) return undefined;
+  // The form refuses such an ID; one stored before it did still loads, and is not put into a code.
+  if (!upiIdValid(upiId)) return "upiQrBadId";
   const balance = due(booking);
-  if (kind !== "invoice" || profile.showUpiQr !== true || !upiId || balance <= 0) return html``;
   const address = upiAddress({
     upiId,
     payee: company(),
     amount: balance,
     note: documentNumber(booking, kind),
   });
+  const code = qrSvg(address, `${t("scanToPay")} ${money(balance)}`);
+  if (!code) return "upiQrTooLong";
   return html`<section class="doc-upi">
-    ${qrSvg(address, `${t("scanToPay")} ${money(balance)}`)}
+    ${code}
     <div class="doc-upi-text">
       <p class="doc-upi-caption">${t("scanToPay")}</p>
       <p class="doc-upi-amount">${money(balance)}</p>
@@ -314,12 +336,24 @@ export function balanceQrHTML(booking: BookingView, kind: DocumentKind): Html {
   </section>`;
 }
 
+/** An invoice that still has a balance can carry a UPI code for exactly that amount, when the owner wants it. */
+export function balanceQrHTML(booking: BookingView, kind: DocumentKind): Html {
+  const qr = balanceQr(booking, kind);
+  return typeof qr === "object" ? qr : html``;
+}
+
+/** Why the document's balance code, asked for, could not be made; nothing when it was made or not asked for. */
+export function balanceQrProblem(booking: BookingView, kind: DocumentKind): UpiQrProblem | undefined {
+  const qr = balanceQr(booking, kind);
+  return typeof qr === "string" ? qr : undefined;
+}
+
 /** Layer of `documentHTML`: the payment account, and the balance's UPI code, before the closing row. */
 export function accountLayer(prev: DocumentOp): DocumentOp {
   return (booking, kind = "invoice", parts = {}) =>
     prev(booking, kind, {
       ...parts,
-      blocks: [...(parts.blocks ?? []), paymentAccountHTML(), balanceQrHTML(booking, kind)],
+      blocks: [...(parts.blocks ?? []), paymentAccountHTML(stillOwes(booking)), balanceQrHTML(booking, kind)],
     });
 }
 
@@ -388,8 +422,15 @@ export async function printReceiptCore(
   if (!booking) return;
   const sheet = document.getElementById("printsheet");
   if (!sheet) return toast(t("pdfImageError"));
-  // The print sheet is one of the panels drawn in place: the host lays out what it holds.
-  sheet.innerHTML = ops.documentHTML(booking, kind).markup;
+  let left: UpiQrProblem | undefined;
+  try {
+    // The print sheet is one of the panels drawn in place: the host lays out what it holds.
+    sheet.innerHTML = ops.documentHTML(booking, kind).markup;
+    left = balanceQrProblem(booking, kind);
+  } catch {
+    // A document that cannot be drawn is a failed request, said as any other, never a silent button.
+    return toast(t("pdfImageError"));
+  }
   const ready = await Promise.all([...sheet.querySelectorAll("img")].map(imageReady));
   if (ready.includes(false)) return toast(t("pdfImageError"));
   await nextFrame();
@@ -401,6 +442,8 @@ export async function printReceiptCore(
     // A record that cannot be built is a failed request like any other.
   }
   if (!sent) toast(t("pdfImageError"));
+  // The document went without the code it was to carry: the owner hears why.
+  else if (left) toast(t(left));
 }
 
 /** The three document buttons of a booking's details. */

@@ -19,12 +19,32 @@ export function upiAmount(paise: number): string {
   return `${Math.floor(paise / 100)}.${String(paise % 100).padStart(2, "0")}`;
 }
 
-/** The `upi://pay` address that paying apps read from the code; every value percent-encoded. */
+// A lone surrogate half (a broken emoji) cannot be percent-encoded; it becomes the replacement character.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/** The text with every lone surrogate half replaced, so that `encodeURIComponent` takes it. */
+export function wellFormed(text: string): string {
+  return text.replace(LONE_SURROGATE, "\uFFFD");
+}
+
+// A payment address as paying apps take it: a name of letters, digits, dots, hyphens and underscores,
+// then "@" and the handle of the payer's bank or app, which starts with a letter.
+const UPI_ID = /^[A-Za-z0-9._-]+@[A-Za-z][A-Za-z0-9]*$/;
+
+/** Whether the UPI ID is a payment address that a payer's app can pay: `name@handle`. */
+export function upiIdValid(value: string): boolean {
+  return UPI_ID.test(value);
+}
+
+/**
+ * The `upi://pay` address that paying apps read from the code; every value percent-encoded, except the
+ * "@" of the payee's address, which the apps' own links write as it is.
+ */
 export function upiAddress(request: UpiRequest): string {
-  const e = encodeURIComponent;
+  const e = (text: string) => encodeURIComponent(wellFormed(text));
   return (
-    `upi://pay?pa=${e(request.upiId)}&pn=${e(request.payee)}&am=${upiAmount(request.amount)}` +
-    `&cu=INR&tn=${e(request.note)}`
+    `upi://pay?pa=${e(request.upiId).replaceAll("%40", "@")}&pn=${e(request.payee)}` +
+    `&am=${upiAmount(request.amount)}&cu=INR&tn=${e(request.note)}`
   );
 }
 
@@ -33,10 +53,17 @@ const QUIET = 4;
 
 /**
  * The QR code of `text` as inline SVG: one path of dark modules, so it is sharp at any print size and
- * needs no picture address that the page's policy would have to allow.
+ * needs no picture address that the page's policy would have to allow. None for a text that no code holds.
  */
-export function qrSvg(text: string, label: string): Html {
-  const { data, size } = encode(text, { ecc: "M", border: QUIET });
+export function qrSvg(text: string, label: string): Html | undefined {
+  let code: ReturnType<typeof encode>;
+  try {
+    code = encode(text, { ecc: "M", border: QUIET });
+  } catch {
+    // Longer than the largest code holds.
+    return undefined;
+  }
+  const { data, size } = code;
   let path = "";
   data.forEach((row, y) => {
     let x = 0;

@@ -8,7 +8,7 @@ import { ops, registry } from "../core/ops";
 import { load, state } from "../core/persist";
 import { phoneLayer, profilePartsCore, profileView, wireProfileForm } from "../core/profile";
 import { setLang } from "../core/texts";
-import type { Booking, StateDocument } from "../core/types";
+import type { Booking, Payment, StateDocument } from "../core/types";
 import { booking, doc, payment, shootDay, withDays } from "../test/fixtures";
 import { type FakeConfig, installFakeNative } from "../test/host";
 import {
@@ -247,6 +247,22 @@ describe("handing a message over", () => {
     ]);
     for (const button of buttons.slice(1)) button.click();
     expect(host().whatsapp.map((w) => w.text)).toEqual([detailsMessage(held()), reminderMessage(held())]);
+  });
+
+  it.each<[string, Payment[], Partial<Booking>]>([
+    ["nothing is left to pay", [payment({ amount: 1000000 })], {}],
+    ["more than the total was paid", [payment({ amount: 1200000 })], {}],
+    ["the booking is cancelled", [], { status: "cancelled" }],
+  ])("offers no payment reminder when %s", (_case, payments, over) => {
+    loadDoc(doc({ payments, bookings: [booking(over)] }));
+    document.body.innerHTML = ops
+      .detailsParts(held())
+      .actions.map((a) => a.markup)
+      .join("");
+    expect([...document.querySelectorAll("button")].map((b) => b.dataset.action)).toEqual([
+      "editBooking",
+      "whatsappDetails",
+    ]);
   });
 });
 

@@ -13,6 +13,8 @@ import { pick, t, textOf } from "../core/texts";
 import type { BookingView } from "../core/types";
 import { viewed } from "../core/viewable";
 import { due, paid } from "./balances";
+import { stillOwes } from "./documents";
+import { wellFormed } from "./qr";
 import { installRedirections, openOutside } from "./redirect";
 
 declare module "../core/ops" {
@@ -72,12 +74,9 @@ export function whatsappPhone(mobile: string | undefined): string {
   return digits.length === 10 ? `91${digits}` : digits;
 }
 
-// A lone surrogate half (a broken emoji) cannot be percent-encoded; it becomes the replacement character.
-const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
-
 /** WhatsApp's click-to-chat address of a draft. */
 export function clickToChat(phone: string, text: string): string {
-  return `https://wa.me/${phone}?text=${encodeURIComponent(text.replace(LONE_SURROGATE, "\uFFFD"))}`;
+  return `https://wa.me/${phone}?text=${encodeURIComponent(wellFormed(text))}`;
 }
 
 /** The first layer of `whatsapp`. The host's answer is not read: a failed hand-over shows nothing. */
@@ -90,12 +89,19 @@ export function whatsappCore(bookingId: string, remind: boolean): void {
   else openOutside(clickToChat(phone, text));
 }
 
-/** Layer of `detailsParts`: the two WhatsApp buttons after the booking's other actions. */
+/**
+ * Layer of `detailsParts`: the WhatsApp buttons after the booking's other actions; the payment reminder
+ * only while something is due on a booking that goes ahead, so no customer is reminded of ₹0.
+ */
 export const whatsappButtonsLayer = actionsLayer(
   "last",
   (booking) => [
     html`<button type="button" class="button wa-send" data-action="whatsappDetails" data-arg="${booking.id}">${t("share")}</button>`,
-    html`<button type="button" class="button wa-send" data-action="whatsappReminder" data-arg="${booking.id}">${t("reminder")}</button>`,
+    ...(stillOwes(booking)
+      ? [
+          html`<button type="button" class="button wa-send" data-action="whatsappReminder" data-arg="${booking.id}">${t("reminder")}</button>`,
+        ]
+      : []),
   ],
   true,
 );

@@ -323,6 +323,12 @@ export const EN = {
   upiQrShow: "Show a UPI QR for the balance on invoices",
   upiQrHelp: "When a UPI ID is saved, the invoice shows a QR code that asks for the exact balance.",
   upiQrNeedsId: "Enter the UPI ID to show the balance QR.",
+  upiIdInvalid:
+    "Enter the UPI ID as name@bank, for example ravi@okaxis. Only letters A–Z, digits and . - _ go before the @.",
+  upiQrBadId:
+    "The saved UPI ID is not a payment address, so this invoice has no UPI QR. Correct it in Receive payments.",
+  upiQrTooLong:
+    "These details are too long for a UPI QR (the company name, perhaps), so this invoice has none.",
 
   // Automatic backup panel
   backupSettings: "Backup settings",

@@ -324,6 +324,10 @@ export const MR: Record<TextKey, string> = {
   upiQrShow: "इनव्हॉइसवर बाकीसाठी UPI QR कोड दाखवा",
   upiQrHelp: "UPI आयडी जतन केलेला असल्यास इनव्हॉइसवर नेमक्या बाकीसाठी QR कोड दिसतो.",
   upiQrNeedsId: "बाकीचा QR कोड दाखवण्यासाठी UPI आयडी लिहा.",
+  upiIdInvalid: "UPI आयडी name@bank असा लिहा, उदा. ravi@okaxis. @ च्या आधी फक्त A–Z अक्षरे, अंक आणि . - _ चालतात.",
+  upiQrBadId:
+    "जतन केलेला UPI आयडी योग्य पेमेंट पत्ता नाही, म्हणून या इनव्हॉइसवर UPI QR कोड नाही. “पेमेंट स्वीकारा” मध्ये तो दुरुस्त करा.",
+  upiQrTooLong: "ही माहिती UPI QR कोडमध्ये बसत नाही (बहुधा कंपनीचे नाव खूप मोठे आहे), म्हणून या इनव्हॉइसवर QR कोड नाही.",
 
   // Automatic backup panel
   backupSettings: "बॅकअप सेटिंग्ज",
