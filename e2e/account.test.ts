@@ -141,9 +141,12 @@ describe("the payment account form", () => {
   it.each([
     [
       "en",
-      "Enter the UPI ID as name@bank, for example ravi@okaxis. Only letters A–Z, digits and . - _ go before the @.",
+      "Enter the UPI ID as name@bank, for example ravi@okaxis. Before the @ go only letters A–Z, digits, dots (.), hyphens (-) and underscores (_).",
     ],
-    ["mr", "UPI आयडी name@bank असा लिहा, उदा. ravi@okaxis. @ च्या आधी फक्त A–Z अक्षरे, अंक आणि . - _ चालतात."],
+    [
+      "mr",
+      "UPI आयडी name@bank असा लिहा, उदा. ravi@okaxis. @ च्या आधी फक्त A–Z अक्षरे, अंक, पूर्णविराम (.), हायफन (-) आणि अंडरस्कोर (_) चालतात.",
+    ],
   ])("refuses a UPI ID no payer's app can pay, at its field (%s)", async (language, message) => {
     const page = await s.open({ data: withProfile({ upiId: "skyframes@upi" }) });
     if (language === "mr") {

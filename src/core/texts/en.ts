@@ -324,7 +324,7 @@ export const EN = {
   upiQrHelp: "When a UPI ID is saved, the invoice shows a QR code that asks for the exact balance.",
   upiQrNeedsId: "Enter the UPI ID to show the balance QR.",
   upiIdInvalid:
-    "Enter the UPI ID as name@bank, for example ravi@okaxis. Only letters A–Z, digits and . - _ go before the @.",
+    "Enter the UPI ID as name@bank, for example ravi@okaxis. Before the @ go only letters A–Z, digits, dots (.), hyphens (-) and underscores (_).",
   upiQrBadId:
     "The saved UPI ID is not a payment address, so this invoice has no UPI QR. Correct it in Receive payments.",
   upiQrTooLong:
