@@ -208,6 +208,9 @@ describe("a customer payment", () => {
       "₹7,500",
     ]);
     expect(await toastText(page)).toEqual(["Saved successfully"]);
+    expect(await page.locator("#dialog .pay-history li").first().textContent()).toBe(
+      "Customer payments · 01.03.25 · ₹1,000 · UPI",
+    );
   });
 
   it("opened from a booking paid in full stays on it and says so", async () => {
