@@ -4,7 +4,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { StateDocument } from "../src/core/types";
 import { booking, doc, payment, shootDay, withDays } from "../src/test/fixtures";
-import { hostRecord, type Suite, stored, suite, toastText } from "./app";
+import { fillDay, hostRecord, newBooking, type Suite, stored, suite, toastText } from "./app";
 
 let s: Suite;
 beforeAll(async () => {
@@ -81,7 +81,7 @@ describe("the payments screen", () => {
     expect(await owing(page)).toEqual(["Asha Patil"]);
     expect(await historyNames(page)).toEqual(["Ravi Cancelled", "Kiran Paid", "Asha Patil"]);
     expect(await page.locator("#payhistory .pay-row").first().textContent()).toContain(
-      "2025-03-04 · UPI · Cancelled deposit",
+      "04.03.25 · UPI · Cancelled deposit",
     );
     await paymentsTab(page, "operator");
     expect(await tiles(page)).toEqual(["₹5,000", "₹500", "₹5,000"]);
@@ -164,12 +164,15 @@ describe("a customer payment", () => {
     expect(await page.locator("#error_amount").textContent()).toBe(
       "Payment cannot exceed the outstanding amount.",
     );
-    // A reason is asked for only while something would be waived.
+    // The refusal puts the focus on the amount, and the 0 the owner typed stays there.
+    expect(await page.locator("#amount").evaluate((a) => a === document.activeElement)).toBe(true);
+    expect(await page.locator("#amount").inputValue()).toBe("0");
+    // A reason is asked for only while something would be waived, in the form's own words.
     await page.locator("#amount").fill("500");
     await page.locator("#settleAction").selectOption("close");
     await save(page);
-    expect(await page.locator("#error_settlementReason").textContent()).toMatch(
-      /^Discount \/ settlement reason \*: /,
+    expect(await page.locator("#error_settlementReason").textContent()).toBe(
+      "Enter a reason before closing the remaining balance.",
     );
     expect(await isOpen(page)).toBe(true);
     expect(await page.locator("#reference").inputValue()).toBe("Cash at venue");
@@ -205,16 +208,82 @@ describe("a customer payment", () => {
       "₹7,500",
     ]);
     expect(await toastText(page)).toEqual(["Saved successfully"]);
+    expect(await page.locator("#dialog .pay-history li").first().textContent()).toBe(
+      "Customer payments · 01.03.25 · ₹1,000 · UPI",
+    );
   });
 
-  it("opened from a booking paid in full chooses the first booking still owed", async () => {
+  it("opened from a booking paid in full stays on it and says so", async () => {
     const page = await s.open({ data: business() });
     await page.locator('nav [data-arg="bookings"]').click();
     await page.locator('#joblist .job-card[data-arg="b3"]').click();
     await page.locator('#dialog [data-action="detailsPayment"][data-kind="customer"]').click();
     expect(await page.locator("#dialog-title").textContent()).toBe("Record payment");
-    expect(await page.locator("#bookingId option").allTextContents()).toEqual(["OB-0001 · Asha Patil"]);
-    expect(await page.locator("#bookingId").inputValue()).toBe("b1");
+    expect(await page.locator("#paymentform").count()).toBe(0);
+    expect(await page.locator("#dialog .pay-settled").textContent()).toMatch(
+      /^Kiran Paid · 10\.03\.25 · ₹0 · OB-0003\s*This booking is fully paid: nothing is due\.$/,
+    );
+  });
+
+  it("names each booking of its menu by customer, date and balance, its number last", async () => {
+    const page = await s.open({ data: business() });
+    await paymentsTab(page, "customer");
+    await page.locator('[data-action="newPayment"]').click();
+    expect(await page.locator("#bookingId option").allTextContents()).toEqual([
+      "Asha Patil · 10.03.25 · ₹10,000 · OB-0001",
+    ]);
+    await page.keyboard.press("Escape");
+    await paymentsTab(page, "operator");
+    await page.locator('[data-action="newPayment"]').click();
+    expect(await page.locator("#bookingId option").allTextContents()).toEqual([
+      "Asha Patil · 10.03.25 · ₹5,000 · OB-0001",
+    ]);
+  });
+
+  it("previews no balance for an amount the save would refuse", async () => {
+    const page = await s.open({ data: business() });
+    await paymentsTab(page, "customer");
+    await page.locator('[data-action="newPayment"]').click();
+    const after = page.locator(".pay-after");
+    for (const typed of ["-5", "10000.01", "0", "1.005"]) {
+      await page.locator("#amount").fill(typed);
+      expect(await after.textContent(), typed).toBe("Balance after payment: —");
+    }
+    await page.locator("#amount").fill("10000");
+    expect(await after.textContent()).toBe("Balance after payment: ₹0");
+    await page.locator("#amount").fill("0");
+    await page.locator("#settleAction").selectOption("close");
+    expect(await after.textContent()).toBe("Amount to waive and close: ₹10,000");
+  });
+
+  it("says in Marathi that a booking is fully paid", async () => {
+    const page = await s.open({ data: business() });
+    await page.evaluate(() => localStorage.setItem("pennavale-lang", "mr"));
+    await page.reload();
+    await page.locator("#main .loading").waitFor({ state: "detached" });
+    await page.locator('nav [data-arg="bookings"]').click();
+    await page.locator('#joblist .job-card[data-arg="b3"]').click();
+    await page.locator('#dialog [data-action="detailsPayment"][data-kind="customer"]').click();
+    expect(await page.locator("#dialog .pay-settled").textContent()).toContain(
+      "या बुकिंगचे पूर्ण पेमेंट मिळाले आहे: काहीही बाकी नाही.",
+    );
+  });
+});
+
+describe("the advance of a new booking", () => {
+  it("previews no advance nor balance the save would refuse", async () => {
+    const page = await s.open({ data: business() });
+    await newBooking(page);
+    await fillDay(page, 0, { fee: "5000" });
+    const figures = () => page.locator("#daytotals .summary-box b").allTextContents();
+    await page.locator("#advance").fill("-500");
+    expect(await figures()).toEqual(["₹5,000", "—", "—"]);
+    await page.locator("#advance").fill("5000.01");
+    expect(await figures()).toEqual(["₹5,000", "—", "—"]);
+    await page.locator("#advance").fill("1500");
+    expect(await figures()).toEqual(["₹5,000", "₹1,500", "₹3,500"]);
+    await fillDay(page, 0, { fee: "-10" });
+    expect(await figures()).toEqual(["—", "—", "—"]);
   });
 });
 
@@ -244,6 +313,49 @@ describe("an operator payout", () => {
     });
     await page.locator('#payoutstanding [data-action="payBooking"]').click();
     expect(await operators()).toEqual(["Sagar"]);
+  });
+
+  it("shows a fee with nobody assigned as owed, and asks for an operator instead of paying", async () => {
+    const unassigned = booking({
+      id: "b4",
+      number: "OB-0004",
+      customer: "Meera Unassigned",
+      total: 300000,
+      operatorCost: 80000,
+      operatorId: "",
+    });
+    const data = business();
+    const page = await s.open({ data: { ...data, bookings: [...data.bookings, unassigned] } });
+    await paymentsTab(page, "operator");
+    // Operator due 5,000 of Asha's operators and 800 of Meera's: each has its card.
+    expect((await tiles(page))[2]).toBe("₹5,800");
+    expect(await owing(page)).toEqual(["Asha Patil", "Meera Unassigned"]);
+    const card = page.locator("#payoutstanding .pay-card", { hasText: "Meera Unassigned" });
+    expect(await card.locator('[data-action="payBooking"]').count()).toBe(0);
+    expect(await card.locator("button").textContent()).toBe("Assign an operator first");
+    // The form offers only bookings it can pay.
+    await page.locator('[data-action="newPayment"]').click();
+    expect(await page.locator("#bookingId option").allTextContents()).toEqual([
+      "Asha Patil · 10.03.25 · ₹5,000 · OB-0001",
+    ]);
+    await page.keyboard.press("Escape");
+    await card.locator("button").click();
+    await page.locator("#multidayform").waitFor();
+  });
+
+  it("with only a fee nobody is assigned to, asks for an operator from the screen and the details", async () => {
+    const page = await s.open({
+      data: doc({ bookings: [booking({ operatorCost: 80000, operatorId: "" })], payments: [] }),
+    });
+    await paymentsTab(page, "operator");
+    await page.locator('[data-action="newPayment"]').click();
+    expect(await toastText(page)).toEqual(["Assign an operator first"]);
+    expect(await isOpen(page)).toBe(false);
+    await page.locator('nav [data-arg="bookings"]').click();
+    await page.locator('#joblist .job-card[data-arg="b1"]').click();
+    await page.locator('#dialog [data-action="detailsPayment"][data-kind="operator"]').click();
+    expect(await page.locator("#dialog-title").textContent()).toBe("Pay operator");
+    expect(await page.locator("#dialog .pay-settled").textContent()).toContain("Assign an operator first");
   });
 
   it("recorded from the details returns to them with the operator's balance", async () => {

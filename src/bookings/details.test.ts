@@ -62,8 +62,8 @@ describe("details", () => {
     );
     ops.details("b1");
     expect([...body().querySelectorAll(".pay-history li")].map((li) => li.textContent)).toEqual([
-      `${t("customerPay")} · 2025-03-02 · ₹2,000 · ${t("cash")} · Advance`,
-      `${t("operatorPay")} · 2025-03-01 · ₹1,500 · ${t("upi")}`,
+      `${t("customerPay")} · 02.03.25 · ₹2,000 · ${t("cash")} · Advance`,
+      `${t("operatorPay")} · 01.03.25 · ₹1,500 · ${t("upi")}`,
     ]);
     expect(body().textContent).toContain(`${t("adjustment")}: ₹500 · Festival offer`);
     const boxes = [...body().querySelectorAll(".summary-box b")].map((b) => b.textContent);

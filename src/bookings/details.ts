@@ -1,7 +1,7 @@
 // The booking details dialog, from which every action on a booking starts.
 import { modal } from "../core/dialog";
 import { hasAction } from "../core/events";
-import { billTime, money } from "../core/format";
+import { billDate, billTime, money } from "../core/format";
 import { type Html, html } from "../core/html";
 import { by } from "../core/ids";
 import { ops } from "../core/ops";
@@ -52,7 +52,7 @@ function history(booking: BookingView): Html {
   return html`<h3>${t("history")}</h3>
     <ul class="pay-history">${paymentsOf(booking.id).map(
       (p) =>
-        html`<li>${t(p.kind === "operator" ? "operatorPay" : "customerPay")} · ${p.date} · ${money(
+        html`<li>${t(p.kind === "operator" ? "operatorPay" : "customerPay")} · ${billDate(p.date)} · ${money(
           p.amount,
         )} · ${textOf(p.method)}${p.reference ? ` · ${p.reference}` : ""}</li>`,
     )}</ul>`;

@@ -20,6 +20,7 @@ import {
   WORK_TYPES,
 } from "../core/types";
 import { viewed } from "../core/viewable";
+import { advancePreview } from "../money/advance";
 import { operatorReceived, paid } from "../money/balances";
 import { MAX_DAYS, showBookingProblem } from "./checks";
 import { allocateBookingNumber, numberingIdentity } from "./numbers";
@@ -152,14 +153,18 @@ export function updateDayTotals(): void {
   const f = form();
   const area = document.getElementById("daytotals");
   if (!f || !area) return;
-  let total = 0;
-  for (let i = 0; i < dayDraft.length; i++) total += rupees(control(f, `day${i}_fee`)?.value) || 0;
-  const advanceField = control(f, "advance");
-  const advance = advanceField ? rupees(advanceField.value) || 0 : dayExistingPaid;
+  const figures = advancePreview({
+    fees: dayDraft.map((_day, i) => control(f, `day${i}_fee`)?.value ?? ""),
+    advance: control(f, "advance")?.value,
+    paid: dayExistingPaid,
+    adjustment: dayExistingAdjustment,
+  });
+  // A figure the save would refuse is not shown.
+  const shown = (paise: number | undefined) => (paise === undefined ? "—" : money(paise));
   area.innerHTML = summ([
-    ["total", money(total)],
-    ["advance", money(advance), "green"],
-    ["balance", money(Math.max(0, total - advance - dayExistingAdjustment)), "amber"],
+    ["total", shown(figures.total)],
+    ["advance", shown(figures.advance), "green"],
+    ["balance", shown(figures.balance), "amber"],
   ]).markup;
 }
 

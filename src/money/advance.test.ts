@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { MR } from "../core/texts/mr";
 import type { Payment } from "../core/types";
 import { booking, payment } from "../test/fixtures";
-import { advancePaid, advancePayments, furtherPaid, isAdvance } from "./advance";
+import { advancePaid, advancePayments, advancePreview, furtherPaid, isAdvance, paiseOf } from "./advance";
 
 describe("the advance of a booking", () => {
   it.each<[string, Partial<Payment>, boolean]>([
@@ -36,5 +36,47 @@ describe("the advance of a booking", () => {
     expect(advancePayments(b, payments).map((p) => p.id)).toEqual(["p1", "p2"]);
     expect(advancePaid(b, payments)).toBe(250000);
     expect(furtherPaid(b, payments)).toBe(80000);
+  });
+});
+
+describe("the booking form's preview of its money", () => {
+  // Nothing is shown of a figure the save would refuse.
+  it.each([
+    ["a new booking's advance", { fees: ["5000", "1000.50"], advance: "1500" }, [600050, 150000, 450050]],
+    ["no advance typed", { fees: ["5000"], advance: "" }, [500000, 0, 500000]],
+    ["the whole total as advance", { fees: ["5000"], advance: "5000" }, [500000, 500000, 0]],
+    ["a negative advance", { fees: ["5000"], advance: "-500" }, [500000, undefined, undefined]],
+    ["an advance above the total", { fees: ["5000"], advance: "5000.01" }, [500000, undefined, undefined]],
+    ["an advance of three decimals", { fees: ["5000"], advance: "1.005" }, [500000, undefined, undefined]],
+    ["a negative fee", { fees: ["5000", "-10"], advance: "0" }, [undefined, undefined, undefined]],
+    ["a fee left empty", { fees: ["5000", ""], advance: "0" }, [undefined, undefined, undefined]],
+    [
+      "an edit, with what was received and waived",
+      { fees: ["5000"], paid: 200000, adjustment: 50000 },
+      [500000, 200000, 250000],
+    ],
+    [
+      "an edit whose fees fall below what was received and waived",
+      { fees: ["2000"], paid: 200000, adjustment: 50000 },
+      [200000, 200000, undefined],
+    ],
+  ] as const)("%s", (_name, form, [total, advance, balance]) => {
+    expect(advancePreview({ paid: 0, adjustment: 0, ...form })).toEqual({ total, advance, balance });
+  });
+});
+
+describe("typed rupees as paise", () => {
+  it.each([
+    ["1234.56", 123456],
+    ["0.1", 10],
+    ["0", 0],
+    ["1e3", 100000],
+    ["1234.565", undefined],
+    ["abc", undefined],
+    ["Infinity", undefined],
+    ["", undefined],
+    ["1e400", undefined],
+  ])("%s", (text, expected) => {
+    expect(paiseOf(text)).toBe(expected);
   });
 });

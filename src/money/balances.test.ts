@@ -104,13 +104,18 @@ describe("the payments screen's figures", () => {
   ]);
 
   it.each([
-    ["customer", { charged: 1500000, moved: 1100000, owed: 900000 }, ["b1", "b3"]],
-    ["operator", { charged: 300000, moved: 150000, owed: 250000 }, ["b1"]],
-  ] as const)("on the %s tab count cancelled bookings' payments only as money moved", (kind, sums, owing) => {
-    const { outstanding, ...figures } = ledger(kind, bookings, payments);
-    expect(figures).toEqual(sums);
-    expect(outstanding.map((b) => b.id)).toEqual(owing);
-  });
+    ["customer", { charged: 1500000, moved: 1100000, owed: 900000 }, ["b1", "b3"], ["b1", "b3"]],
+    // b3's fee is owed and listed, as the figure counts it; only the form leaves it out.
+    ["operator", { charged: 300000, moved: 150000, owed: 250000 }, ["b1", "b3"], ["b1"]],
+  ] as const)(
+    "on the %s tab count cancelled bookings' payments only as money moved",
+    (kind, sums, owing, payable) => {
+      const { outstanding, payable: forms, ...figures } = ledger(kind, bookings, payments);
+      expect(figures).toEqual(sums);
+      expect(outstanding.map((b) => b.id)).toEqual(owing);
+      expect(forms.map((b) => b.id)).toEqual(payable);
+    },
+  );
 
   it("follows a new list of payments", () => {
     const more = frozen([...payments, payment({ id: "p6", bookingId: "b1", amount: 600000 })]);
@@ -136,6 +141,11 @@ describe("figures of a list that grew by the payments a save added", () => {
     booking({ id: "b1", total: 1000000, operatorCost: 200000, operatorId: "o1" }),
     booking({ id: "b2", total: 500000, operatorCost: 100000, operatorId: "o1" }),
     booking({ id: "b3", total: 300000, status: "cancelled", operatorId: "o1" }),
+    // o1's fee is 1000.00 of the 1500.00 of fees: the rest is for nobody yet.
+    withDays({ id: "b4", operatorId: "o1" }, [
+      shootDay({ operatorId: "o1", operatorCost: 100000 }),
+      shootDay({ date: "2025-03-11", operatorCost: 50000 }),
+    ]),
   ]);
   const start = [
     payment({ id: "p1", bookingId: "b1", amount: 100000, date: "2025-03-05" }),
@@ -147,6 +157,10 @@ describe("figures of a list that grew by the payments a save added", () => {
     [
       "the rest of a balance, which takes the booking off the list",
       [payment({ id: "n1", bookingId: "b2", amount: 400000 })],
+    ],
+    [
+      "a payout of the assigned operator's whole fee, leaving a fee nobody is assigned to",
+      [payout({ id: "n1", bookingId: "b4", operatorId: "o1", amount: 100000 })],
     ],
     [
       "several, of both kinds and of a cancelled booking",

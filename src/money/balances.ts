@@ -122,8 +122,14 @@ export interface Ledger {
   readonly moved: number;
   /** Still owed over active bookings: `due`, or `opDue`. */
   readonly owed: number;
-  /** Active bookings with a balance that a payment of the kind can settle, in stored order. */
+  /** Active bookings with a balance of the kind, in stored order: each one counted in `owed`. */
   readonly outstanding: readonly BookingView[];
+  /**
+   * Those of `outstanding` that a payment of the kind can settle now: all of them for customer
+   * payments; for payouts, those with an assigned operator still owed (a fee nobody is assigned to
+   * is owed, but there is nobody to pay it yet).
+   */
+  readonly payable: readonly BookingView[];
 }
 
 interface LedgerCache {
@@ -146,38 +152,32 @@ function buildLedger(
   let owed = 0;
   let moved = 0;
   const outstanding: BookingView[] = [];
+  const payable: BookingView[] = [];
   for (const p of payments) if (p.kind === kind) moved += p.amount;
   for (const b of bookings) {
     if (b.status === "cancelled") continue;
-    if (kind === "customer") {
-      const balance = due(b, payments);
-      charged += b.total;
-      owed += balance;
-      if (balance > 0) outstanding.push(b);
-    } else {
-      const balance = opDue(b, payments);
-      charged += b.operatorCost;
-      owed += balance;
-      if (balance > 0 && operatorOwed(b, payments)) outstanding.push(b);
-    }
+    const balance = balanceOf(kind, b, payments);
+    charged += kind === "customer" ? b.total : b.operatorCost;
+    owed += balance;
+    if (balance <= 0) continue;
+    outstanding.push(b);
+    if (settles(kind, b, payments)) payable.push(b);
   }
-  return { charged, moved, owed, outstanding };
+  return { charged, moved, owed, outstanding, payable: kind === "customer" ? outstanding : payable };
 }
 
-const balanceOf = (kind: PaymentKind, b: BookingView, payments: readonly PaymentView[]): number =>
-  kind === "customer" ? due(b, payments) : opDue(b, payments);
+function balanceOf(kind: PaymentKind, b: BookingView, payments: readonly PaymentView[]): number {
+  return kind === "customer" ? due(b, payments) : opDue(b, payments);
+}
 
-/** Whether a booking with this balance is one a payment of `kind` can settle. */
-const settles = (
-  kind: PaymentKind,
-  b: BookingView,
-  balance: number,
-  payments: readonly PaymentView[],
-): boolean => balance > 0 && (kind === "customer" || operatorOwed(b, payments));
+/** Whether a payment of `kind` can settle some of a booking's balance, which is above 0. */
+function settles(kind: PaymentKind, b: BookingView, payments: readonly PaymentView[]): boolean {
+  return kind === "customer" || operatorOwed(b, payments);
+}
 
 /**
  * `old`, the ledger of `bookings` with the payments `before`, brought up to `payments`, which adds to
- * them: only the bookings paid since are looked at again. Nothing when one of them would join the list.
+ * them: only the bookings paid since are looked at again. Nothing when one of them would join a list.
  */
 function advancedLedger(
   kind: PaymentKind,
@@ -196,19 +196,25 @@ function advancedLedger(
   }
   let owed = old.owed;
   const leaving = new Set<BookingView>();
+  const unpayable = new Set<BookingView>();
   for (const b of bookings) {
     if (!paidAgain.has(b.id) || b.status === "cancelled") continue;
     const was = balanceOf(kind, b, before);
     const is = balanceOf(kind, b, payments);
     owed += is - was;
-    const listed = settles(kind, b, was, before);
-    if (settles(kind, b, is, payments) !== listed) {
-      if (!listed) return undefined;
-      leaving.add(b);
-    }
+    const listedBefore = was > 0;
+    const listedNow = is > 0;
+    const payableBefore = listedBefore && settles(kind, b, before);
+    const payableNow = listedNow && settles(kind, b, payments);
+    // A booking joining a list would have to go in at its place: the list is made afresh then.
+    if ((listedNow && !listedBefore) || (payableNow && !payableBefore)) return undefined;
+    if (listedBefore && !listedNow) leaving.add(b);
+    if (payableBefore && !payableNow) unpayable.add(b);
   }
   const outstanding = leaving.size ? old.outstanding.filter((b) => !leaving.has(b)) : old.outstanding;
-  return { charged: old.charged, moved, owed, outstanding };
+  if (kind === "customer") return { charged: old.charged, moved, owed, outstanding, payable: outstanding };
+  const payable = unpayable.size ? old.payable.filter((b) => !unpayable.has(b)) : old.payable;
+  return { charged: old.charged, moved, owed, outstanding, payable };
 }
 
 // The last ledger made of saved lists, per kind: the start of the next one when a save added payments.

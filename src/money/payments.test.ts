@@ -6,7 +6,7 @@ import { t } from "../core/texts";
 import type { Booking, Payment, State } from "../core/types";
 import { booking, doc, payment, shootDay, withDays } from "../test/fixtures";
 import { due } from "./balances";
-import { type CustomerEntry, paiseOf, withCustomerPayment, withOperatorPayment } from "./payments";
+import { balanceAfter, type CustomerEntry, withCustomerPayment, withOperatorPayment } from "./payments";
 
 beforeEach(() => {
   registry.reset();
@@ -148,19 +148,21 @@ describe("a customer payment", () => {
   });
 });
 
-describe("typed rupees as paise", () => {
+describe("the balance a customer payment would leave", () => {
+  // A balance of 5000.00; nothing is shown for an amount the save refuses.
   it.each([
-    ["1234.56", 123456],
-    ["0.1", 10],
-    ["0", 0],
-    ["1e3", 100000],
-    ["1234.565", undefined],
-    ["abc", undefined],
-    ["Infinity", undefined],
-    ["", undefined],
-    ["1e400", undefined],
-  ])("%s", (text, expected) => {
-    expect(paiseOf(text)).toBe(expected);
+    ["4000 kept pending", "4000", false, 100000],
+    ["the whole balance", "5000", false, 0],
+    ["0 closing the rest waives it all", "0", true, 500000],
+    ["nothing typed yet", "", false, 500000],
+    ["below 0", "-5", false, undefined],
+    ["below 0 closing", "-5", true, undefined],
+    ["above the balance", "5000.01", true, undefined],
+    ["0 kept pending", "0", false, undefined],
+    ["three decimals", "1.005", false, undefined],
+    ["letters", "abc", false, undefined],
+  ])("%s", (_name, amount, close, expected) => {
+    expect(balanceAfter(500000, amount, close)).toBe(expected);
   });
 });
 

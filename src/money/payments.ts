@@ -16,17 +16,27 @@ import {
   showFormProblem,
 } from "../core/dialog";
 import { defineActions } from "../core/events";
-import { localDate, money, rupees } from "../core/format";
+import { billDate, localDate, money } from "../core/format";
 import { type Html, html } from "../core/html";
 import { id, indexById } from "../core/ids";
 import { ops, registry } from "../core/ops";
 import { persist, state } from "../core/persist";
 import { summ, toolbar } from "../core/shell";
-import { t, textOf } from "../core/texts";
+import { pick, t, textOf } from "../core/texts";
 import { toast } from "../core/toast";
 import { type BookingView, PAYMENT_METHODS, type Payment, type State } from "../core/types";
 import { viewed } from "../core/viewable";
-import { due, history, ledger, opDue, operatorBalances, type PaymentKind, paid } from "./balances";
+import { paiseOf } from "./advance";
+import {
+  due,
+  history,
+  ledger,
+  opDue,
+  operatorBalances,
+  operatorOwed,
+  type PaymentKind,
+  paid,
+} from "./balances";
 
 declare module "../core/ops" {
   interface Ops {
@@ -59,28 +69,31 @@ export type CustomerResult =
 
 const refused = (): { problem: Problem } => ({ problem: { field: "amount", message: t("overpay") } });
 
-/**
- * Typed rupees as whole paise; nothing for what is not a finite amount of whole paise (a third decimal,
- * letters, an infinity), which the form's own check would have refused had it run.
- */
-export function paiseOf(text: string): number | undefined {
-  if (text.trim() === "") return undefined;
-  const value = Number(text);
-  if (!Number.isFinite(value)) return undefined;
-  const paise = rupees(text);
-  // 1234.56 × 100 is 123455.99999999999: closeness, not equality, tells whole paise.
-  if (!Number.isSafeInteger(paise) || Math.abs(value * 100 - paise) > 1e-6) return undefined;
-  return paise;
-}
-
 const methodOf = (text: string): Payment["method"] =>
   (PAYMENT_METHODS as readonly string[]).includes(text) ? (text as Payment["method"]) : "cash";
 
+/** The typed amount as paise when a customer payment may be of it: nothing when the save refuses it. */
+function acceptedAmount(text: string, balance: number, close: boolean): number | undefined {
+  const amount = paiseOf(text);
+  if (amount === undefined || amount < 0 || amount > balance || (amount === 0 && !close)) return undefined;
+  return amount;
+}
+
+/**
+ * The balance a customer payment of `amountText` would leave of `balance` (with `close`, the amount it
+ * would waive): the whole balance while nothing is typed, and nothing for an amount the save refuses.
+ */
+export function balanceAfter(balance: number, amountText: string, close: boolean): number | undefined {
+  if (amountText.trim() === "") return balance;
+  const amount = acceptedAmount(amountText, balance, close);
+  return amount === undefined ? undefined : balance - amount;
+}
+
 /** A customer payment of `entry` on `booking`, whose balance is `balance`: what to store, or why not. */
 export function customerPayment(booking: BookingView, balance: number, entry: CustomerEntry): CustomerResult {
-  const amount = paiseOf(entry.amount);
   const close = entry.settleAction === "close";
-  if (amount === undefined || amount < 0 || amount > balance || (amount === 0 && !close)) return refused();
+  const amount = acceptedAmount(entry.amount, balance, close);
+  if (amount === undefined) return refused();
   const remaining = balance - amount;
   const reason = entry.settlementReason.trim();
   if (close && remaining > 0 && !reason)
@@ -139,7 +152,32 @@ export function setPayTab(tab: PaymentKind): void {
 // balance, as the owner was reading it.
 let openedFrom = "";
 
-const label = (b: BookingView): readonly [string, string] => [b.id, `${b.number} · ${b.customer}`];
+const TEXTS = {
+  fullyPaid: {
+    en: "This booking is fully paid: nothing is due.",
+    mr: "या बुकिंगचे पूर्ण पेमेंट मिळाले आहे: काहीही बाकी नाही.",
+  },
+  operatorsPaid: {
+    en: "The operators of this booking are paid in full.",
+    mr: "या बुकिंगच्या ऑपरेटरना पूर्ण पैसे दिले आहेत.",
+  },
+  cancelled: {
+    en: "This booking is cancelled: no payment is due on it.",
+    mr: "हे बुकिंग रद्द आहे: यावर कोणतेही पेमेंट बाकी नाही.",
+  },
+  assignOperator: { en: "Assign an operator first", mr: "आधी ऑपरेटर नेमा" },
+};
+
+const balanceFor = (kind: PaymentKind, b: BookingView): number => (kind === "operator" ? opDue(b) : due(b));
+
+/**
+ * How a booking reads in the forms' menus: whose, when and what it owes first, where a narrow screen
+ * shows them, and its number last, where the menu may cut it short.
+ */
+const label = (b: BookingView, kind: PaymentKind): readonly [string, string] => [
+  b.id,
+  `${b.customer} · ${billDate(b.date)} · ${money(balanceFor(kind, b))} · ${b.number}`,
+];
 const rupeeBound = (paise: number): string => (Math.max(0, paise) / 100).toFixed(2);
 const live = (b: BookingView | undefined): BookingView | undefined =>
   b?.status === "cancelled" ? undefined : b;
@@ -153,12 +191,15 @@ const METHODS = (): readonly (readonly [string, string])[] => [
 // A drop-down of thousands of bookings takes the phone a long time to lay out and style. Up to this many
 // it is drawn with the form; a longer one holds the chosen booking only until the owner reaches for it.
 const CHOICES_AT_ONCE = 300;
-let heldChoices: { readonly choices: readonly BookingView[]; readonly chosen: string } | undefined;
+let heldChoices:
+  | { readonly choices: readonly BookingView[]; readonly chosen: string; readonly kind: PaymentKind }
+  | undefined;
 
-function bookingChoice(choices: readonly BookingView[], chosen: BookingView): Html {
+function bookingChoice(choices: readonly BookingView[], chosen: BookingView, kind: PaymentKind): Html {
   const all = choices.length <= CHOICES_AT_ONCE;
-  heldChoices = all ? undefined : { choices, chosen: chosen.id };
-  return select("bookingId", t("chooseBooking"), (all ? choices : [chosen]).map(label), chosen.id, true);
+  heldChoices = all ? undefined : { choices, chosen: chosen.id, kind };
+  const options = (all ? choices : [chosen]).map((b) => label(b, kind));
+  return select("bookingId", t("chooseBooking"), options, chosen.id, true);
 }
 
 /** Puts every choice into the drop-down that holds only the chosen one, keeping whatever is chosen now. */
@@ -168,7 +209,7 @@ function fillChoices(chooser: HTMLSelectElement): void {
   if (!held) return;
   const current = chooser.value || held.chosen;
   const options = held.choices.map((b) => {
-    const [value, text] = label(b);
+    const [value, text] = label(b, held.kind);
     return new Option(text, value, false, value === current);
   });
   chooser.replaceChildren(...options);
@@ -188,7 +229,7 @@ function customerBody(choices: readonly BookingView[], chosen: BookingView): Htm
   const balance = due(chosen);
   return html`<form id="paymentform" class="payment-form" data-kind="customer" data-input="refreshPayment"
     data-change="refreshPayment">
-    ${bookingChoice(choices, chosen)}
+    ${bookingChoice(choices, chosen, "customer")}
     <div class="pay-context">
       <p>${t("balanceBefore")}: <b data-show="before">${money(balance)}</b></p>
       <p class="muted">${t("paid")}: <span data-show="paid">${money(paid(chosen))}</span></p>
@@ -224,7 +265,7 @@ function customerBody(choices: readonly BookingView[], chosen: BookingView): Htm
 function operatorBody(choices: readonly BookingView[], chosen: BookingView): Html {
   return html`<form id="paymentform" class="payment-form" data-kind="operator" data-input="refreshPayment"
     data-change="refreshPayment">
-    ${bookingChoice(choices, chosen)}
+    ${bookingChoice(choices, chosen, "operator")}
     ${select("operatorId", t("operator"), [])}
     <p class="pay-context">${t("balanceBefore")}: <b data-show="before"></b></p>
     ${field("amount", t("amount"), "", "number", true)}
@@ -253,25 +294,26 @@ function bound(form: HTMLFormElement, balance: number): void {
 function refreshCustomer(form: HTMLFormElement): void {
   const booking = live(bookingOf(control<HTMLSelectElement>(form, "bookingId")?.value ?? ""));
   const balance = booking ? due(booking) : 0;
-  const amount = paiseOf(control<HTMLInputElement>(form, "amount")?.value ?? "") ?? 0;
-  const remaining = Math.max(0, balance - amount);
   const close = control<HTMLSelectElement>(form, "settleAction")?.value === "close";
+  const after = balanceAfter(balance, control<HTMLInputElement>(form, "amount")?.value ?? "", close);
   show(form, "before", money(balance));
   show(form, "paid", money(booking ? paid(booking) : 0));
   bound(form, balance);
-  const needsReason = close && remaining > 0;
+  // Asked for while something may be left to waive; an amount the save refuses leaves that open.
+  const needsReason = close && after !== 0;
   const reasonBox = form.querySelector<HTMLElement>(".pay-reason");
   const reason = control<HTMLInputElement>(form, "settlementReason");
   if (reasonBox) reasonBox.hidden = !needsReason;
   if (reason) {
-    // Hidden, it takes no part in the form's checks nor in what the form sends.
+    // Hidden, it takes no part in the form's checks nor in what the form sends. Shown, the save asks
+    // for it in words of its own, where the browser's own check would only say to fill it in.
     reason.disabled = !needsReason;
-    reason.required = needsReason;
+    reason.setAttribute("aria-required", String(needsReason));
     const text = reason.labels?.[0];
     if (text) text.textContent = `${t("settlementReason")}${needsReason ? " *" : ""}`;
   }
   show(form, "afterLabel", t(close ? "settlementAmount" : "balanceAfter"));
-  show(form, "after", money(remaining));
+  show(form, "after", after === undefined ? "—" : money(after));
 }
 
 function refreshOperator(form: HTMLFormElement, rebuild: boolean): void {
@@ -393,14 +435,52 @@ const saveOperator = (values: FormValues, form: HTMLFormElement, from: string): 
     from,
   );
 
-/** Opens the form of `kind` over the bookings a payment of that kind can settle, or says there are none. */
+/** Why a payment of `kind` cannot be recorded on `booking`, with a way to mend it when there is one. */
+function notPayable(booking: BookingView, kind: PaymentKind): void {
+  const unassigned = kind === "operator" && booking.status !== "cancelled" && opDue(booking) > 0;
+  const why =
+    booking.status === "cancelled"
+      ? TEXTS.cancelled
+      : unassigned
+        ? TEXTS.assignOperator
+        : kind === "operator"
+          ? TEXTS.operatorsPaid
+          : TEXTS.fullyPaid;
+  modal(
+    t(kind === "operator" ? "recordOperatorPay" : "addPayment"),
+    html`<div class="pay-settled"><p class="pay-context"><b>${label(booking, kind)[1]}</b></p>
+      <p>${pick(why)}</p></div>
+      <div class="form-end">
+        <button type="button" class="button plain" data-action="closeModal">${t("close")}</button>
+        ${
+          unassigned
+            ? html`<button type="button" class="button primary" data-action="editBooking" data-arg="${booking.id}"
+              >${t("edit")}</button>`
+            : ""
+        }
+      </div>`,
+  );
+}
+
+/**
+ * Opens the form of `kind` over the bookings a payment of that kind can settle. Asked for one booking
+ * that it cannot settle, it says why on that booking rather than opening on another; asked for none
+ * with none to settle, it says so.
+ */
 function openForm(bookingId: string, kind: PaymentKind): void {
   const from = openedFrom;
   openedFrom = "";
-  const choices = ledger(kind).outstanding;
-  const chosen = choices.find((b) => b.id === bookingId) ?? choices[0];
+  const figures = ledger(kind);
+  const choices = figures.payable;
+  const asked = bookingId ? bookingOf(bookingId) : undefined;
+  const chosen = asked ? choices.find((b) => b === asked) : choices[0];
+  if (asked && !chosen) {
+    notPayable(asked, kind);
+    return;
+  }
   if (!chosen) {
-    toast(t("empty"));
+    // Fees owed with nobody assigned to be paid them still count as owed: say what they wait for.
+    toast(figures.outstanding.length ? pick(TEXTS.assignOperator) : t("empty"));
     return;
   }
   if (kind === "operator") {
@@ -412,6 +492,8 @@ function openForm(bookingId: string, kind: PaymentKind): void {
   }
   const form = dialogForm();
   if (!form) return;
+  // The amount starts empty, so a 0 in it is the owner's own: it stays when a refusal focuses it.
+  control(form, "amount")?.removeAttribute("data-zero-clears");
   holdChoices(form);
   refreshPayment(form);
 }
@@ -479,10 +561,15 @@ let drawnLists: ListWindow[] = [];
 const bookingOf = (bookingId: string): BookingView | undefined => indexById(viewed().bookings).get(bookingId);
 
 function outstandingCard(b: BookingView, kind: PaymentKind, balance: number): Html {
+  // A fee nobody is assigned to is owed all the same, but can be paid only once someone is.
+  const button =
+    kind === "operator" && !operatorOwed(b)
+      ? html`<button type="button" class="button secondary" data-action="editBooking" data-arg="${b.id}"
+        >${pick(TEXTS.assignOperator)}</button>`
+      : html`<button type="button" class="button secondary" data-action="payBooking" data-arg="${b.id}"
+        data-kind="${kind}">${t("addPayment")}</button>`;
   return html`<article class="pay-card"><div class="pay-who"><h3>${b.customer}</h3><p class="muted"
-    >${b.number} · ${b.date}</p></div><b class="pay-amount owed">${money(balance)}</b><button type="button"
-    class="button secondary" data-action="payBooking" data-arg="${b.id}" data-kind="${kind}"
-    >${t("addPayment")}</button></article>`;
+    >${b.number} · ${billDate(b.date)}</p></div><b class="pay-amount owed">${money(balance)}</b>${button}</article>`;
 }
 
 function historyRow(p: {
@@ -493,7 +580,7 @@ function historyRow(p: {
   readonly amount: number;
 }): Html {
   return html`<div class="pay-row"><div class="pay-who"><p class="pay-name">${bookingOf(p.bookingId)?.customer ?? ""}</p
-    ><p class="muted">${p.date} · ${textOf(p.method)} · ${p.reference ?? ""}</p></div><b class="pay-amount received"
+    ><p class="muted">${billDate(p.date)} · ${textOf(p.method)} · ${p.reference ?? ""}</p></div><b class="pay-amount received"
     >${money(p.amount)}</b></div>`;
 }
 
