@@ -287,6 +287,18 @@ describe("the statement record", () => {
     });
   });
 
+  it("keeps a custom work type whole, whatever characters it holds, and apart from one it starts", () => {
+    // Work types are worked out once per record: two types must never share what they show.
+    const types = ["Drone\u0000show", "Drone", "Drone\u0000show\u0000", "show"];
+    const days = types.map((customType, i) =>
+      shootDay({ date: `2025-03-0${i + 1}`, type: "other", customType, venue: "Aundh" }),
+    );
+    loadDoc(doc({ bookings: [withDays({ id: "b1" }, days)], payments: [] }));
+    const rows = record().sections[0]?.rows ?? [];
+    expect(rows.map((row) => row.description?.split(" · ")[0])).toEqual(types);
+    expect(rows.map((row) => row.detail.split(" · ")[1])).toEqual(types);
+  });
+
   it("speaks Marathi in Marathi and names the owner when the company has no name", () => {
     setLang("mr");
     loadDoc(doc({ profile: { company: " ", phone: "" }, payments: [] }));

@@ -291,22 +291,29 @@ function memo<K, V>(make: (key: K) => V): (key: K) => V {
   };
 }
 
+/** `memo` for a pair of keys: a map per first key, so that no text of either can run into the other. */
+function memoPair<V>(make: (first: string, second: string) => V): (first: string, second: string) => V {
+  const known = new Map<string, (second: string) => V>();
+  return (first, second) => {
+    let inner = known.get(first);
+    if (!inner) {
+      inner = memo((key: string) => make(first, key));
+      known.set(first, inner);
+    }
+    return inner(second);
+  };
+}
+
 /** The texts of one record's rows, each worked out once. */
 function rowTexts() {
-  const work = memo((key: string) => {
-    const [type = "", customType = ""] = key.split("\u0000");
-    return jobType({ type: type as DayView["type"], customType });
-  });
-  const clock = memo((key: string) => {
-    const [start = "", end = ""] = key.split("\u0000");
-    return `${billTime(start)} – ${billTime(end)}`;
-  });
+  const work = memoPair((type, customType) => jobType({ type: type as DayView["type"], customType }));
+  const clock = memoPair((start, end) => `${billTime(start)} – ${billTime(end)}`);
   return {
     cash: memo(money),
     date: memo(billDate),
     method: memo((method: string) => textOf(method)),
-    work: (day: DayView) => work(`${day.type}\u0000${day.customType ?? ""}`),
-    times: (day: DayView) => clock(`${day.start}\u0000${day.end}`),
+    work: (day: DayView) => work(day.type, day.customType ?? ""),
+    times: (day: DayView) => clock(day.start, day.end),
     kind: (p: PaymentView) => kindText(p),
   };
 }
