@@ -75,6 +75,8 @@ describe("the recycle bin", () => {
     expect(await card.textContent()).toContain("OB-0001 · 10.03.25 · Wedding");
     // Only the customer's payments count as paid; Sagar's payout does not.
     expect(await card.textContent()).toContain("Total: ₹10,000 · Paid: ₹5,000");
+    // The card brings back this one booking: nothing says it replaces the records, as a backup would.
+    expect(await card.locator("button").allTextContents()).toEqual(["Restore booking", "Delete permanently"]);
     await card.locator('[data-action="restoreBooking"]').click();
     await page.locator("#main .panel.empty").waitFor();
 

@@ -163,7 +163,7 @@ function entryCard(entry: EntryView): Html {
     <p>${t("total")}: ${money(b.total)} · ${t("paid")}: ${money(received)}</p>
     <div class="trash-actions">
       <button type="button" class="button secondary" data-action="restoreBooking" data-arg="${entry.id}"
-        >${t("restore")}</button>
+        >${t("restoreBooking")}</button>
       <button type="button" class="button danger" data-action="deleteForever" data-arg="${entry.id}"
         >${t("deleteForever")}</button>
     </div>

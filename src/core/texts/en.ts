@@ -143,6 +143,7 @@ export const EN = {
   // Completion, delivery and recycle bin
   recycleHelp: "Deleted bookings and their payment history stay here until you permanently delete them.",
   deletedOn: "Deleted on",
+  restoreBooking: "Restore booking",
   deleteForever: "Delete permanently",
   foreverAsk: "Permanently remove this booking and its payment history from the Recycle Bin?",
   trashAsk: "Move this booking and its payment history to the Recycle Bin?",

@@ -144,6 +144,7 @@ export const MR: Record<TextKey, string> = {
   // Completion, delivery and recycle bin
   recycleHelp: "हटवलेली बुकिंग आणि त्यांचा पेमेंट इतिहास तुम्ही कायमचे हटवेपर्यंत इथेच राहतात.",
   deletedOn: "हटवल्याची वेळ",
+  restoreBooking: "परत आणा",
   deleteForever: "कायमचे हटवा",
   foreverAsk: "हे बुकिंग आणि त्याचा पेमेंट इतिहास रिसायकल बिनमधून कायमचा काढून टाकायचा?",
   trashAsk: "हे बुकिंग आणि त्याचा पेमेंट इतिहास रिसायकल बिनमध्ये हलवायचा?",
