@@ -151,6 +151,7 @@ export const EN = {
     "This operator or drone is booked at this time. Resolve the conflicting booking before restoring.",
   deleteAsk: "Delete this record? This cannot be undone.",
   inUse: "This record is linked to a booking. Edit it instead.",
+  completeCancelledAsk: "This booking is cancelled. Mark it completed?",
   deliveryStatus: "Data delivery status",
   deliveryDate: "Data delivered on",
   deliveryMethod: "Data delivery method",
