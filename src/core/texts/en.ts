@@ -149,6 +149,10 @@ export const EN = {
   trashAsk: "Move this booking and its payment history to the Recycle Bin?",
   restoreOverlap:
     "This operator or drone is booked at this time. Resolve the conflicting booking before restoring.",
+  binDamaged:
+    "This Recycle Bin entry is damaged: {entries}. Saving is refused while it is there: delete it permanently in the Recycle Bin, or restore a valid backup.",
+  binDamagedMany:
+    "These Recycle Bin entries are damaged: {entries}. Saving is refused while they are there: delete them permanently in the Recycle Bin, or restore a valid backup.",
   deleteAsk: "Delete this record? This cannot be undone.",
   inUse: "This record is linked to a booking. Edit it instead.",
   completeCancelledAsk: "This booking is cancelled. Mark it completed?",
