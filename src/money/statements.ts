@@ -159,11 +159,13 @@ function boundary(dates: readonly string[], date: string, after: boolean): numbe
   return low;
 }
 
+const periodComplete = (from: string, to: string) => from !== "" && to !== "";
+
 /** The statement between `from` and `to`, both included, out of a ledger. */
 function periodOf(ledger: Ledger, from: string, to: string): StatementData {
   const sum = (sums: Float64Array, low: number, high: number) => (sums[high] ?? 0) - (sums[low] ?? 0);
-  // A reversed period holds nothing.
-  const reversed = from > to;
+  // A reversed period holds nothing, and so does one without both its ends: Share refuses both.
+  const reversed = !periodComplete(from, to) || from > to;
   const j0 = boundary(ledger.jobDates, from, false);
   const j1 = reversed ? j0 : Math.max(j0, boundary(ledger.jobDates, to, true));
   const p0 = boundary(ledger.paymentDates, from, false);
@@ -458,6 +460,15 @@ export function monthName(month: string): string {
   return format.format(Date.UTC(Number(month.slice(0, 4)), Number(month.slice(5, 7)) - 1, 1));
 }
 
+/** The period's dates, or why it holds nothing: a custom period cleared at one end, or reversed. */
+function rangeLine(): Html {
+  if (!periodComplete(reportFrom, reportTo))
+    return html`<p class="report-range report-warning" role="status">${t("periodIncomplete")}</p>`;
+  if (reportFrom > reportTo)
+    return html`<p class="report-range report-warning" role="status">${t("periodReversed")}</p>`;
+  return html`<p class="report-range">${periodText()}</p>`;
+}
+
 function periodBlock(): Html {
   const tab = (mode: ReportMode) =>
     html`<button type="button" class="chip${mode === reportMode ? " active" : ""}" data-action="setReportPeriod"
@@ -477,7 +488,7 @@ function periodBlock(): Html {
   return html`<section class="panel report-period">
     <div class="chips report-tabs" role="group" aria-label="${t("choosePeriod")}">${REPORT_MODES.map(tab)}</div>
     ${chooser}
-    <p class="report-range">${periodText()}</p>
+    ${rangeLine()}
     <p class="note">${t("reportHint")}</p>
   </section>`;
 }

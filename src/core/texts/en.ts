@@ -248,6 +248,8 @@ export const EN = {
   customPeriod: "Custom",
   fromDate: "From date",
   toDate: "To date",
+  periodIncomplete: "Period incomplete: choose both a From date and a To date.",
+  periodReversed: "The From date is after the To date: choose the dates in order.",
   choosePeriod: "Choose period",
   reportHint: "Shoot fees use shoot dates. Payments use payment dates.",
   shootFees: "Shoot fees",
