@@ -146,7 +146,7 @@ describe("the statement on a small phone", () => {
   const SMALL = { width: 360, height: 640 };
 
   /** The statement of March 2025 at 360 × 640 in `lang`, in `mode`. */
-  async function small(lang: string, mode: string, data = business()): Promise<Page> {
+  async function small(lang: string, mode: string, data = business(), month = "2025-03"): Promise<Page> {
     const context = await s.browser.newContext({ viewport: SMALL });
     await context.addInitScript(installFakeNative, { data, revision: 1 });
     await context.addInitScript((l) => localStorage.setItem("pennavale-lang", l), lang);
@@ -155,11 +155,24 @@ describe("the statement on a small phone", () => {
     await page.locator("#main .loading").waitFor({ state: "detached" });
     await page.locator('nav [data-arg="profile"]').click();
     await page.locator('#main [data-action="go"][data-arg="reports"]').click();
-    await page.locator('.report-month input[type="month"]').fill("2025-03");
+    await page.locator('.report-month input[type="month"]').fill(month);
+    await page.locator(".report-range", { hasText: `.${month.slice(5)}.${month.slice(2, 4)}` }).waitFor();
     await page.locator(`[data-action="setReportPeriod"][data-arg="${mode}"]`).click();
-    await page.locator(".report-range", { hasText: "31.03.25" }).waitFor();
+    await page.locator(`[data-arg="${mode}"][aria-pressed="true"]`).waitFor();
     return page;
   }
+
+  /** The month names under the chart that lie wholly inside its box. */
+  const monthsInView = (page: Page) =>
+    page.locator(".chart-box").evaluate((box) => {
+      const { left, right } = box.getBoundingClientRect();
+      return [...box.querySelectorAll(".chart-month")]
+        .filter((label) => {
+          const r = label.getBoundingClientRect();
+          return r.left >= left && r.right <= right;
+        })
+        .map((label) => label.textContent);
+    });
 
   it.each(["en", "mr"])(
     "in %s shows every period tab whole and opens the chart on the latest month",
@@ -176,15 +189,19 @@ describe("the statement on a small phone", () => {
         });
       });
       expect(tabs).toEqual(Array(4).fill({ inside: true, clipped: false }));
-      // March 2025, the anchor month, is the chart's last column: in view inside its box.
-      const [box, last] = await Promise.all([
-        page.locator(".chart-box").boundingBox(),
-        page.locator(".chart-month").last().boundingBox(),
-      ]);
-      expect(last && box && last.x >= box.x && last.x + last.width <= box.x + box.width).toBe(true);
+      // March 2025, the chosen month, is the six months' last column: in view inside its box.
+      expect((await monthsInView(page)).at(-1)).toBe(lang === "en" ? "Mar" : "मार्च");
       await page.context().close();
     },
   );
+
+  it("opens a year's chart on the chosen month, with the months before it", async () => {
+    const page = await small("en", "year", business(), "2025-08");
+    const shown = await monthsInView(page);
+    expect(shown.at(-1)).toBe("Aug");
+    expect(shown.length).toBeGreaterThan(2);
+    await page.context().close();
+  });
 
   it.each(["en", "mr"])("in %s breaks no word of the statement inside itself", async (lang) => {
     const data = business();

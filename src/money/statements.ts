@@ -16,7 +16,7 @@ import { lang, type TextKey, t, textOf, textTable } from "../core/texts";
 import { toast } from "../core/toast";
 import type { BookingView, DeepReadonly, Operator, Payment, Profile } from "../core/types";
 import { viewed } from "../core/viewable";
-import { monthByMonth, monthsOf } from "./statement-chart";
+import { monthByMonth, monthsOf, openOnMonth } from "./statement-chart";
 
 type PaymentView = DeepReadonly<Payment>;
 
@@ -603,9 +603,10 @@ function tables(data: StatementData): Html {
 
 /** The `reports` screen. */
 export function reportsView(): Html {
-  drawing++;
+  const mine = ++drawing;
   const data = statementData();
   const months = reportMode === "six" || reportMode === "year" ? monthsOf(reportFrom, reportTo) : [];
+  openOnMonth(months, reportAnchor, () => mine === drawing);
   return html`${toolbar("reports")}
     ${periodBlock()}
     ${tiles(data)}
