@@ -185,7 +185,8 @@ describe("a saved booking read back", () => {
     await card.click();
     const details = page.locator("#dialog");
     expect(await details.locator(".schedule-day").textContent()).toMatch(/Day fee: ₹0 ·/);
-    expect(`${await card.textContent()} ${await details.textContent()}`).not.toContain("₹-");
+    // No sign of either kind: negative amounts read "−₹…", and -0 is no amount below zero.
+    expect(`${await card.textContent()} ${await details.textContent()}`).not.toMatch(/[-−]₹|₹[-−]/);
   });
 
   const twoDays = [shootDay(), shootDay({ date: "2025-03-11" })];

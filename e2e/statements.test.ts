@@ -4,7 +4,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { StateDocument } from "../src/core/types";
 import { booking, doc, payment, shootDay, withDays } from "../src/test/fixtures";
-import type { FakeConfig } from "../src/test/host";
+import { type FakeConfig, installFakeNative } from "../src/test/host";
 import { printSheetPdf, readPdf } from "../tools/document-shots";
 import { PHONE, type Suite, suite } from "./app";
 import { launchBrowser } from "./browser";
@@ -69,6 +69,13 @@ const TOTALS = [
   { label: "Shoot days", value: "2" },
 ];
 
+/** The business with payouts above collections in March: a net cash of −₹4,000. */
+function loss(): StateDocument {
+  const data = business();
+  data.payments = data.payments.map((p) => (p.id === "p3" ? { ...p, amount: 1100000 } : p));
+  return data;
+}
+
 /** Opens the statement of March 2025, in `mode`. */
 async function statement(config: Partial<FakeConfig>, mode = "month"): Promise<Page> {
   const page = await s.open({ data: business(), revision: 1, ...config });
@@ -132,6 +139,103 @@ describe("the statement screen", () => {
       .toBe(130);
     expect(await rows.last().locator("td").nth(1).textContent()).toContain("Customer 129");
     await page.close();
+  });
+});
+
+describe("the statement on a small phone", () => {
+  const SMALL = { width: 360, height: 640 };
+
+  /** The statement of March 2025 at 360 × 640 in `lang`, in `mode`. */
+  async function small(lang: string, mode: string, data = business(), month = "2025-03"): Promise<Page> {
+    const context = await s.browser.newContext({ viewport: SMALL });
+    await context.addInitScript(installFakeNative, { data, revision: 1 });
+    await context.addInitScript((l) => localStorage.setItem("pennavale-lang", l), lang);
+    const page = await context.newPage();
+    await page.goto(`${s.app.url}index.html`);
+    await page.locator("#main .loading").waitFor({ state: "detached" });
+    await page.locator('nav [data-arg="profile"]').click();
+    await page.locator('#main [data-action="go"][data-arg="reports"]').click();
+    await page.locator('.report-month input[type="month"]').fill(month);
+    await page.locator(".report-range", { hasText: `.${month.slice(5)}.${month.slice(2, 4)}` }).waitFor();
+    await page.locator(`[data-action="setReportPeriod"][data-arg="${mode}"]`).click();
+    await page.locator(`[data-arg="${mode}"][aria-pressed="true"]`).waitFor();
+    return page;
+  }
+
+  /** The month names under the chart that lie wholly inside its box. */
+  const monthsInView = (page: Page) =>
+    page.locator(".chart-box").evaluate((box) => {
+      const { left, right } = box.getBoundingClientRect();
+      return [...box.querySelectorAll(".chart-month")]
+        .filter((label) => {
+          const r = label.getBoundingClientRect();
+          return r.left >= left && r.right <= right;
+        })
+        .map((label) => label.textContent);
+    });
+
+  it.each(["en", "mr"])(
+    "in %s shows every period tab whole and opens the chart on the latest month",
+    async (lang) => {
+      const page = await small(lang, "six");
+      const tabs = await page.locator(".report-tabs").evaluate((group) => {
+        const box = group.getBoundingClientRect();
+        return [...group.querySelectorAll("button")].map((tab) => {
+          const r = tab.getBoundingClientRect();
+          return {
+            inside: r.left >= box.left - 0.5 && r.right <= box.right + 0.5,
+            clipped: tab.scrollWidth > tab.clientWidth,
+          };
+        });
+      });
+      expect(tabs).toEqual(Array(4).fill({ inside: true, clipped: false }));
+      // March 2025, the chosen month, is the six months' last column: in view inside its box.
+      expect((await monthsInView(page)).at(-1)).toBe(lang === "en" ? "Mar" : "मार्च");
+      await page.context().close();
+    },
+  );
+
+  it("opens a year's chart on the chosen month, with the months before it", async () => {
+    const page = await small("en", "year", business(), "2025-08");
+    const shown = await monthsInView(page);
+    expect(shown.at(-1)).toBe("Aug");
+    expect(shown.length).toBeGreaterThan(2);
+    await page.context().close();
+  });
+
+  it.each(["en", "mr"])("in %s breaks no word of the statement inside itself", async (lang) => {
+    const data = business();
+    data.bookings = data.bookings.map((b) =>
+      b.id === "b1" ? { ...b, customer: "Mehta Constructions Private Limited, Baner" } : b,
+    );
+    const page = await small(lang, "six", data);
+    // Each word of the screen's text, outside the chart, that runs over more than one line.
+    const broken = await page.locator("#main").evaluate((main) => {
+      const found: string[] = [];
+      const walker = document.createTreeWalker(main, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (node.parentElement?.closest("svg")) continue;
+        for (const match of (node.textContent ?? "").matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, match.index);
+          range.setEnd(node, match.index + match[0].length);
+          const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+          if (tops.size > 1) found.push(match[0]);
+        }
+      }
+      return found;
+    });
+    expect(broken).toEqual([]);
+    await page.context().close();
+  });
+
+  it("reads a negative net cash with a true minus sign, on its tile and under its month", async () => {
+    const page = await small("en", "six", loss());
+    expect(await page.locator(".report-tile.net b").textContent()).toBe("−₹4,000");
+    const march = page.locator(".chart-net").last();
+    expect(await march.textContent()).toBe("−₹4K");
+    expect(await march.getAttribute("aria-label")).toBe("March 2025 · Net cash −₹4,000");
+    await page.context().close();
   });
 });
 

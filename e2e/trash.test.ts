@@ -75,6 +75,8 @@ describe("the recycle bin", () => {
     expect(await card.textContent()).toContain("OB-0001 · 10.03.25 · Wedding");
     // Only the customer's payments count as paid; Sagar's payout does not.
     expect(await card.textContent()).toContain("Total: ₹10,000 · Paid: ₹5,000");
+    // The card brings back this one booking: nothing says it replaces the records, as a backup would.
+    expect(await card.locator("button").allTextContents()).toEqual(["Restore booking", "Delete permanently"]);
     await card.locator('[data-action="restoreBooking"]').click();
     await page.locator("#main .panel.empty").waitFor();
 
@@ -161,6 +163,40 @@ describe("the recycle bin", () => {
     expect(ids(left.trash)).toEqual(["b9"]);
     expect(ids(left.payments)).toEqual(["p2"]);
     expect(await page.locator("#main .trash-card").count()).toBe(1);
+  });
+});
+
+describe("a damaged recycle bin entry", () => {
+  // Paid more than its total: the check refuses the entry, so every save is refused while it is there.
+  const overpaid = {
+    id: "b1",
+    deletedAt: "2025-04-01T10:00:00.000Z",
+    booking: { ...asha, total: 100000 },
+    payments: [payment({ id: "p9", bookingId: "b1", amount: 900000 })],
+  };
+  it.each([
+    [
+      "en",
+      "This Recycle Bin entry is damaged: Asha Patil · OB-0001. Saving is refused while it is there: delete it permanently in the Recycle Bin, or restore a valid backup.",
+    ],
+    [
+      "mr",
+      "रिसायकल बिनमधील ही नोंद खराब झाली आहे: Asha Patil · OB-0001. ती तिथे असेपर्यंत जतन नाकारले जाईल: ती रिसायकल बिनमधून कायमची हटवा, किंवा वैध बॅकअप रिस्टोअर करा.",
+    ],
+  ])("is named with its way out (%s), and deleting it for good lets saves through", async (lang, message) => {
+    const data = business({ bookings: [kiran], payments: PAYMENTS.slice(1, 2), trash: [overpaid] });
+    const page = await s.open({ data, revision: 1 });
+    await page.evaluate((l) => localStorage.setItem("pennavale-lang", l), lang);
+    await page.reload();
+    await page.locator(".toast", { hasText: message }).waitFor({ timeout: 5000 });
+    await recycleBin(page);
+    answer(page, true);
+    await page.locator('#main [data-action="deleteForever"]').click();
+    await page.locator("#main .panel.empty").waitFor();
+    const saved = await stored(page);
+    expect(saved.trash).toEqual([]);
+    expect(ids(saved.bookings)).toEqual(["b2"]);
+    expect(await saves(page)).toBe(1);
   });
 });
 

@@ -10,7 +10,13 @@ import type { Booking, State } from "../core/types";
 import { installChecks } from "../test/checks";
 import { booking, doc, shootDay, withDays } from "../test/fixtures";
 import { installFakeNative } from "../test/host";
-import { type CompletionEntry, completionFormCore, withCompletion, withDayToggled } from "./completion";
+import {
+  type CompletionEntry,
+  completionFormCore,
+  toggleDayCore,
+  withCompletion,
+  withDayToggled,
+} from "./completion";
 
 const DELIVERED = {
   deliveryStatus: "delivered",
@@ -251,5 +257,90 @@ describe("the completion form", () => {
       deliveryDate: localDate(),
     });
     expect(dayFlags(stored())).toEqual([true, true, true]);
+  });
+});
+
+describe("completing a cancelled booking", () => {
+  const dialog = () => document.getElementById("dialog") as HTMLDialogElement;
+  const form = () => document.getElementById("completionform") as HTMLFormElement;
+  const stored = () => state.bookings[0] as Booking;
+  let questions: string[] = [];
+  let answer = false;
+
+  beforeEach(() => {
+    installChecks();
+    registry.define("render", "test", () => undefined);
+    registry.define("details", "test", () => undefined);
+    registry.define("completionForm", "completion", completionFormCore);
+    registry.define("toggleDay", "completion", toggleDayCore);
+    document.body.innerHTML = '<main id="main"></main><dialog id="dialog"></dialog>';
+    installDialog();
+    questions = [];
+    answer = false;
+    window.confirm = (message) => {
+      questions.push(String(message));
+      return answer;
+    };
+  });
+
+  function open(b: Booking): void {
+    installFakeNative({ data: doc({ bookings: [b], payments: [] }), revision: 1 });
+    load();
+  }
+
+  it.each<[string, boolean, Partial<Booking>, boolean[]]>([
+    [
+      "marks the last day done and keeps it cancelled when the owner says no",
+      false,
+      { status: "cancelled" },
+      [true, true, true],
+    ],
+    ["completes it when the owner says yes", true, { status: "completed" }, [true, true, true]],
+  ])("from its schedule: asks first, then %s", (_name, yes, expected, days) => {
+    open(threeDays({ status: "cancelled" }));
+    answer = yes;
+    ops.toggleDay("b1", 2);
+    expect(questions).toEqual([t("completeCancelledAsk")]);
+    expect(window.fakeHost.saves).toHaveLength(1);
+    expect(stored()).toMatchObject(expected);
+    expect(dayFlags(stored())).toEqual(days);
+  });
+
+  it.each<[string, Partial<Booking>, boolean[], number]>([
+    ["a day that leaves another open", { status: "cancelled" }, [true, false, false], 1],
+    ["the last day of a tentative booking", { status: "tentative" }, [true, true, false], 2],
+  ])("does not ask for %s", (_name, over, done, i) => {
+    open(threeDays(over, done));
+    ops.toggleDay("b1", i);
+    expect(questions).toEqual([]);
+    expect(window.fakeHost.saves).toHaveLength(1);
+  });
+
+  it("from its form: asks first, and on no saves nothing and keeps the form open", async () => {
+    open(threeDays({ status: "cancelled" }));
+    ops.completionForm("b1");
+    (form().elements.namedItem("status") as HTMLSelectElement).value = "completed";
+    form().requestSubmit();
+    await Promise.resolve();
+    expect(questions).toEqual([t("completeCancelledAsk")]);
+    expect(window.fakeHost.saves).toHaveLength(0);
+    expect(dialog().open).toBe(true);
+    expect(stored().status).toBe("cancelled");
+    answer = true;
+    form().requestSubmit();
+    await Promise.resolve();
+    expect(window.fakeHost.saves).toHaveLength(1);
+    expect(stored().status).toBe("completed");
+    expect(dialog().open).toBe(false);
+  });
+
+  it("from its form: does not ask when the booking was not cancelled", async () => {
+    open(threeDays({ status: "confirmed" }));
+    ops.completionForm("b1");
+    (form().elements.namedItem("status") as HTMLSelectElement).value = "completed";
+    form().requestSubmit();
+    await Promise.resolve();
+    expect(questions).toEqual([]);
+    expect(stored().status).toBe("completed");
   });
 });

@@ -75,8 +75,19 @@ export function withCompletion(
   });
 }
 
-/** `doc` with day `i` of booking `bid` flipped; nothing when there is no such booking or day. */
-export function withDayToggled(doc: State, bid: string, i: number): State | undefined {
+/** True when flipping day `i` of booking `bid` would mark its last open day done on a cancelled booking. */
+export function completesCancelled(doc: State, bid: string, i: number): boolean {
+  const booking = by(doc.bookings, bid);
+  const days = booking?.days ?? [];
+  if (booking?.status !== "cancelled" || days[i]?.completed !== false) return false;
+  return days.every((day, j) => j === i || day.completed);
+}
+
+/**
+ * `doc` with day `i` of booking `bid` flipped; nothing when there is no such booking or day. Its last
+ * open day done completes the booking, unless `keepCancelled` keeps a cancelled one cancelled.
+ */
+export function withDayToggled(doc: State, bid: string, i: number, keepCancelled = false): State | undefined {
   const at = doc.bookings.findIndex((b) => b.id === bid);
   if (at < 0 || !doc.bookings[at]?.days?.[i]) return undefined;
   return changed(doc, (d) => {
@@ -86,7 +97,7 @@ export function withDayToggled(doc: State, bid: string, i: number): State | unde
     if (!day) return;
     day.completed = !day.completed;
     if (days.every((x) => x.completed)) {
-      b.status = "completed";
+      if (!(keepCancelled && b.status === "cancelled")) b.status = "completed";
       return;
     }
     if (b.status === "completed") b.status = "confirmed";
@@ -142,21 +153,31 @@ export function completionFormCore(bid: string): void {
   if (!booking) return;
   modal(t("updateWork"), formBody(booking), (values) => {
     // The copy starts from the state as it is when Save is pressed.
-    const next = withCompletion(state, bid, entryOf(values));
+    const entry = entryOf(values);
+    const next = withCompletion(state, bid, entry);
     if (next === undefined) return;
     if (next === "invalid") {
       toast(t("invalid"));
       return;
     }
+    // Completing a cancelled booking puts its fee back in the statement and balances: only when meant.
+    const wasCancelled = by(state.bookings, bid)?.status === "cancelled";
+    if (wasCancelled && entry.status === "completed" && !window.confirm(t("completeCancelledAsk"))) return;
     if (!persist(next)) return;
     closeModal();
     ops.render();
   });
 }
 
-/** The first layer of `toggleDay`: after the save the details show the schedule as it now stands. */
+/**
+ * The first layer of `toggleDay`: after the save the details show the schedule as it now stands. On a
+ * cancelled booking the owner is asked before its last day done completes it; on no the day is marked
+ * done and the booking stays cancelled.
+ */
 export function toggleDayCore(bid: string, i: number): void {
-  const next = withDayToggled(state, bid, i);
+  // Its last day done would complete a cancelled booking, and count its fee again: the owner decides.
+  const keepCancelled = completesCancelled(state, bid, i) && !window.confirm(t("completeCancelledAsk"));
+  const next = withDayToggled(state, bid, i, keepCancelled);
   if (!next || !persist(next)) return;
   ops.render();
   ops.details(bid);

@@ -10,6 +10,7 @@ import { booking, doc, fleet, payment, shootDay, withDays } from "../test/fixtur
 import { installFakeNative } from "../test/host";
 import {
   binOrder,
+  damageNoteCore,
   deleteForeverCore,
   inUse,
   removeRecordCore,
@@ -249,5 +250,72 @@ describe("deleting through the operations", () => {
     expect(toastText()).toBe(t("restoreOverlap"));
     expect(state.trash?.map((e) => e.id)).toEqual(["b1"]);
     expect(saves()).toHaveLength(0);
+  });
+});
+
+describe("a damaged recycle bin", () => {
+  // Paid more than its total: the check refuses the entry, and its card still shows it.
+  const overpaid = (id: string, number: string, customer: string): TrashEntry =>
+    binned(booking({ id, number, customer, total: 100000 }), [
+      payment({ id: `pay-${id}`, bookingId: id, amount: 900000 }),
+    ]);
+  const sound = binned(booking({ id: "b8", number: "OB-0008", customer: "Kiran More" }));
+  const note = (entries: string) => t("binDamaged").replace("{entries}", entries);
+
+  beforeEach(() => registry.define("damageNote", "recycle bin", damageNoteCore));
+
+  it.each<[string, Partial<StateDocument>, string]>([
+    [
+      "one entry the check refuses names it",
+      { trash: [sound, overpaid("b9", "OB-0009", "Asha Patil")] },
+      note("Asha Patil · OB-0009"),
+    ],
+    [
+      "an entry of a live booking's id names it",
+      {
+        bookings: [booking({ id: "b9", number: "OB-0010" })],
+        trash: [binned(booking({ id: "b9", customer: "Asha Patil", number: "OB-0009" }))],
+      },
+      note("Asha Patil · OB-0009"),
+    ],
+    [
+      "two such entries name both",
+      { trash: [overpaid("b9", "OB-0009", "Asha Patil"), sound, overpaid("b7", "", "Nilesh Rao")] },
+      t("binDamagedMany").replace("{entries}", "Asha Patil · OB-0009; Nilesh Rao"),
+    ],
+    [
+      "a damaged live booking beside one points to a backup",
+      { bookings: [booking({ total: -5 })], trash: [overpaid("b9", "OB-0009", "Asha Patil")] },
+      t("recordsDamaged"),
+    ],
+    [
+      "two entries of one id, each sound alone, point to a backup",
+      { trash: [sound, binned(booking({ id: "b8", number: "OB-0011" }))] },
+      t("recordsDamaged"),
+    ],
+    [
+      "an entry the bin cannot show points to a backup",
+      { trash: [sound, null as unknown as TrashEntry] },
+      t("recordsDamaged"),
+    ],
+  ])("%s", (_name, over, text) => {
+    const data = business(over);
+    expect(ops.validate(data)).toBe(false);
+    expect(ops.damageNote(data)).toBe(text);
+  });
+
+  it("is mended by deleting the named entry permanently, after which saves go through", () => {
+    installFakeNative({
+      data: business({ trash: [sound, overpaid("b9", "OB-0009", "Asha Patil")] }),
+      revision: 1,
+    });
+    load();
+    window.confirm = () => true;
+    deleteForeverCore("b9");
+    expect(window.fakeHost.saves).toHaveLength(1);
+    expect(state.trash?.map((e) => e.id)).toEqual(["b8"]);
+    expect(ops.validate(state)).toBe(true);
+    deleteForeverCore("b8");
+    expect(window.fakeHost.saves).toHaveLength(2);
   });
 });

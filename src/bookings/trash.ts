@@ -13,7 +13,7 @@ import { toolbar } from "../core/shell";
 import { lang, t } from "../core/texts";
 import { toast } from "../core/toast";
 import type { Booking, BookingView, DeepReadonly, Payment, State, TrashEntry } from "../core/types";
-import { viewed } from "../core/viewable";
+import { viewable, viewed } from "../core/viewable";
 import { actionsLayer } from "./details";
 import { jobType } from "./worktype";
 
@@ -29,6 +29,8 @@ declare module "../core/ops" {
     restoreBooking(rid: string): void;
     /** Removes the recycle bin's entry `rid`, its booking and payments, for good. */
     deleteForever(rid: string): void;
+    /** What the owner is told of a document the check refuses: what is damaged, and how to mend it. */
+    damageNote(doc: State): string;
   }
 }
 
@@ -119,15 +121,67 @@ export function withRestored(doc: State, rid: string): State | "conflict" | unde
   });
 }
 
+/** The id of a stored bin entry; a damaged bin may hold entries that are not records. */
+const entryId = (entry: unknown): unknown => (entry as Loose | null)?.id;
+
 /** `doc` without the recycle bin's entry `rid`; nothing when there is no such entry. */
 export function withoutEntry(doc: State, rid: string): State | undefined {
   const trash = doc.trash ?? [];
-  const at = trash.findIndex((e) => e.id === rid);
+  const at = trash.findIndex((e) => entryId(e) === rid);
   if (at < 0) return undefined;
   const rest = Object.freeze(trash.filter((_, i) => i !== at));
   return changed(doc, (d) => {
     d.trash = rest as TrashEntry[];
   });
+}
+
+/** True when the check passes `doc`; a check that cannot even read it has found it damaged. */
+function sound(doc: State): boolean {
+  try {
+    return ops.validate(doc);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The recycle bin's entries, as their cards show them, whose permanent deletion makes a document the
+ * check refuses pass it again; nothing when `doc` passes, or when what is damaged lies elsewhere or in
+ * an entry the bin cannot show (and so cannot delete).
+ */
+export function damagedEntries(doc: State): EntryView[] | undefined {
+  const trash: readonly unknown[] = Array.isArray(doc.trash) ? doc.trash : [];
+  if (!trash.length || sound(doc)) return undefined;
+  const withBin = (entries: readonly unknown[]) =>
+    changed(doc, (d) => {
+      d.trash = entries as TrashEntry[];
+    });
+  if (!sound(withBin([]))) return undefined;
+  // Each entry is judged beside the live records alone: one that passes so may still clash with
+  // another entry, and then the bin's own cards cannot tell which one to delete.
+  const damaged = trash.filter((entry) => !sound(withBin([entry])));
+  if (!damaged.length || !sound(withBin(trash.filter((entry) => !damaged.includes(entry))))) return undefined;
+  const shown = viewable(doc).trash ?? [];
+  const cards: EntryView[] = [];
+  for (const entry of damaged) {
+    const id = entryId(entry);
+    // "Delete permanently" removes the first entry of its id: that must be this one, and have a card.
+    const card = shown.find((e) => e.id === id);
+    if (typeof id !== "string" || !card || trash.find((e) => entryId(e) === id) !== entry) return undefined;
+    cards.push(card);
+  }
+  return cards;
+}
+
+/**
+ * The first layer of `damageNote`: a document refused only for entries of the bin names them, and the
+ * way out that the bin itself offers; any other says that a valid backup mends it.
+ */
+export function damageNoteCore(doc: State): string {
+  const entries = damagedEntries(doc);
+  if (!entries) return t("recordsDamaged");
+  const names = entries.map((e) => [e.booking.customer, e.booking.number].filter(Boolean).join(" · "));
+  return t(entries.length === 1 ? "binDamaged" : "binDamagedMany").replace("{entries}", names.join("; "));
 }
 
 /** The moment of a deletion, for ordering: a time that does not parse counts as the oldest. */
@@ -163,7 +217,7 @@ function entryCard(entry: EntryView): Html {
     <p>${t("total")}: ${money(b.total)} · ${t("paid")}: ${money(received)}</p>
     <div class="trash-actions">
       <button type="button" class="button secondary" data-action="restoreBooking" data-arg="${entry.id}"
-        >${t("restore")}</button>
+        >${t("restoreBooking")}</button>
       <button type="button" class="button danger" data-action="deleteForever" data-arg="${entry.id}"
         >${t("deleteForever")}</button>
     </div>
@@ -213,7 +267,7 @@ export function restoreBookingCore(rid: string): void {
 
 /** The first layer of `deleteForever`. */
 export function deleteForeverCore(rid: string): void {
-  if (!(state.trash ?? []).some((e) => e.id === rid)) return;
+  if (!(state.trash ?? []).some((e) => entryId(e) === rid)) return;
   if (!window.confirm(t("foreverAsk"))) return;
   const next = withoutEntry(state, rid);
   if (next && persist(next)) ops.render();
@@ -230,6 +284,7 @@ export function installTrash(): void {
   registry.define("removeRecord", "recycle bin", removeRecordCore);
   registry.define("restoreBooking", "recycle bin", restoreBookingCore);
   registry.define("deleteForever", "recycle bin", deleteForeverCore);
+  registry.define("damageNote", "recycle bin", damageNoteCore);
   registry.wrap("detailsParts", "delete", deleteButtonLayer);
   defineActions({
     removeRecord: (rid, element) => {

@@ -23,11 +23,14 @@ describe("money", () => {
     expect(money(12345678)).toBe("₹१,२३,४५६.७८");
   });
 
+  // A negative amount reads with a true minus sign before the rupee sign, in both languages.
   it.each([
     ["en", -0, "₹0"],
     ["mr", -0, "₹०"],
-    ["en", -5, "₹-0.05"],
-    ["en", -150000, "₹-1,500"],
+    ["en", -5, "−₹0.05"],
+    ["en", -150000, "−₹1,500"],
+    ["en", -12345678, "−₹1,23,456.78"],
+    ["mr", -400000, "−₹४,०००"],
   ] as const)("in %s, %s paise read %s", (language, paise, text) => {
     setLang(language);
     expect(money(paise)).toBe(text);

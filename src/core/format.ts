@@ -12,10 +12,15 @@ function numberFormat(locale: string): Intl.NumberFormat {
   return format;
 }
 
-/** Paise as rupees with Indian digit grouping: 12345678 reads ₹1,23,456.78 (Devanagari digits in Marathi). */
+/**
+ * Paise as rupees with Indian digit grouping: 12345678 reads ₹1,23,456.78 (Devanagari digits in Marathi).
+ * A negative amount reads −₹4,000: a true minus sign, before the rupee sign, the same on every screen.
+ */
 export function money(paise: number | undefined): string {
-  // Adding 0 turns -0 into 0, which Intl would write "-0".
-  return `₹${numberFormat(lang === "mr" ? "mr-IN" : "en-IN").format((paise ?? 0) / 100 + 0)}`;
+  const value = (paise ?? 0) / 100;
+  // -0 is no amount below zero, and Intl would write it "-0".
+  const sign = value < 0 ? "−" : "";
+  return `${sign}₹${numberFormat(lang === "mr" ? "mr-IN" : "en-IN").format(Math.abs(value))}`;
 }
 
 /** Rupees as typed in a form, in paise. Empty is 0; anything that is not a number stays not a number. */

@@ -45,6 +45,9 @@ function whenIdle(work: () => void): void {
   else setTimeout(work, 300);
 }
 
+/** What the owner is told of a document the check refuses: what the bin can name, if it is there. */
+const damaged = (): string => (registry.has("damageNote") ? ops.damageNote(state) : t("recordsDamaged"));
+
 /** True when the check passes `state`; a check that cannot even read it has found it damaged too. */
 function sound(): boolean {
   try {
@@ -60,7 +63,7 @@ function sound(): boolean {
  */
 function actionFailed(error: unknown): void {
   if (sound()) throw error;
-  toast(t(recordsNeedRecovery ? "recordsUnreadable" : "recordsDamaged"));
+  toast(recordsNeedRecovery ? t("recordsUnreadable") : damaged());
 }
 
 /**
@@ -71,5 +74,5 @@ function actionFailed(error: unknown): void {
  */
 function warmCheck(): void {
   // Records that could not be opened have said so already, at the load.
-  if (!sound() && !recordsNeedRecovery) toast(t("recordsDamaged"));
+  if (!sound() && !recordsNeedRecovery) toast(damaged());
 }

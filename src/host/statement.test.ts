@@ -15,7 +15,7 @@ const RECORD = {
   note: "Shoot fees use shoot dates.",
   totals: [
     { label: "Shoot fees", value: "₹26,000" },
-    { label: "Net cash", value: "-₹700" },
+    { label: "Net cash", value: "−₹700" },
   ],
   sections: [
     {
@@ -58,7 +58,7 @@ describe("the host's statement view", () => {
     expect(view.querySelector("header")?.textContent).toBe("Sky <b>Frames</b>9876543210");
     expect(view.querySelector("b")).toBeNull();
     expect(view.querySelector("h1")?.textContent).toBe("Business statement");
-    expect(cells(view, "dl > div")).toEqual(["Shoot fees₹26,000", "Net cash-₹700"]);
+    expect(cells(view, "dl > div")).toEqual(["Shoot fees₹26,000", "Net cash−₹700"]);
     const [jobs, payments] = [...view.querySelectorAll("section")];
     expect(jobs?.querySelector("h2")?.textContent).toBe("Shoot schedule");
     expect(cells(jobs as Element, "th")).toEqual(["तारीख", "ग्राहक / ऑपरेटर", "काम", "रक्कम"]);

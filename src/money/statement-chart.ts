@@ -86,6 +86,20 @@ const LABEL_Y = TOP + PLOT + 18;
 const NET_Y = LABEL_Y + 18;
 const HEIGHT = NET_Y + 8;
 
+/**
+ * Scrolls the drawn chart so that `month` is its last column in view, the months before it to its
+ * left: a year's chart then opens on the chosen month, not on months still to come. The box is laid
+ * out from the right, so it already opens on the last month, and scrolls left by negative amounts.
+ */
+export function openOnMonth(months: readonly string[], month: string, stillShown: () => boolean): void {
+  const after = months.length - 1 - months.indexOf(month);
+  if (after <= 0 || after >= months.length) return;
+  requestAnimationFrame(() => {
+    const box = document.querySelector<HTMLElement>(".chart-box");
+    if (box && stillShown()) box.scrollLeft = -after * COLUMN;
+  });
+}
+
 /** The section "Month by month" for the given months. */
 export function monthByMonth(months: readonly string[], payments: readonly PaymentView[]): Html {
   const figures = monthFigures(months, payments);

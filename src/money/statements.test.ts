@@ -148,12 +148,19 @@ describe("the statement of a period", () => {
     expect(data).toMatchObject({ fees: 2600000, received: 90000, paidOps: 20000, net: 70000 });
   });
 
-  it("holds nothing for a reversed custom period", () => {
+  // A period that Share refuses counts nothing on screen either, and the screen says why.
+  it.each([
+    ["a reversed custom period", "2025-03-31", "2025-03-01", EN.periodReversed],
+    ["a custom period without its start", "", "2025-03-31", EN.periodIncomplete],
+    ["a custom period without its end", "2025-03-01", "", EN.periodIncomplete],
+  ])("holds nothing for %s, and says so where the range stands", (_case, from, to, notice) => {
     loadDoc(business());
     setReportPeriod("custom");
-    setReportDate("from", "2025-03-31");
-    setReportDate("to", "2025-03-01");
+    setReportDate("from", from);
+    setReportDate("to", to);
     expect(statementData()).toEqual({ jobs: [], payments: [], fees: 0, received: 0, paidOps: 0, net: 0 });
+    document.body.innerHTML = `<main id="main">${period.reportsView().markup}</main>`;
+    expect(document.querySelector(".report-range")?.textContent).toBe(notice);
   });
 
   it.each([
@@ -285,6 +292,18 @@ describe("the statement record", () => {
       detail: "20.03.25 · Operator payments · UPI · ",
       description: "Operator payments · UPI",
     });
+  });
+
+  it("keeps a custom work type whole, whatever characters it holds, and apart from one it starts", () => {
+    // Work types are worked out once per record: two types must never share what they show.
+    const types = ["Drone\u0000show", "Drone", "Drone\u0000show\u0000", "show"];
+    const days = types.map((customType, i) =>
+      shootDay({ date: `2025-03-0${i + 1}`, type: "other", customType, venue: "Aundh" }),
+    );
+    loadDoc(doc({ bookings: [withDays({ id: "b1" }, days)], payments: [] }));
+    const rows = record().sections[0]?.rows ?? [];
+    expect(rows.map((row) => row.description?.split(" · ")[0])).toEqual(types);
+    expect(rows.map((row) => row.detail.split(" · ")[1])).toEqual(types);
   });
 
   it("speaks Marathi in Marathi and names the owner when the company has no name", () => {

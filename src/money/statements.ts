@@ -16,7 +16,7 @@ import { lang, type TextKey, t, textOf, textTable } from "../core/texts";
 import { toast } from "../core/toast";
 import type { BookingView, DeepReadonly, Operator, Payment, Profile } from "../core/types";
 import { viewed } from "../core/viewable";
-import { monthByMonth, monthsOf } from "./statement-chart";
+import { monthByMonth, monthsOf, openOnMonth } from "./statement-chart";
 
 type PaymentView = DeepReadonly<Payment>;
 
@@ -159,11 +159,13 @@ function boundary(dates: readonly string[], date: string, after: boolean): numbe
   return low;
 }
 
+const periodComplete = (from: string, to: string) => from !== "" && to !== "";
+
 /** The statement between `from` and `to`, both included, out of a ledger. */
 function periodOf(ledger: Ledger, from: string, to: string): StatementData {
   const sum = (sums: Float64Array, low: number, high: number) => (sums[high] ?? 0) - (sums[low] ?? 0);
-  // A reversed period holds nothing.
-  const reversed = from > to;
+  // A reversed period holds nothing, and so does one without both its ends: Share refuses both.
+  const reversed = !periodComplete(from, to) || from > to;
   const j0 = boundary(ledger.jobDates, from, false);
   const j1 = reversed ? j0 : Math.max(j0, boundary(ledger.jobDates, to, true));
   const p0 = boundary(ledger.paymentDates, from, false);
@@ -291,22 +293,29 @@ function memo<K, V>(make: (key: K) => V): (key: K) => V {
   };
 }
 
+/** `memo` for a pair of keys: a map per first key, so that no text of either can run into the other. */
+function memoPair<V>(make: (first: string, second: string) => V): (first: string, second: string) => V {
+  const known = new Map<string, (second: string) => V>();
+  return (first, second) => {
+    let inner = known.get(first);
+    if (!inner) {
+      inner = memo((key: string) => make(first, key));
+      known.set(first, inner);
+    }
+    return inner(second);
+  };
+}
+
 /** The texts of one record's rows, each worked out once. */
 function rowTexts() {
-  const work = memo((key: string) => {
-    const [type = "", customType = ""] = key.split("\u0000");
-    return jobType({ type: type as DayView["type"], customType });
-  });
-  const clock = memo((key: string) => {
-    const [start = "", end = ""] = key.split("\u0000");
-    return `${billTime(start)} – ${billTime(end)}`;
-  });
+  const work = memoPair((type, customType) => jobType({ type: type as DayView["type"], customType }));
+  const clock = memoPair((start, end) => `${billTime(start)} – ${billTime(end)}`);
   return {
     cash: memo(money),
     date: memo(billDate),
     method: memo((method: string) => textOf(method)),
-    work: (day: DayView) => work(`${day.type}\u0000${day.customType ?? ""}`),
-    times: (day: DayView) => clock(`${day.start}\u0000${day.end}`),
+    work: (day: DayView) => work(day.type, day.customType ?? ""),
+    times: (day: DayView) => clock(day.start, day.end),
     kind: (p: PaymentView) => kindText(p),
   };
 }
@@ -451,6 +460,15 @@ export function monthName(month: string): string {
   return format.format(Date.UTC(Number(month.slice(0, 4)), Number(month.slice(5, 7)) - 1, 1));
 }
 
+/** The period's dates, or why it holds nothing: a custom period cleared at one end, or reversed. */
+function rangeLine(): Html {
+  if (!periodComplete(reportFrom, reportTo))
+    return html`<p class="report-range report-warning" role="status">${t("periodIncomplete")}</p>`;
+  if (reportFrom > reportTo)
+    return html`<p class="report-range report-warning" role="status">${t("periodReversed")}</p>`;
+  return html`<p class="report-range">${periodText()}</p>`;
+}
+
 function periodBlock(): Html {
   const tab = (mode: ReportMode) =>
     html`<button type="button" class="chip${mode === reportMode ? " active" : ""}" data-action="setReportPeriod"
@@ -470,7 +488,7 @@ function periodBlock(): Html {
   return html`<section class="panel report-period">
     <div class="chips report-tabs" role="group" aria-label="${t("choosePeriod")}">${REPORT_MODES.map(tab)}</div>
     ${chooser}
-    <p class="report-range">${periodText()}</p>
+    ${rangeLine()}
     <p class="note">${t("reportHint")}</p>
   </section>`;
 }
@@ -585,9 +603,10 @@ function tables(data: StatementData): Html {
 
 /** The `reports` screen. */
 export function reportsView(): Html {
-  drawing++;
+  const mine = ++drawing;
   const data = statementData();
   const months = reportMode === "six" || reportMode === "year" ? monthsOf(reportFrom, reportTo) : [];
+  openOnMonth(months, reportAnchor, () => mine === drawing);
   return html`${toolbar("reports")}
     ${periodBlock()}
     ${tiles(data)}

@@ -31,6 +31,7 @@ describe("the composition", () => {
     ["removeRecord", ["recycle bin"]],
     ["restoreBooking", ["recycle bin"]],
     ["deleteForever", ["recycle bin"]],
+    ["damageNote", ["recycle bin"]],
     ["documentHTML", ["documents", "shoot days", "payment account"]],
     ["documentDay", ["documents"]],
     ["printReceipt", ["documents"]],

@@ -143,13 +143,19 @@ export const EN = {
   // Completion, delivery and recycle bin
   recycleHelp: "Deleted bookings and their payment history stay here until you permanently delete them.",
   deletedOn: "Deleted on",
+  restoreBooking: "Restore booking",
   deleteForever: "Delete permanently",
   foreverAsk: "Permanently remove this booking and its payment history from the Recycle Bin?",
   trashAsk: "Move this booking and its payment history to the Recycle Bin?",
   restoreOverlap:
     "This operator or drone is booked at this time. Resolve the conflicting booking before restoring.",
+  binDamaged:
+    "This Recycle Bin entry is damaged: {entries}. Saving is refused while it is there: delete it permanently in the Recycle Bin, or restore a valid backup.",
+  binDamagedMany:
+    "These Recycle Bin entries are damaged: {entries}. Saving is refused while they are there: delete them permanently in the Recycle Bin, or restore a valid backup.",
   deleteAsk: "Delete this record? This cannot be undone.",
   inUse: "This record is linked to a booking. Edit it instead.",
+  completeCancelledAsk: "This booking is cancelled. Mark it completed?",
   deliveryStatus: "Data delivery status",
   deliveryDate: "Data delivered on",
   deliveryMethod: "Data delivery method",
@@ -242,6 +248,8 @@ export const EN = {
   customPeriod: "Custom",
   fromDate: "From date",
   toDate: "To date",
+  periodIncomplete: "Period incomplete: choose both a From date and a To date.",
+  periodReversed: "The From date is after the To date: choose the dates in order.",
   choosePeriod: "Choose period",
   reportHint: "Shoot fees use shoot dates. Payments use payment dates.",
   shootFees: "Shoot fees",

@@ -60,6 +60,13 @@ const GLOSSARY: Term[] = [
     keys: ["restore", "restoreInternal", "restoreFirst", "recordsUnreadable"],
     rejected: ["बॅकअप परत आण"],
   },
+  // A binned booking comes back; a backup is restored over every record.
+  {
+    term: "bring a binned booking back",
+    word: "परत आण",
+    keys: ["restoreBooking", "restoreOverlap"],
+    rejected: [],
+  },
   { term: "drone series", word: "सिरीज", keys: ["series", "seriesPhoto"], rejected: ["मालिका", "मालिके"] },
   { term: "help / support", word: "साहाय्य", keys: ["developerContact"], rejected: ["सहाय्य"] },
   { term: "serial", word: "सीरियल", keys: ["serial"], rejected: ["सिरीयल", "सिरियल"] },
