@@ -3,7 +3,7 @@
 
 import { type Html, html } from "./html";
 import { lang, t } from "./texts";
-import { keepToast, toast } from "./toast";
+import { adoptToasts, keepToast, toast } from "./toast";
 
 export type FormValues = Record<string, string>;
 /** Handles a dialog form's submit; may answer later. A throw or rejection means the save failed. */
@@ -45,7 +45,7 @@ export function modal(title: string, body: Html, onSubmit?: SubmitHandler): void
     <div class="dialog-body">${body}</div>`.markup;
   if (!dialog.open) dialog.showModal();
   // A toast still showing on the page would lie under the modal dialog: it moves in with it.
-  for (const box of document.querySelectorAll("body > .toast")) dialog.append(box);
+  adoptToasts(dialog);
   dialog.scrollTop = 0;
   clearDirty();
   submitHandler = onSubmit;
@@ -76,6 +76,12 @@ export function closeModal(): void {
   }
   clearDirty();
   submitHandler = undefined;
+}
+
+/** Starts the page again, which reads the stored records afresh; asks first when the dialog holds input. */
+export function reloadApp(): void {
+  if (dirty && !window.confirm(t("unsaved"))) return;
+  window.location.reload();
 }
 
 export function formEnd(): Html {

@@ -27,6 +27,7 @@ export const EN = {
   saved: "Saved successfully",
   saveError: "Could not save. Your form is still available.",
   conflict: "Records changed on another device. Reload and try again.",
+  reload: "Reload",
   invalid: "Please check the form fields.",
   unsaved: "Discard unsaved changes?",
   saveEstimate: "Save & Estimate",
