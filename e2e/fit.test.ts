@@ -500,6 +500,87 @@ describe("the bookings list at 360 × 640", () => {
   });
 });
 
+/**
+ * Whether the owner sees `selector` now: inside the open dialog's visible area (or the window's), and
+ * not under anything else there, such as the dialog's sticky foot.
+ */
+function seen(selector: string) {
+  const el = document.querySelector(selector);
+  if (!el?.textContent?.trim()) return `${selector}: no message`;
+  const dialog = el.closest("dialog");
+  const view = dialog?.getBoundingClientRect() ?? new DOMRect(0, 0, innerWidth, innerHeight);
+  const box = el.getBoundingClientRect();
+  if (box.top < view.top || box.bottom > view.bottom) return `${selector}: out of view`;
+  const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+  return top && el.contains(top) ? "seen" : `${selector}: under ${top?.className}`;
+}
+
+const badPicture = { name: "photo.png", mimeType: "image/png", buffer: Buffer.from("not a picture") };
+
+describe("a form's refusal at 360 × 640", () => {
+  const REFUSALS: readonly (readonly [string, (page: Page) => Promise<string>])[] = [
+    [
+      "a portrait that cannot be read, when it is chosen and again on Save",
+      async (page) => {
+        await nav(page, "operators");
+        await page.locator('#main [data-action="operatorForm"]').first().click();
+        await page.locator("#operatorphoto").setInputFiles(badPicture);
+        await page.locator("#operatorphotostatus.failed").waitFor();
+        const chosen = await page.evaluate(seen, "#operatorphotostatus");
+        await page.locator("#dialog").evaluate((d) => {
+          d.scrollTop = 0;
+        });
+        await page.locator('#operatorform button[type="submit"]').click();
+        await page.locator('#operatorform button[type="submit"]:enabled').waitFor();
+        const saved = await page.evaluate(seen, "#operatorphotostatus");
+        return `${chosen}, ${saved}`;
+      },
+    ],
+    [
+      "an advance above the fees, low in the booking form",
+      async (page) => {
+        await nav(page, "bookings");
+        await page.locator('[data-action="newBooking"]').click();
+        await page.locator("#customer").fill("Priya Shinde");
+        await page.locator("#mobile").fill("9890011223");
+        await page.locator("#day0_date").fill("2027-01-09");
+        await page.locator("#day0_start").fill("07:00");
+        await page.locator("#day0_end").fill("11:00");
+        await page.locator("#day0_venue").fill("Aga Khan Palace, Pune");
+        await page.locator("#day0_fee").fill("1000");
+        await page.locator("#advance").fill("5000");
+        await page.locator("#dialog").evaluate((d) => {
+          d.scrollTop = 0;
+        });
+        await page.locator('#multidayform .form-end button[type="submit"].primary').click();
+        await page.locator("#error_advance").waitFor();
+        const seenOnce = await page.evaluate(seen, "#error_advance");
+        return `${seenOnce}, ${seenOnce}`;
+      },
+    ],
+    [
+      "a payment QR that cannot be read, as a toast",
+      async (page) => {
+        await nav(page, "profile");
+        await page.locator('#main [data-action="accountForm"]').click();
+        await page.locator("#paymentQr").setInputFiles(badPicture);
+        await page.locator('#accountform button[type="submit"]').click();
+        await page.locator("#dialog .toast").waitFor();
+        const seenOnce = await page.evaluate(seen, "#dialog .toast");
+        return `${seenOnce}, ${seenOnce}`;
+      },
+    ],
+  ];
+
+  describe.each(LANGS)("in %s", (lang) => {
+    it.each(REFUSALS)("%s is in view", async (_name, refuse) => {
+      const page = await open(SIZES[0], lang);
+      expect(await refuse(page)).toBe("seen, seen");
+      await page.context().close();
+    });
+  });
+});
+
 describe("the calendar's days", () => {
   it.each([
     ["en", "2026-12-28", "28 December, 2 bookings"],
