@@ -581,6 +581,59 @@ describe("a form's refusal at 360 × 640", () => {
   });
 });
 
+describe("the phone's keyboard", () => {
+  const FORMS: readonly (readonly [string, (page: Page) => Promise<unknown>, Record<string, string>])[] = [
+    [
+      "the payment account form",
+      async (page) => {
+        await nav(page, "profile");
+        await page.locator('#main [data-action="accountForm"]').click();
+      },
+      // Digits for the account number; codes typed as they stand, without capitals or corrections.
+      { accountNumber: "input numeric", ifsc: "input none nospell", upiId: "input none nospell" },
+    ],
+    ["the company profile", openCompanyProfile, { address: "textarea" }],
+    [
+      "the booking form",
+      async (page) => {
+        await nav(page, "bookings");
+        await page.locator('[data-action="newBooking"]').click();
+      },
+      { notes: "textarea" },
+    ],
+    [
+      "the operator form",
+      async (page) => {
+        await nav(page, "operators");
+        await page.locator('#main [data-action="operatorForm"]').first().click();
+      },
+      { notes: "textarea" },
+    ],
+  ];
+
+  it.each(FORMS)("fits each field of %s", async (_name, show, expected) => {
+    const page = await open(SIZES[0], "en");
+    await show(page);
+    const found: Record<string, string> = {};
+    for (const name of Object.keys(expected)) {
+      found[name] = await page
+        .locator(`#${name}`)
+        .evaluate((el) =>
+          [
+            el.tagName.toLowerCase(),
+            el.getAttribute("inputmode"),
+            el.getAttribute("autocapitalize"),
+            el.getAttribute("spellcheck") === "false" ? "nospell" : null,
+          ]
+            .filter(Boolean)
+            .join(" "),
+        );
+    }
+    expect(found).toEqual(expected);
+    await page.context().close();
+  });
+});
+
 describe("the calendar's days", () => {
   it.each([
     ["en", "2026-12-28", "28 December, 2 bookings"],

@@ -124,6 +124,19 @@ describe("saving", () => {
     expect((await hostRecord(page)).loads).toBe(1);
   });
 
+  it("keeps a company address of several lines as typed", async () => {
+    const page = await s.open({ data: stored });
+    await openProfile(page);
+    await page.locator("#address").fill("12 Karve Road\nKothrud\nPune 411038");
+    await saveProfile(page, "Sky Frames");
+    expect(await toastText(page)).toEqual(["Saved successfully"]);
+    expect((await hostRecord(page)).saves[0]?.data).toMatchObject({
+      profile: { address: "12 Karve Road\nKothrud\nPune 411038" },
+    });
+    await openProfile(page);
+    expect(await page.locator("#address").inputValue()).toBe("12 Karve Road\nKothrud\nPune 411038");
+  });
+
   it("shows the problem at the field and saves nothing when a required field is empty", async () => {
     const page = await s.open({ data: stored });
     await openProfile(page);

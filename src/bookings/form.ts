@@ -219,7 +219,7 @@ function bookingFormBody(stored: BookingView, isNew: boolean): Html {
     ${money_}
     ${field("dueDate", t("dueDate"), stored.dueDate, "date")}
     ${select("status", t("status"), statuses, stored.status)}
-    ${field("notes", t("notes"), stored.notes)}
+    ${field("notes", t("notes"), stored.notes, "text", false, { lines: 3 })}
   ${formEnd()}`;
 }
 

@@ -92,18 +92,38 @@ export function formEnd(): Html {
   </form>`;
 }
 
+/** How a field meets the phone's keyboard. */
+export interface FieldKeys {
+  /** Digits only, as for an account number: the phone shows its number pad. */
+  digits?: boolean;
+  /** A code typed exactly as it stands (an IFSC, a UPI ID): no automatic capitals, no corrections. */
+  code?: boolean;
+  /** A text of several lines (notes, an address): a text area of this many rows. */
+  lines?: number;
+}
+
 export function field(
   name: string,
   label: string,
   value?: string | number,
   type = "text",
   required = false,
+  keys: FieldKeys = {},
 ): Html {
   const number = type === "number";
+  const attributes = html`${required ? html`required` : ""}
+    ${keys.digits ? html`inputmode="numeric"` : ""}
+    ${keys.code ? html`autocapitalize="none" spellcheck="false"` : ""}`;
+  // The parser drops a line feed right after the start tag: one is put there so that a value's own
+  // first line feed is kept.
+  const control = keys.lines
+    ? html`<textarea id="${name}" name="${name}" rows="${keys.lines}" ${attributes}>
+${value ?? ""}</textarea>`
+    : html`<input id="${name}" name="${name}" type="${type}" value="${value ?? ""}" ${attributes}
+      ${number ? html`min="0" step="0.01" inputmode="decimal" data-zero-clears` : ""}>`;
   return html`<div class="field">
     <label for="${name}">${label}${required ? " *" : ""}</label>
-    <input id="${name}" name="${name}" type="${type}" value="${value ?? ""}"
-      ${required ? html`required` : ""} ${number ? html`min="0" step="0.01" inputmode="decimal" data-zero-clears` : ""}>
+    ${control}
   </div>`;
 }
 

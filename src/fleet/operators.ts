@@ -224,7 +224,7 @@ export function operatorFormCore(oid: string): void {
     html`<form id="operatorform">
       ${field("name", t("name"), stored?.name, "text", true)}
       ${field("mobile", t("mobile"), stored?.mobile, "tel", true)}
-      ${field("notes", t("notes"), stored?.notes)}
+      ${field("notes", t("notes"), stored?.notes, "text", false, { lines: 3 })}
       <div class="field op-portrait">
         <label for="operatorphoto">${pick(PORTRAIT.label)}</label>
         <div id="operatorphotopreview" class="op-preview">${operatorPhotoMarkup(stored)}</div>
