@@ -86,6 +86,27 @@ describe("checking a form before its handler runs", () => {
     expect(await submitted()).toEqual([]);
   });
 
+  it.each([
+    ["-5", "", "रक्कम ₹० किंवा त्यापेक्षा जास्त असावी."],
+    ["5000", "4000.50", "रक्कम ₹४,०००.५ किंवा त्यापेक्षा कमी असावी."],
+    ["1.234", "", "रक्कम दोन दशांशांपर्यंत लिहा."],
+  ])(
+    "in Marathi, refuses %s (limit %j) naming the limit as the English text does",
+    async (typed, max, text) => {
+      page = await s.open({ data: doc() });
+      await page.evaluate(() => localStorage.setItem("pennavale-lang", "mr"));
+      await page.reload();
+      await page.evaluate(() => window.harness.openForm({}));
+      await page.locator("#customer").fill("Asha");
+      await page.locator("#amount").evaluate((el, limit) => {
+        if (limit) el.setAttribute("max", limit);
+      }, max);
+      await page.locator("#amount").fill(typed);
+      await page.locator('#dialog button[type="submit"]').click();
+      expect(await page.locator("#error_amount").textContent()).toBe(`Amount: ${text}`);
+    },
+  );
+
   it("empties a number field showing 0 when it is focused", async () => {
     await openForm();
     expect(await page.locator("#amount").inputValue()).toBe("0");

@@ -1,6 +1,7 @@
 // The single dialog and the forms inside it: building fields, checking them before a submit handler
 // runs, and showing a problem at the field it concerns.
 
+import { money } from "./format";
 import { type Html, html } from "./html";
 import { lang, t } from "./texts";
 import { adoptToasts, keepToast, toast } from "./toast";
@@ -145,16 +146,30 @@ export function select(
 const MARATHI_FAULTS = {
   valueMissing: "ही माहिती भरणे आवश्यक आहे.",
   typeMismatch: "योग्य लिंक किंवा ईमेल लिहा.",
+  below: (limit: string) => `रक्कम ${limit} किंवा त्यापेक्षा जास्त असावी.`,
+  above: (limit: string) => `रक्कम ${limit} किंवा त्यापेक्षा कमी असावी.`,
   range: "रक्कम दिलेल्या मर्यादेत ठेवा.",
   step: "रक्कम दोन दशांशांपर्यंत लिहा.",
   other: "या बॉक्समधील माहिती तपासा.",
 };
+
+/** A number field's limit in rupees, as money reads; nothing when the control has none. */
+function limitText(limit: string): string | undefined {
+  const rupees = limit === "" ? Number.NaN : Number(limit);
+  return Number.isFinite(rupees) ? money(Math.round(rupees * 100)) : undefined;
+}
 
 export function fieldValidationText(control: Control): string {
   if (lang !== "mr") return control.validationMessage;
   const v = control.validity;
   if (v.valueMissing) return MARATHI_FAULTS.valueMissing;
   if (v.typeMismatch) return MARATHI_FAULTS.typeMismatch;
+  // The limit is named, as the browser's English message names it.
+  const input = control instanceof HTMLInputElement ? control : undefined;
+  const min = v.rangeUnderflow && input ? limitText(input.min) : undefined;
+  if (min) return MARATHI_FAULTS.below(min);
+  const max = v.rangeOverflow && input ? limitText(input.max) : undefined;
+  if (max) return MARATHI_FAULTS.above(max);
   if (v.rangeUnderflow || v.rangeOverflow) return MARATHI_FAULTS.range;
   if (v.stepMismatch) return MARATHI_FAULTS.step;
   return MARATHI_FAULTS.other;
