@@ -1,6 +1,6 @@
 // The app on a cheap phone: every screen, in English and in Marathi, at 360 × 640 and at 412 × 915, has
-// no serious accessibility fault that axe finds, 48 px touch targets, no text under 12 px, whole labels in
-// the bottom bar and no sideways scrolling.
+// no serious accessibility fault that axe finds, 48 px touch targets, no text under 12 px (13 px for
+// Devanagari), whole labels in the bottom bar and no sideways scrolling.
 import { createRequire } from "node:module";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -400,7 +400,9 @@ function measure() {
     range.selectNodeContents(node);
     if (![...range.getClientRects()].some((r) => r.width > 1)) continue;
     const size = Number.parseFloat(getComputedStyle(parent).fontSize);
-    if (size < 12) tiny.add(`${name(parent)} ${size}px`);
+    // Devanagari's vowel signs and conjuncts blur below 13 px.
+    const least = /[\u0900-\u097F]/.test(node.textContent) ? 13 : 12;
+    if (size < least) tiny.add(`${name(parent)} ${size}px`);
   }
   // Generated text (the calendar's markers) is text on screen too.
   for (const el of scope.querySelectorAll<HTMLElement>("[data-mark]")) {
