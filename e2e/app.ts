@@ -34,9 +34,11 @@ export async function suite(folder = "dist/app"): Promise<Suite> {
   };
 }
 
-/** The text of the one toast on the page, when there is one. */
+/** The message of the one toast on the page, when there is one, without the text of its button. */
 export async function toastText(page: Page): Promise<string[]> {
-  return page.locator(".toast").allTextContents();
+  return page
+    .locator(".toast")
+    .evaluateAll((boxes) => boxes.map((box) => (box.querySelector(".toast-text") ?? box).textContent ?? ""));
 }
 
 export const hostRecord = (page: Page) => page.evaluate(() => window.fakeHost);

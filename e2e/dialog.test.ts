@@ -3,6 +3,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { doc } from "../src/test/fixtures";
 import { type Suite, suite, toastText } from "./app";
+import type { HarnessForm } from "./harness/harness";
 
 let s: Suite;
 let page: Page;
@@ -11,7 +12,7 @@ beforeAll(async () => {
 });
 afterAll(() => s.close());
 
-async function openForm(options: { bookingform?: boolean; handler?: "ok" | "slow" | "throw" } = {}) {
+async function openForm(options: HarnessForm = {}) {
   page = await s.open({ data: doc() });
   await page.evaluate((o) => window.harness.openForm(o), options);
 }
@@ -85,6 +86,27 @@ describe("checking a form before its handler runs", () => {
     expect(await submitted()).toEqual([]);
   });
 
+  it.each([
+    ["-5", "", "रक्कम ₹० किंवा त्यापेक्षा जास्त असावी."],
+    ["5000", "4000.50", "रक्कम ₹४,०००.५ किंवा त्यापेक्षा कमी असावी."],
+    ["1.234", "", "रक्कम दोन दशांशांपर्यंत लिहा."],
+  ])(
+    "in Marathi, refuses %s (limit %j) naming the limit as the English text does",
+    async (typed, max, text) => {
+      page = await s.open({ data: doc() });
+      await page.evaluate(() => localStorage.setItem("pennavale-lang", "mr"));
+      await page.reload();
+      await page.evaluate(() => window.harness.openForm({}));
+      await page.locator("#customer").fill("Asha");
+      await page.locator("#amount").evaluate((el, limit) => {
+        if (limit) el.setAttribute("max", limit);
+      }, max);
+      await page.locator("#amount").fill(typed);
+      await page.locator('#dialog button[type="submit"]').click();
+      expect(await page.locator("#error_amount").textContent()).toBe(`Amount: ${text}`);
+    },
+  );
+
   it("empties a number field showing 0 when it is focused", async () => {
     await openForm();
     expect(await page.locator("#amount").inputValue()).toBe("0");
@@ -149,6 +171,59 @@ describe("toasts", () => {
     await page.evaluate(() => window.harness.openForm({}));
     expect(await page.locator("#dialog .toast").textContent()).toBe("outside");
     expect(await page.locator("body > .toast").count()).toBe(0);
+  });
+
+  it.each([
+    ["a form's foot", false],
+    ["a booking form's foot of three buttons", true],
+  ])("stays clear of %s at 360 × 640, wherever the form is scrolled", async (_name, bookingform) => {
+    await openForm({ bookingform, extra: 8 });
+    await page.setViewportSize({ width: 360, height: 640 });
+    await page.evaluate(() => window.harness.toast("Records changed on another device."));
+    for (const at of ["top", "middle", "bottom"]) {
+      const found = await page.evaluate((where) => {
+        const dialog = document.getElementById("dialog") as HTMLDialogElement;
+        const reach = dialog.scrollHeight - dialog.clientHeight;
+        dialog.scrollTop = where === "top" ? 0 : where === "middle" ? reach / 2 : reach;
+        const box = (el: Element | null) => el?.getBoundingClientRect() as DOMRect;
+        const toast = box(dialog.querySelector(".toast"));
+        const view = box(dialog);
+        const buttons = [...dialog.querySelectorAll(".form-end button")].map((b) => {
+          const r = box(b);
+          return {
+            covered: r.top < toast.bottom && toast.top < r.bottom,
+            onTop: dialog.ownerDocument.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2) === b,
+          };
+        });
+        return { buttons, inView: toast.top >= view.top && toast.bottom <= view.bottom };
+      }, at);
+      expect(found.inView, at).toBe(true);
+      expect(found.buttons.length).toBeGreaterThanOrEqual(2);
+      expect(found.buttons, at).toEqual(found.buttons.map(() => ({ covered: false, onTop: true })));
+    }
+  });
+
+  it("runs a toast's button through the page's actions; Reload asks first when the form holds input", async () => {
+    await openForm();
+    await page.locator("#customer").fill("Asha");
+    await page.evaluate(() => {
+      (window as unknown as { loaded: boolean }).loaded = true;
+      window.harness.toast("Records changed.", { label: "Reload", action: "reloadApp" });
+    });
+    const questions: string[] = [];
+    page.once("dialog", (d) => {
+      questions.push(d.message());
+      void d.dismiss();
+    });
+    await page.locator("#dialog .toast").getByRole("button", { name: "Reload" }).click();
+    expect(questions).toEqual(["Discard unsaved changes?"]);
+    expect(await page.locator("#customer").inputValue()).toBe("Asha");
+    page.once("dialog", (d) => void d.accept());
+    await Promise.all([
+      page.waitForEvent("load"),
+      page.locator("#dialog .toast").getByRole("button", { name: "Reload" }).click(),
+    ]);
+    expect(await page.evaluate(() => "loaded" in window)).toBe(false);
   });
 
   it("moves the toast to the page also when the browser closes the dialog", async () => {

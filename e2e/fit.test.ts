@@ -1,6 +1,6 @@
 // The app on a cheap phone: every screen, in English and in Marathi, at 360 × 640 and at 412 × 915, has
-// no serious accessibility fault that axe finds, 48 px touch targets, no text under 12 px, whole labels in
-// the bottom bar and no sideways scrolling.
+// no serious accessibility fault that axe finds, 48 px touch targets, no text under 12 px (13 px for
+// Devanagari), whole labels in the bottom bar and no sideways scrolling.
 import { createRequire } from "node:module";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -400,7 +400,9 @@ function measure() {
     range.selectNodeContents(node);
     if (![...range.getClientRects()].some((r) => r.width > 1)) continue;
     const size = Number.parseFloat(getComputedStyle(parent).fontSize);
-    if (size < 12) tiny.add(`${name(parent)} ${size}px`);
+    // Devanagari's vowel signs and conjuncts blur below 13 px.
+    const least = /[\u0900-\u097F]/.test(node.textContent) ? 13 : 12;
+    if (size < least) tiny.add(`${name(parent)} ${size}px`);
   }
   // Generated text (the calendar's markers) is text on screen too.
   for (const el of scope.querySelectorAll<HTMLElement>("[data-mark]")) {
@@ -496,6 +498,140 @@ describe("the bookings list at 360 × 640", () => {
     await button.focus();
     await page.keyboard.press("Enter");
     expect(await isOpen()).toBe(true);
+    await page.context().close();
+  });
+});
+
+/**
+ * Whether the owner sees `selector` now: inside the open dialog's visible area (or the window's), and
+ * not under anything else there, such as the dialog's sticky foot.
+ */
+function seen(selector: string) {
+  const el = document.querySelector(selector);
+  if (!el?.textContent?.trim()) return `${selector}: no message`;
+  const dialog = el.closest("dialog");
+  const view = dialog?.getBoundingClientRect() ?? new DOMRect(0, 0, innerWidth, innerHeight);
+  const box = el.getBoundingClientRect();
+  if (box.top < view.top || box.bottom > view.bottom) return `${selector}: out of view`;
+  const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+  return top && el.contains(top) ? "seen" : `${selector}: under ${top?.className}`;
+}
+
+const badPicture = { name: "photo.png", mimeType: "image/png", buffer: Buffer.from("not a picture") };
+
+describe("a form's refusal at 360 × 640", () => {
+  const REFUSALS: readonly (readonly [string, (page: Page) => Promise<string>])[] = [
+    [
+      "a portrait that cannot be read, when it is chosen and again on Save",
+      async (page) => {
+        await nav(page, "operators");
+        await page.locator('#main [data-action="operatorForm"]').first().click();
+        await page.locator("#operatorphoto").setInputFiles(badPicture);
+        await page.locator("#operatorphotostatus.failed").waitFor();
+        const chosen = await page.evaluate(seen, "#operatorphotostatus");
+        await page.locator("#dialog").evaluate((d) => {
+          d.scrollTop = 0;
+        });
+        await page.locator('#operatorform button[type="submit"]').click();
+        await page.locator('#operatorform button[type="submit"]:enabled').waitFor();
+        const saved = await page.evaluate(seen, "#operatorphotostatus");
+        return `${chosen}, ${saved}`;
+      },
+    ],
+    [
+      "an advance above the fees, low in the booking form",
+      async (page) => {
+        await nav(page, "bookings");
+        await page.locator('[data-action="newBooking"]').click();
+        await page.locator("#customer").fill("Priya Shinde");
+        await page.locator("#mobile").fill("9890011223");
+        await page.locator("#day0_date").fill("2027-01-09");
+        await page.locator("#day0_start").fill("07:00");
+        await page.locator("#day0_end").fill("11:00");
+        await page.locator("#day0_venue").fill("Aga Khan Palace, Pune");
+        await page.locator("#day0_fee").fill("1000");
+        await page.locator("#advance").fill("5000");
+        await page.locator("#dialog").evaluate((d) => {
+          d.scrollTop = 0;
+        });
+        await page.locator('#multidayform .form-end button[type="submit"].primary').click();
+        await page.locator("#error_advance").waitFor();
+        const seenOnce = await page.evaluate(seen, "#error_advance");
+        return `${seenOnce}, ${seenOnce}`;
+      },
+    ],
+    [
+      "a payment QR that cannot be read, as a toast",
+      async (page) => {
+        await nav(page, "profile");
+        await page.locator('#main [data-action="accountForm"]').click();
+        await page.locator("#paymentQr").setInputFiles(badPicture);
+        await page.locator('#accountform button[type="submit"]').click();
+        await page.locator("#dialog .toast").waitFor();
+        const seenOnce = await page.evaluate(seen, "#dialog .toast");
+        return `${seenOnce}, ${seenOnce}`;
+      },
+    ],
+  ];
+
+  describe.each(LANGS)("in %s", (lang) => {
+    it.each(REFUSALS)("%s is in view", async (_name, refuse) => {
+      const page = await open(SIZES[0], lang);
+      expect(await refuse(page)).toBe("seen, seen");
+      await page.context().close();
+    });
+  });
+});
+
+describe("the phone's keyboard", () => {
+  const FORMS: readonly (readonly [string, (page: Page) => Promise<unknown>, Record<string, string>])[] = [
+    [
+      "the payment account form",
+      async (page) => {
+        await nav(page, "profile");
+        await page.locator('#main [data-action="accountForm"]').click();
+      },
+      // Digits for the account number; codes typed as they stand, without capitals or corrections.
+      { accountNumber: "input numeric", ifsc: "input none nospell", upiId: "input none nospell" },
+    ],
+    ["the company profile", openCompanyProfile, { address: "textarea" }],
+    [
+      "the booking form",
+      async (page) => {
+        await nav(page, "bookings");
+        await page.locator('[data-action="newBooking"]').click();
+      },
+      { notes: "textarea" },
+    ],
+    [
+      "the operator form",
+      async (page) => {
+        await nav(page, "operators");
+        await page.locator('#main [data-action="operatorForm"]').first().click();
+      },
+      { notes: "textarea" },
+    ],
+  ];
+
+  it.each(FORMS)("fits each field of %s", async (_name, show, expected) => {
+    const page = await open(SIZES[0], "en");
+    await show(page);
+    const found: Record<string, string> = {};
+    for (const name of Object.keys(expected)) {
+      found[name] = await page
+        .locator(`#${name}`)
+        .evaluate((el) =>
+          [
+            el.tagName.toLowerCase(),
+            el.getAttribute("inputmode"),
+            el.getAttribute("autocapitalize"),
+            el.getAttribute("spellcheck") === "false" ? "nospell" : null,
+          ]
+            .filter(Boolean)
+            .join(" "),
+        );
+    }
+    expect(found).toEqual(expected);
     await page.context().close();
   });
 });

@@ -41,7 +41,7 @@ describe("the language", () => {
 
     await page.reload();
     await page.locator("#main .loading").waitFor({ state: "detached" });
-    expect(await page.locator('nav [data-arg="home"] span').textContent()).toBe("मुख्यपृष्ठ");
+    expect(await page.locator('nav [data-arg="home"] span').textContent()).toBe("होम");
 
     await page.evaluate(() => localStorage.setItem("pennavale-lang", "fr"));
     await page.reload();

@@ -109,6 +109,34 @@ describe("saving", () => {
     },
   );
 
+  it("offers Reload on a save conflict, which starts the page again from the stored records", async () => {
+    const page = await s.open({ data: stored, revision: 9, save: "conflict" });
+    await openProfile(page);
+    await saveProfile(page, "Changed name");
+    const reload = page.locator(".toast").getByRole("button", { name: "Reload" });
+    await page.evaluate(() => {
+      (window as unknown as { loaded: boolean }).loaded = true;
+    });
+    await Promise.all([page.waitForEvent("load"), reload.click()]);
+    await page.locator("#main .loading").waitFor({ state: "detached" });
+    expect(await page.evaluate(() => "loaded" in window)).toBe(false);
+    expect(await page.locator(".company-card h2").textContent()).toBe("Sky Frames");
+    expect((await hostRecord(page)).loads).toBe(1);
+  });
+
+  it("keeps a company address of several lines as typed", async () => {
+    const page = await s.open({ data: stored });
+    await openProfile(page);
+    await page.locator("#address").fill("12 Karve Road\nKothrud\nPune 411038");
+    await saveProfile(page, "Sky Frames");
+    expect(await toastText(page)).toEqual(["Saved successfully"]);
+    expect((await hostRecord(page)).saves[0]?.data).toMatchObject({
+      profile: { address: "12 Karve Road\nKothrud\nPune 411038" },
+    });
+    await openProfile(page);
+    expect(await page.locator("#address").inputValue()).toBe("12 Karve Road\nKothrud\nPune 411038");
+  });
+
   it("shows the problem at the field and saves nothing when a required field is empty", async () => {
     const page = await s.open({ data: stored });
     await openProfile(page);

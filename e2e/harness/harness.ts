@@ -5,20 +5,22 @@ import { closeModal, dirty, field, formEnd, modal, select } from "../../src/core
 import { installErrorHooks } from "../../src/core/hooks";
 import { html } from "../../src/core/html";
 import { startCore } from "../../src/core/start";
-import { toast } from "../../src/core/toast";
+import { type ToastButton, toast } from "../../src/core/toast";
 import { installCore, installFeatureModules } from "../../src/pages/compose";
 
 export interface HarnessForm {
   bookingform?: boolean;
   /** What the submit handler does: answer at once, wait, or fail. */
   handler?: "ok" | "slow" | "throw";
+  /** Fields added before the foot, so that the form scrolls in a small dialog. */
+  extra?: number;
 }
 
 declare global {
   interface Window {
     harness: {
       openForm(options?: HarnessForm): void;
-      toast(text: string): void;
+      toast(text: string, button?: ToastButton): void;
       closeModal(): void;
       dirty(): boolean;
       submitted: Record<string, string>[];
@@ -41,7 +43,7 @@ window.harness = {
   dirty: () => dirty,
   toast,
   closeModal,
-  openForm({ bookingform = false, handler = "ok" } = {}) {
+  openForm({ bookingform = false, handler = "ok", extra = 0 } = {}) {
     modal(
       "Test form",
       html`<form class="${bookingform ? "bookingform" : ""}">
@@ -57,6 +59,7 @@ window.harness = {
           ],
           "b",
         )}
+        ${Array.from({ length: extra }, (_, i) => field(`extra${i}`, `Extra ${i + 1}`))}
         ${formEnd()}`,
       async (values) => {
         submitted.push(values);

@@ -39,7 +39,7 @@ const DRIVE = {
   lastOnline: { en: "Last verified online backup: ", mr: "शेवटचा तपासलेला ऑनलाइन बॅकअप: " },
   note: {
     en: "Saved changes upload automatically. Backups stay until you move them to Trash; your Drive storage limit applies.",
-    mr: "जतन केलेले बदल आपोआप अपलोड होतात. तुम्ही Trash मध्ये हलवेपर्यंत बॅकअप राहतात; तुमच्या ड्राइव्हच्या जागेची मर्यादा लागू आहे.",
+    mr: "जतन केलेले बदल आपोआप अपलोड होतात. तुम्ही ड्राइव्हच्या कचरापेटीत हलवेपर्यंत बॅकअप राहतात; तुमच्या ड्राइव्हच्या जागेची मर्यादा लागू आहे.",
   },
   reconnect: { en: "Reconnect Google Drive", mr: "Google Drive पुन्हा जोडा" },
   connect: { en: "Connect Google Drive", mr: "Google Drive जोडा" },

@@ -353,7 +353,7 @@ describe("bookingProblem", () => {
       value(march5({ operatorId: "o1" })),
       {
         field: "day1_operatorId",
-        message: "ऑपरेटर · OB-7 · Asha · 05.03.25 · 10:00 AM–12:00 PM या बुकिंगच्या वेळेशी टक्कर होते.",
+        message: "ऑपरेटर · OB-7 · Asha · 05.03.25 · 10:00 AM–12:00 PM या वेळेत दुसऱ्या बुकिंगमध्ये आधीच आहे.",
       },
     ],
     ["a blank customer", value([{}], { customer: "" }), { field: "customer", message: "ग्राहकाचे नाव लिहा." }],

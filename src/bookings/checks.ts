@@ -158,7 +158,7 @@ const MESSAGES = {
   // Fixed words: the conflict line reads the same whatever the form labels say.
   drone: { en: "Drone", mr: "ड्रोन" },
   operator: { en: "Operator", mr: "ऑपरेटर" },
-  overlaps: { en: " overlaps this booking.", mr: " या बुकिंगच्या वेळेशी टक्कर होते." },
+  overlaps: { en: " overlaps this booking.", mr: " या वेळेत दुसऱ्या बुकिंगमध्ये आधीच आहे." },
 } satisfies Record<string, { en: string; mr: string }>;
 
 const blank = (v: unknown): boolean => typeof v !== "string" || v.trim() === "";

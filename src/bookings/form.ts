@@ -107,7 +107,7 @@ export function dayFieldsCore(day: DeepReadonly<ShootDay>, i: number): Html {
     ${field(name("customType"), t("customType"), day.customType)}
     ${field(name("venue"), t("venue"), day.venue, "text", true)}
     ${field(name("map"), t("map"), day.map, "url")}
-    ${select(name("droneId"), t("drone"), [["", t("none")], ...drones], day.droneId ?? "")}
+    ${select(name("droneId"), t("drone"), [["", t("noDrone")], ...drones], day.droneId ?? "")}
     ${select(name("operatorId"), t("operator"), [["", t("none")], ...operators], day.operatorId ?? "")}
     <div class="field-row">
       ${field(name("fee"), t("dayFee"), amount(day.fee), "number", true)}
@@ -224,7 +224,7 @@ function bookingFormBody(stored: BookingView, isNew: boolean): Html {
     ${money_}
     ${field("dueDate", t("dueDate"), stored.dueDate, "date")}
     ${select("status", t("status"), statuses, stored.status)}
-    ${field("notes", t("notes"), stored.notes)}
+    ${field("notes", t("notes"), stored.notes, "text", false, { lines: 3 })}
   ${formEnd()}`;
 }
 

@@ -24,7 +24,7 @@ function lookup<T extends { readonly id: string }>(
 /** The drone's name, or its model, or "Not assigned". */
 export function droneName(id: string | undefined): string {
   const drone = lookup(viewed().drones, id);
-  return drone?.name || drone?.model || t("none");
+  return drone?.name || drone?.model || t("noDrone");
 }
 
 /** The operator's name, or "Not assigned". */

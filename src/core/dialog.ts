@@ -1,9 +1,10 @@
 // The single dialog and the forms inside it: building fields, checking them before a submit handler
 // runs, and showing a problem at the field it concerns.
 
+import { money } from "./format";
 import { type Html, html } from "./html";
 import { lang, t } from "./texts";
-import { keepToast, toast } from "./toast";
+import { adoptToasts, keepToast, toast } from "./toast";
 
 export type FormValues = Record<string, string>;
 /** Handles a dialog form's submit; may answer later. A throw or rejection means the save failed. */
@@ -45,7 +46,7 @@ export function modal(title: string, body: Html, onSubmit?: SubmitHandler): void
     <div class="dialog-body">${body}</div>`.markup;
   if (!dialog.open) dialog.showModal();
   // A toast still showing on the page would lie under the modal dialog: it moves in with it.
-  for (const box of document.querySelectorAll("body > .toast")) dialog.append(box);
+  adoptToasts(dialog);
   dialog.scrollTop = 0;
   clearDirty();
   submitHandler = onSubmit;
@@ -78,6 +79,12 @@ export function closeModal(): void {
   submitHandler = undefined;
 }
 
+/** Starts the page again, which reads the stored records afresh; asks first when the dialog holds input. */
+export function reloadApp(): void {
+  if (dirty && !window.confirm(t("unsaved"))) return;
+  window.location.reload();
+}
+
 export function formEnd(): Html {
   return html`<div class="form-end">
       <button type="button" class="button plain" data-action="closeModal">${t("close")}</button>
@@ -86,18 +93,38 @@ export function formEnd(): Html {
   </form>`;
 }
 
+/** How a field meets the phone's keyboard. */
+export interface FieldKeys {
+  /** Digits only, as for an account number: the phone shows its number pad. */
+  digits?: boolean;
+  /** A code typed exactly as it stands (an IFSC, a UPI ID): no automatic capitals, no corrections. */
+  code?: boolean;
+  /** A text of several lines (notes, an address): a text area of this many rows. */
+  lines?: number;
+}
+
 export function field(
   name: string,
   label: string,
   value?: string | number,
   type = "text",
   required = false,
+  keys: FieldKeys = {},
 ): Html {
   const number = type === "number";
+  const attributes = html`${required ? html`required` : ""}
+    ${keys.digits ? html`inputmode="numeric"` : ""}
+    ${keys.code ? html`autocapitalize="none" spellcheck="false"` : ""}`;
+  // The parser drops a line feed right after the start tag: one is put there so that a value's own
+  // first line feed is kept.
+  const control = keys.lines
+    ? html`<textarea id="${name}" name="${name}" rows="${keys.lines}" ${attributes}>
+${value ?? ""}</textarea>`
+    : html`<input id="${name}" name="${name}" type="${type}" value="${value ?? ""}" ${attributes}
+      ${number ? html`min="0" step="0.01" inputmode="decimal" data-zero-clears` : ""}>`;
   return html`<div class="field">
     <label for="${name}">${label}${required ? " *" : ""}</label>
-    <input id="${name}" name="${name}" type="${type}" value="${value ?? ""}"
-      ${required ? html`required` : ""} ${number ? html`min="0" step="0.01" inputmode="decimal" data-zero-clears` : ""}>
+    ${control}
   </div>`;
 }
 
@@ -119,16 +146,30 @@ export function select(
 const MARATHI_FAULTS = {
   valueMissing: "ही माहिती भरणे आवश्यक आहे.",
   typeMismatch: "योग्य लिंक किंवा ईमेल लिहा.",
+  below: (limit: string) => `रक्कम ${limit} किंवा त्यापेक्षा जास्त असावी.`,
+  above: (limit: string) => `रक्कम ${limit} किंवा त्यापेक्षा कमी असावी.`,
   range: "रक्कम दिलेल्या मर्यादेत ठेवा.",
   step: "रक्कम दोन दशांशांपर्यंत लिहा.",
   other: "या बॉक्समधील माहिती तपासा.",
 };
+
+/** A number field's limit in rupees, as money reads; nothing when the control has none. */
+function limitText(limit: string): string | undefined {
+  const rupees = limit === "" ? Number.NaN : Number(limit);
+  return Number.isFinite(rupees) ? money(Math.round(rupees * 100)) : undefined;
+}
 
 export function fieldValidationText(control: Control): string {
   if (lang !== "mr") return control.validationMessage;
   const v = control.validity;
   if (v.valueMissing) return MARATHI_FAULTS.valueMissing;
   if (v.typeMismatch) return MARATHI_FAULTS.typeMismatch;
+  // The limit is named, as the browser's English message names it.
+  const input = control instanceof HTMLInputElement ? control : undefined;
+  const min = v.rangeUnderflow && input ? limitText(input.min) : undefined;
+  if (min) return MARATHI_FAULTS.below(min);
+  const max = v.rangeOverflow && input ? limitText(input.max) : undefined;
+  if (max) return MARATHI_FAULTS.above(max);
   if (v.rangeUnderflow || v.rangeOverflow) return MARATHI_FAULTS.range;
   if (v.stepMismatch) return MARATHI_FAULTS.step;
   return MARATHI_FAULTS.other;

@@ -99,7 +99,7 @@ describe("esc", () => {
 describe("t", () => {
   it("falls back from Marathi to English, and a value no text names reads as itself", () => {
     setLang("mr");
-    expect(t("save")).toBe("जतन");
+    expect(t("save")).toBe("जतन करा");
     expect(textOf("noSuchKey")).toBe("noSuchKey");
     setLang("en");
     expect(t("save")).toBe("Save");

@@ -28,7 +28,7 @@ async function fresh(): Promise<Persist> {
   return import("./persist");
 }
 
-const toastText = () => document.querySelector(".toast")?.textContent ?? "";
+const toastText = () => document.querySelector(".toast .toast-text")?.textContent ?? "";
 
 beforeEach(async () => {
   document.body.innerHTML = '<dialog id="dialog"></dialog>';

@@ -122,7 +122,8 @@ export function persist(
     }
     const { error } = answer.value;
     if (error !== undefined && error !== null && error !== "") {
-      toast(t(error === "conflict" ? "conflict" : "saveError"));
+      if (error === "conflict") toast(t("conflict"), { label: t("reload"), action: "reloadApp" });
+      else toast(t("saveError"));
       return false;
     }
     state = next;

@@ -69,7 +69,7 @@ export function profileView(): Html {
         ${field("owner", t("owner"), text(p.owner))}
         ${field("phone", t("companyPhone"), text(p.phone), "tel", true)}
         ${parts.afterPhone}
-        ${field("address", t("address"), text(p.address))}
+        ${field("address", t("address"), text(p.address), "text", false, { lines: 3 })}
         ${checkbox("animations", t("animations"), p.animations !== false, t("animationHelp"))}
         <div class="field">
           <label for="logo">${t("logo")}</label>
@@ -85,7 +85,7 @@ export function profileView(): Html {
 async function saveProfile(form: HTMLFormElement): Promise<void> {
   const value = (name: string) => {
     const control = form.elements.namedItem(name);
-    return control instanceof HTMLInputElement ? control.value : "";
+    return control instanceof HTMLInputElement || control instanceof HTMLTextAreaElement ? control.value : "";
   };
   const animations = form.elements.namedItem("animations");
   const typed = {

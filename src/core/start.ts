@@ -1,6 +1,6 @@
 // Start-up of the core: page variables, the stored document, the first drawing, and the listeners that
 // serve every screen.
-import { closeModal, installDialog } from "./dialog";
+import { closeModal, installDialog, reloadApp } from "./dialog";
 import { defineActions, installEvents, whenActionFails } from "./events";
 import { isViewKey, ops, registry } from "./ops";
 import { load, recordsNeedRecovery, state } from "./persist";
@@ -21,6 +21,7 @@ export function startCore(hooks: StartHooks = {}): void {
       if (isViewKey(key)) ops.go(key);
     },
     closeModal: () => closeModal(),
+    reloadApp: () => reloadApp(),
   });
   defineActions({ filterSearch: (_arg, el) => filterSearch((el as HTMLInputElement).value) });
   installEvents();

@@ -126,6 +126,16 @@ function showStatus(text: string, failed = false): void {
   line.classList.toggle("failed", failed);
 }
 
+/**
+ * Says the chosen picture was refused where the owner sees it: the status line, under the chooser and
+ * Remove photo, would lie behind the dialog's foot, so it is brought to the middle of the dialog.
+ */
+function showRefusal(chooser: HTMLElement | null): void {
+  showStatus(pick(PORTRAIT.failed), true);
+  chooser?.focus({ preventScroll: true });
+  $("operatorphotostatus")?.scrollIntoView({ block: "center" });
+}
+
 function showPreview(photo: string): void {
   const preview = $("operatorphotopreview");
   const name = $<HTMLInputElement>("name")?.value ?? "";
@@ -153,8 +163,7 @@ function photoChosen(_arg: string, element: HTMLElement): void {
         markDirty();
       } else {
         open.failed = true;
-        showStatus(pick(PORTRAIT.failed), true);
-        element.focus();
+        showRefusal(element);
       }
     })
     .finally(() => {
@@ -181,7 +190,11 @@ async function saveOperator(values: FormValues): Promise<void> {
   if (!open) return;
   // A picture chosen just before Save is saved with the record.
   while (open.inFlight) await open.inFlight;
-  if (open.failed || draft !== open) return;
+  if (draft !== open) return;
+  if (open.failed) {
+    showRefusal($("operatorphoto"));
+    return;
+  }
   const stored = open.oid ? by(state.operators, open.oid) : undefined;
   const record: Operator = {
     ...(stored as Operator | undefined),
@@ -211,7 +224,7 @@ export function operatorFormCore(oid: string): void {
     html`<form id="operatorform">
       ${field("name", t("name"), stored?.name, "text", true)}
       ${field("mobile", t("mobile"), stored?.mobile, "tel", true)}
-      ${field("notes", t("notes"), stored?.notes)}
+      ${field("notes", t("notes"), stored?.notes, "text", false, { lines: 3 })}
       <div class="field op-portrait">
         <label for="operatorphoto">${pick(PORTRAIT.label)}</label>
         <div id="operatorphotopreview" class="op-preview">${operatorPhotoMarkup(stored)}</div>

@@ -1,6 +1,14 @@
 // The account customers pay into: the form that keeps it in the profile, its rules in the document
 // check, and its entry on the profile page. The documents show what is saved here.
-import { closeModal, type FormValues, field, formEnd, modal, showFormProblem } from "../core/dialog";
+import {
+  closeModal,
+  type FieldKeys,
+  type FormValues,
+  field,
+  formEnd,
+  modal,
+  showFormProblem,
+} from "../core/dialog";
 import { defineActions } from "../core/events";
 import { type Html, html } from "../core/html";
 import { imageFile } from "../core/images";
@@ -19,6 +27,13 @@ type AccountField = (typeof ACCOUNT_FIELDS)[number];
 
 const MAX_ACCOUNT_TEXT = 150;
 
+/** The keyboard each account field wants. */
+const ACCOUNT_KEYS: Partial<Record<AccountField, FieldKeys>> = {
+  accountNumber: { digits: true },
+  ifsc: { code: true },
+  upiId: { code: true },
+};
+
 const text = (value: unknown): string => (typeof value === "string" ? value : "");
 
 function checkbox(name: string, label: string, checked: boolean, note?: string): Html {
@@ -35,7 +50,7 @@ export function accountForm(): void {
   modal(
     t("receivePayments"),
     html`<form id="accountform">
-      ${ACCOUNT_FIELDS.map((name) => field(name, t(name), text(p[name])))}
+      ${ACCOUNT_FIELDS.map((name) => field(name, t(name), text(p[name]), "text", false, ACCOUNT_KEYS[name]))}
       <div class="field">
         <label for="paymentQr">${t("paymentQr")}</label>
         <input id="paymentQr" name="paymentQr" type="file" accept="image/png,image/jpeg,image/webp">

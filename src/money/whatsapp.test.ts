@@ -172,7 +172,7 @@ describe("the payment reminder", () => {
     setLang("mr");
     expect(reminderMessage(held()).split("\n")).toEqual([
       "Sky Frames",
-      "WhatsApp आठवण",
+      "पेमेंटची आठवण",
       "बुकिंग क्रमांक: OB-0001",
       "बाकी: ₹०",
     ]);

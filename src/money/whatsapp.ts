@@ -62,7 +62,7 @@ export function detailsMessage(booking: BookingView): string {
 export function reminderMessage(booking: BookingView): string {
   return [
     company(),
-    t("reminder"),
+    t("reminderTitle"),
     `${t("bookingNo")}: ${booking.number}`,
     `${t("balance")}: ${money(due(booking))}`,
   ].join("\n");

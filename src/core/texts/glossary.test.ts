@@ -41,7 +41,36 @@ const GLOSSARY: Term[] = [
     rejected: ["ही बुकिंग", "बुकिंग केली", "बुकिंग झाली"],
   },
   { term: "PDF", word: "PDF", keys: ["shareStatement"], rejected: ["पीडीएफ"] },
-  { term: "tentative", word: "अनिश्चित", keys: ["tentative"], rejected: ["तात्पुरते"] },
+  { term: "tentative", word: "कच्चे", keys: ["tentative"], rejected: ["तात्पुरते", "अनिश्चित"] },
+  { term: "confirmed", word: "पक्के", keys: ["confirmed"], rejected: [] },
+  { term: "save (a button)", word: "जतन करा", keys: ["save"], rejected: [] },
+  { term: "close (a button)", word: "बंद करा", keys: ["close"], rejected: [] },
+  { term: "home (the bottom bar)", word: "होम", keys: ["home"], rejected: ["मुख्यपृष्ठ"] },
+  { term: "calendar", word: "कॅलेंडर", keys: ["calendar"], rejected: ["दिनदर्शिका"] },
+  { term: "search a drone model", word: "ड्रोन मॉडेल शोधा", keys: ["searchModel"], rejected: [] },
+  {
+    term: "recording an operator payout",
+    word: "ऑपरेटरला दिलेले पैसे नोंदवा",
+    keys: ["recordOperatorPay"],
+    rejected: ["ऑपरेटरला पैसे द्या"],
+  },
+  { term: "sending the details", word: "तपशील WhatsApp वर पाठवा", keys: ["share"], rejected: [] },
+  { term: "the payment reminder", word: "पेमेंटची आठवण", keys: ["reminder", "reminderTitle"], rejected: [] },
+  { term: "no drone chosen", word: "निवडलेला नाही", keys: ["noDrone"], rejected: [] },
+  {
+    term: "the business (its payment QR)",
+    word: "व्यवसायाच",
+    keys: ["paymentQr", "paymentAccountHelp"],
+    rejected: ["दुकानाचा", "दुकानाच्या"],
+  },
+  {
+    term: "booked elsewhere at that time",
+    word: "या वेळेत दुसऱ्या बुकिंगमध्ये आधीच आहे",
+    keys: ["restoreOverlap"],
+    rejected: ["टक्कर", "आधीच बुक आहे"],
+  },
+  // Google Drive's bin is named in Marathi, as the Marathi Drive names it.
+  { term: "Drive's bin", word: "कचरापेटी", keys: [], rejected: ["Trash मध्ये"] },
   { term: "paid by the customer", word: "मिळालेले", keys: ["paid"], rejected: ["भरलेले"] },
   { term: "editing a booking", word: "बुकिंग बदला", keys: ["edit"], rejected: [] },
   { term: "housewarming", word: "वास्तुशांती / गृहप्रवेश", keys: ["housewarming"], rejected: [] },
@@ -115,9 +144,12 @@ describe("the Marathi glossary", () => {
     );
   });
 
-  it.each(GLOSSARY)("$term is “$word” where the texts name it", ({ word, keys }) => {
-    for (const key of keys) expect(TEXTS[key], key).toContain(word);
-  });
+  it.each(GLOSSARY.filter((g) => g.keys.length > 0))(
+    "$term is “$word” where the texts name it",
+    ({ word, keys }) => {
+      for (const key of keys) expect(TEXTS[key], key).toContain(word);
+    },
+  );
 
   it.each(GLOSSARY.filter((g) => g.rejected.length > 0))("$term is never $rejected", ({ rejected }) => {
     const found = lines.flatMap(({ at, text }) =>

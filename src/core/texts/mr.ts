@@ -3,9 +3,9 @@ import type { TextKey } from "./en";
 // Marathi texts, written for an owner who runs a shoot business in Marathi.
 export const MR: Record<TextKey, string> = {
   // Navigation, header and screen titles
-  home: "मुख्यपृष्ठ",
+  home: "होम",
   bookings: "बुकिंग",
-  calendar: "दिनदर्शिका",
+  calendar: "कॅलेंडर",
   operators: "ऑपरेटर",
   payments: "पेमेंट",
   drones: "माझे ड्रोन",
@@ -22,13 +22,14 @@ export const MR: Record<TextKey, string> = {
   customerjobs: "ग्राहकाची कामे",
 
   // Saving, dialogs and start-up
-  save: "जतन",
-  close: "बंद",
+  save: "जतन करा",
+  close: "बंद करा",
   edit: "बुकिंग बदला",
   delete: "हटवा",
   saved: "यशस्वीरीत्या जतन झाले",
   saveError: "जतन करता आले नाही. तुमचा फॉर्म जसाच्या तसा आहे.",
   conflict: "दुसऱ्या डिव्हाइसवर नोंदी बदलल्या आहेत. रीलोड करून पुन्हा प्रयत्न करा.",
+  reload: "रीलोड करा",
   invalid: "कृपया फॉर्ममधील माहिती तपासा.",
   unsaved: "जतन न केलेले बदल सोडून द्यायचे?",
   saveEstimate: "जतन व अंदाजपत्रक",
@@ -59,8 +60,8 @@ export const MR: Record<TextKey, string> = {
   animationHelp: "सर्व बुकिंग थीम स्थिर ठेवायच्या असल्यास बंद करा.",
 
   // Booking status and work types
-  tentative: "अनिश्चित",
-  confirmed: "निश्चित",
+  tentative: "कच्चे",
+  confirmed: "पक्के",
   completed: "पूर्ण",
   cancelled: "रद्द",
   all: "सर्व",
@@ -87,6 +88,7 @@ export const MR: Record<TextKey, string> = {
   drone: "ड्रोन",
   operator: "ऑपरेटर",
   none: "नेमलेले नाही",
+  noDrone: "निवडलेला नाही",
   cost: "ऑपरेटरचे मानधन",
   total: "एकूण",
   advance: "आगाऊ रक्कम",
@@ -120,14 +122,15 @@ export const MR: Record<TextKey, string> = {
   bookingDetails: "बुकिंगचा तपशील",
   call: "कॉल करा",
   viewMap: "नकाशा पहा",
-  share: "WhatsApp वर तपशील",
-  reminder: "WhatsApp आठवण",
+  share: "तपशील WhatsApp वर पाठवा",
+  reminder: "पेमेंटची आठवण पाठवा",
+  reminderTitle: "पेमेंटची आठवण",
   permission: "कोणताही संदेश आपोआप जात नाही. WhatsApp मध्ये फक्त मसुदा उघडतो.",
   history: "पेमेंटचा इतिहास",
   customerPay: "ग्राहकाकडून पेमेंट",
   operatorPay: "ऑपरेटरला पेमेंट",
   addPayment: "पेमेंट नोंदवा",
-  recordOperatorPay: "ऑपरेटरला पैसे द्या",
+  recordOperatorPay: "ऑपरेटरला दिलेले पैसे नोंदवा",
   updateWork: "काम पूर्ण / डिलिव्हरी नोंदवा",
   operatorDue: "ऑपरेटरला देणे बाकी",
   operatorPaid: "ऑपरेटरला दिलेले",
@@ -148,7 +151,8 @@ export const MR: Record<TextKey, string> = {
   deleteForever: "कायमचे हटवा",
   foreverAsk: "हे बुकिंग आणि त्याचा पेमेंट इतिहास रिसायकल बिनमधून कायमचा काढून टाकायचा?",
   trashAsk: "हे बुकिंग आणि त्याचा पेमेंट इतिहास रिसायकल बिनमध्ये हलवायचा?",
-  restoreOverlap: "हा ऑपरेटर किंवा ड्रोन या वेळेत आधीच बुक आहे. हे बुकिंग परत आणण्यापूर्वी आड येणारे बुकिंग दुरुस्त करा.",
+  restoreOverlap:
+    "हा ऑपरेटर किंवा ड्रोन या वेळेत दुसऱ्या बुकिंगमध्ये आधीच आहे. हे बुकिंग परत आणण्यापूर्वी ते दुसरे बुकिंग दुरुस्त करा.",
   binDamaged:
     "रिसायकल बिनमधील ही नोंद खराब झाली आहे: {entries}. ती तिथे असेपर्यंत जतन नाकारले जाईल: ती रिसायकल बिनमधून कायमची हटवा, किंवा वैध बॅकअप रिस्टोअर करा.",
   binDamagedMany:
@@ -235,10 +239,10 @@ export const MR: Record<TextKey, string> = {
   accountNumber: "खाते क्रमांक",
   ifsc: "IFSC",
   upiId: "UPI आयडी",
-  paymentQr: "दुकानाचा पेमेंट QR कोड",
+  paymentQr: "व्यवसायाचा पेमेंट QR कोड",
   removeQr: "QR कोड काढून टाका",
   paymentAccountHelp:
-    "ग्राहकांच्या अंदाजपत्रकावर व इनव्हॉइसवर दाखवण्यासाठी बँक, UPI आणि दुकानाच्या QR कोडचा तपशील जतन करा.",
+    "ग्राहकांच्या अंदाजपत्रकावर व इनव्हॉइसवर दाखवण्यासाठी बँक, UPI आणि व्यवसायाच्या QR कोडचा तपशील जतन करा.",
   scanToPay: "पेमेंटसाठी स्कॅन करा",
 
   // Business statements
@@ -351,7 +355,7 @@ export const MR: Record<TextKey, string> = {
   backupExportFailed: "बॅकअप देता आला नाही. पुन्हा प्रयत्न करा.",
 
   // Drones: the screen, the model picker and the picture viewer
-  searchModel: "Search DJI model",
+  searchModel: "ड्रोन मॉडेल शोधा",
   closeMark: "✕",
   noDrones: "फोटो दिसण्यासाठी तुमच्या ड्रोनचे मॉडेल जोडा.",
   customModel: "इतर · ड्रोन मॉडेल",
