@@ -107,11 +107,17 @@ describe("checking a form before its handler runs", () => {
     },
   );
 
-  it("empties a number field showing 0 when it is focused", async () => {
+  it("empties a number field showing 0 when it is focused, and keeps a 0 the owner typed", async () => {
     await openForm();
-    expect(await page.locator("#amount").inputValue()).toBe("0");
-    await page.locator("#amount").focus();
-    expect(await page.locator("#amount").inputValue()).toBe("");
+    const amount = page.locator("#amount");
+    expect(await amount.inputValue()).toBe("0");
+    await amount.focus();
+    expect(await amount.inputValue()).toBe("");
+    // A refusal brings the focus back to the field: what was typed stays.
+    await amount.fill("0");
+    await page.locator("#customer").focus();
+    await amount.focus();
+    expect(await amount.inputValue()).toBe("0");
   });
 
   it("hands the values over with the submit buttons disabled while the handler runs", async () => {

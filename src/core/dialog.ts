@@ -320,13 +320,10 @@ export function installDialog(): void {
   dialog.addEventListener("keydown", saveOnEnter);
   dialog.addEventListener("focusin", (event) => {
     const input = event.target;
-    if (
-      input instanceof HTMLInputElement &&
-      input.hasAttribute("data-zero-clears") &&
-      Number(input.value) === 0 &&
-      input.value !== ""
-    ) {
-      input.value = "";
-    }
+    if (!(input instanceof HTMLInputElement) || !input.hasAttribute("data-zero-clears")) return;
+    // Only the zero the form drew is cleared, at the first focus: a zero the owner typed stays, also when
+    // a refusal brings the focus back to it.
+    input.removeAttribute("data-zero-clears");
+    if (Number(input.value) === 0 && input.value !== "") input.value = "";
   });
 }
