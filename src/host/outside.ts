@@ -58,9 +58,6 @@ export function pdfName(record: unknown): string {
   return safe || "Orbisca";
 }
 
-// A lone surrogate half cannot be percent-encoded (encodeURIComponent throws); it becomes U+FFFD.
-const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
-
 export type OutsideHost = Pick<
   NativeHost,
   | "sharePdf"
@@ -117,9 +114,7 @@ export function createOutsideHost(browser: Browser): OutsideHost {
 
     shareWhatsApp(phone, text) {
       const digits = String(phone).replace(/\D/g, "");
-      browser.open(
-        `https://wa.me/${digits}?text=${encodeURIComponent(String(text).replace(LONE_SURROGATE, "\uFFFD"))}`,
-      );
+      browser.open(`https://wa.me/${digits}?text=${encodeURIComponent(String(text).toWellFormed())}`);
     },
 
     whatsappPreference() {

@@ -19,14 +19,6 @@ export function upiAmount(paise: number): string {
   return `${Math.floor(paise / 100)}.${String(paise % 100).padStart(2, "0")}`;
 }
 
-// A lone surrogate half (a broken emoji) cannot be percent-encoded; it becomes the replacement character.
-const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
-
-/** The text with every lone surrogate half replaced, so that `encodeURIComponent` takes it. */
-export function wellFormed(text: string): string {
-  return text.replace(LONE_SURROGATE, "\uFFFD");
-}
-
 // A payment address as paying apps take it: a name of letters, digits, dots, hyphens and underscores,
 // then "@" and the handle of the payer's bank or app, which starts with a letter.
 const UPI_ID = /^[A-Za-z0-9._-]+@[A-Za-z][A-Za-z0-9]*$/;
@@ -41,7 +33,7 @@ export function upiIdValid(value: string): boolean {
  * "@" of the payee's address, which the apps' own links write as it is.
  */
 export function upiAddress(request: UpiRequest): string {
-  const e = (text: string) => encodeURIComponent(wellFormed(text));
+  const e = (text: string) => encodeURIComponent(text.toWellFormed());
   return (
     `upi://pay?pa=${e(request.upiId).replaceAll("%40", "@")}&pn=${e(request.payee)}` +
     `&am=${upiAmount(request.amount)}&cu=INR&tn=${e(request.note)}`

@@ -14,7 +14,6 @@ import type { BookingView } from "../core/types";
 import { viewed } from "../core/viewable";
 import { due, paid } from "./balances";
 import { stillOwes } from "./documents";
-import { wellFormed } from "./qr";
 import { installRedirections, openOutside } from "./redirect";
 
 declare module "../core/ops" {
@@ -76,7 +75,7 @@ export function whatsappPhone(mobile: string | undefined): string {
 
 /** WhatsApp's click-to-chat address of a draft. */
 export function clickToChat(phone: string, text: string): string {
-  return `https://wa.me/${phone}?text=${encodeURIComponent(wellFormed(text))}`;
+  return `https://wa.me/${phone}?text=${encodeURIComponent(text.toWellFormed())}`;
 }
 
 /** The first layer of `whatsapp`. The host's answer is not read: a failed hand-over shows nothing. */
