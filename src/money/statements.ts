@@ -7,7 +7,7 @@ import { jobType } from "../bookings/worktype";
 import { defineActions } from "../core/events";
 import { billDate, billTime, localDate, money } from "../core/format";
 import { callHost, hostHas } from "../core/host";
-import { type Html, html, raw } from "../core/html";
+import { type Html, html, isolatedText as iso, raw } from "../core/html";
 import { svg } from "../core/icons";
 import { indexById } from "../core/ids";
 import { ops, registry, viewRegistry } from "../core/ops";
@@ -339,8 +339,8 @@ export function reportMetadataCore(): StatementRecord {
       {
         title: t("schedule"),
         rows: data.jobs.map(({ booking, day }) => ({
-          title: `${booking.number} · ${booking.customer}`,
-          detail: `${x.date(day.date)} · ${x.work(day)} · ${day.venue} · ${x.times(day)}`,
+          title: `${iso(booking.number)} · ${iso(booking.customer)}`,
+          detail: `${x.date(day.date)} · ${iso(x.work(day))} · ${iso(day.venue)} · ${x.times(day)}`,
           amount: x.cash(day.fee),
         })),
       },
@@ -348,7 +348,7 @@ export function reportMetadataCore(): StatementRecord {
         title: t("transactions"),
         rows: data.payments.map((p) => ({
           title: bookingOf(p)?.customer ?? "",
-          detail: `${x.date(p.date)} · ${p.kind === "operator" ? operatorPay : customerPay} · ${x.method(p.method)} · ${p.reference ?? ""}`,
+          detail: `${x.date(p.date)} · ${p.kind === "operator" ? operatorPay : customerPay} · ${x.method(p.method)} · ${iso(p.reference ?? "")}`,
           amount: x.cash(p.amount),
         })),
       },
@@ -370,13 +370,13 @@ export function compactLayer(prev: () => StatementRecord): () => StatementRecord
       if (!job) return;
       const { booking, day } = job;
       row.date = x.date(day.date);
-      row.party = `${booking.customer}\n${booking.number}`;
-      row.description = `${x.work(day)} · ${day.venue}\n${x.times(day)}`;
+      row.party = `${iso(booking.customer)}\n${iso(booking.number)}`;
+      row.description = `${iso(x.work(day))} · ${iso(day.venue)}\n${x.times(day)}`;
     });
     payments?.rows.forEach((row, i) => {
       const p = data.payments[i];
       if (!p) return;
-      const reference = p.reference?.trim() ? `\n${p.reference}` : "";
+      const reference = p.reference?.trim() ? `\n${iso(p.reference)}` : "";
       row.date = x.date(p.date);
       row.party = paymentParty(p);
       row.description = `${x.kind(p)} · ${x.method(p.method)}${reference}`;
