@@ -2,7 +2,7 @@
 // advance. Saving checks the days, totals them, numbers a new booking and records the advance.
 import { closeModal, type FormValues, field, formEnd, modal, type Problem, select } from "../core/dialog";
 import { localDate, money, rupees } from "../core/format";
-import { type Html, html } from "../core/html";
+import { type Html, html, setMarkup } from "../core/html";
 import { by, id } from "../core/ids";
 import { ops } from "../core/ops";
 import { change, persist, state } from "../core/persist";
@@ -143,7 +143,7 @@ export function readDayDraftCore(): void {
 export function drawDayDraftCore(): void {
   const area = document.getElementById("shootdays");
   if (!area) return;
-  area.innerHTML = html`${dayDraft.map((day, i) => ops.dayFields(day, i))}`.markup;
+  setMarkup(area, html`${dayDraft.map((day, i) => ops.dayFields(day, i))}`);
   updateDayTotals();
 }
 
@@ -156,11 +156,14 @@ export function updateDayTotals(): void {
   for (let i = 0; i < dayDraft.length; i++) total += rupees(control(f, `day${i}_fee`)?.value) || 0;
   const advanceField = control(f, "advance");
   const advance = advanceField ? rupees(advanceField.value) || 0 : dayExistingPaid;
-  area.innerHTML = summ([
-    ["total", money(total)],
-    ["advance", money(advance), "green"],
-    ["balance", money(Math.max(0, total - advance - dayExistingAdjustment)), "amber"],
-  ]).markup;
+  setMarkup(
+    area,
+    summ([
+      ["total", money(total)],
+      ["advance", money(advance), "green"],
+      ["balance", money(Math.max(0, total - advance - dayExistingAdjustment)), "amber"],
+    ]),
+  );
 }
 
 /** The day after `date`, rolling over months and years; empty for no date. */

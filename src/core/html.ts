@@ -104,3 +104,37 @@ export function html(strings: TemplateStringsArray, ...values: Interpolation[]):
 export function raw(markup: string): Html {
   return mark(markup);
 }
+
+// The browser holds us to this: the pages' policy requires Trusted Types for every markup write, and
+// admits one policy, made here, whose only input is markup of this module. So a plain string written as
+// markup anywhere is refused by the browser, as the compiler refuses it where `Html` is expected.
+// Browsers without Trusted Types (and the unit tests' page) take the markup as a string.
+export const MARKUP_POLICY = "orbisca";
+
+interface MarkupPolicy {
+  createHTML(markup: string): unknown;
+}
+interface TrustedTypes {
+  createPolicy(name: string, rules: { createHTML(markup: string): string }): MarkupPolicy;
+}
+
+let policy: MarkupPolicy | undefined;
+
+function trusted(markup: Html): string {
+  if (!isHtml(markup)) throw new TypeError("only markup made by html() is written as markup");
+  const types = (globalThis as { trustedTypes?: TrustedTypes }).trustedTypes;
+  if (!types) return markup.markup;
+  policy ??= types.createPolicy(MARKUP_POLICY, { createHTML: (text) => text });
+  // The DOM's own typings know strings only; what it receives is the browser's TrustedHTML.
+  return policy.createHTML(markup.markup) as string;
+}
+
+/** Replaces what `target` holds with `markup`: the one way markup is written into the page. */
+export function setMarkup(target: Element, markup: Html): void {
+  target.innerHTML = trusted(markup);
+}
+
+/** Puts `markup` into the page beside or inside `target`, where `insertAdjacentHTML` would. */
+export function addMarkup(target: Element, where: InsertPosition, markup: Html): void {
+  target.insertAdjacentHTML(where, trusted(markup));
+}

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
-import { type Html, html, raw } from "./html";
+import { type Html, html, raw, setMarkup } from "./html";
 import { registry } from "./ops";
 import { filterSearch, safeMap } from "./shell";
 
@@ -82,5 +82,13 @@ describe("html", () => {
     ],
   ])("isolates as needed: %s", (_case, out, markup) => {
     expect(out.markup).toBe(markup);
+  });
+
+  it("is written into the page only when it was made here", () => {
+    const box = document.createElement("div");
+    setMarkup(box, html`<b>${"<i>"}</b>`);
+    expect(box.innerHTML).toBe("<b>&lt;i&gt;</b>");
+    expect(() => setMarkup(box, { markup: "<img src=x>" } as never)).toThrow(TypeError);
+    expect(box.innerHTML).toBe("<b>&lt;i&gt;</b>");
   });
 });

@@ -7,7 +7,7 @@ import { jobType } from "../bookings/worktype";
 import { defineActions } from "../core/events";
 import { billDate, billTime, localDate, money } from "../core/format";
 import { callHost, hostHas } from "../core/host";
-import { type Html, html, isolatedText as iso, raw } from "../core/html";
+import { addMarkup, type Html, html, isolatedText as iso, raw, setMarkup } from "../core/html";
 import { svg } from "../core/icons";
 import { indexById } from "../core/ids";
 import { ops, registry, viewRegistry } from "../core/ops";
@@ -416,7 +416,7 @@ export function shareStatement(): void {
   const sheet = document.getElementById("printsheet");
   if (!sheet) return;
   // The print sheet is one of the panels drawn in place.
-  sheet.innerHTML = printedStatement(record).markup;
+  setMarkup(sheet, printedStatement(record));
   window.print();
 }
 
@@ -517,12 +517,12 @@ function followRows<T>(id: string, list: readonly T[], row: (item: T) => Html): 
   };
   const slice = (body: HTMLElement) => {
     const end = Math.min(list.length, next + SLICE_ROWS);
-    let markup = "";
+    const rows: Html[] = [];
     for (let i = next; i < end; i++) {
       const item = list[i];
-      if (item !== undefined) markup += row(item).markup;
+      if (item !== undefined) rows.push(row(item));
     }
-    body.insertAdjacentHTML("beforeend", markup);
+    addMarkup(body, "beforeend", html`${rows}`);
     next = end;
   };
   if (typeof IntersectionObserver !== "function") {
