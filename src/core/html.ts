@@ -81,11 +81,18 @@ export function isolatedText(text: string): string {
 const PLACES = new WeakMap<TemplateStringsArray, readonly boolean[]>();
 
 function piece(value: Interpolation, text: boolean): string {
+  if (typeof value === "string") {
+    const escaped = esc(value);
+    return text && BIDI.test(value) ? `<bdi>${escaped}</bdi>` : escaped;
+  }
   if (value === false || value === null || value === undefined) return "";
-  if (Array.isArray(value)) return value.map((v) => piece(v, text)).join("");
+  if (Array.isArray(value)) {
+    let out = "";
+    for (const v of value) out += piece(v, text);
+    return out;
+  }
   if (isHtml(value)) return value.markup;
-  const escaped = esc(value);
-  return text && typeof value === "string" && BIDI.test(value) ? `<bdi>${escaped}</bdi>` : escaped;
+  return esc(value);
 }
 
 export function html(strings: TemplateStringsArray, ...values: Interpolation[]): Html {
