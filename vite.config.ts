@@ -1,6 +1,7 @@
 import { randomBytes } from "node:crypto";
 import { resolve } from "node:path";
 import { defineConfig, type InlineConfig, type Plugin, type UserConfig } from "vite";
+import { MARKUP_POLICY } from "./src/core/html";
 
 // The phone pages. A packaged app may show them from `file:` addresses, where Chromium refuses module
 // scripts and `crossorigin` stylesheets, so each page is built on its own into one classic deferred
@@ -12,11 +13,13 @@ export const PAGES = ["index", "alarm-screen", "alarm-scene"] as const;
 
 /**
  * The pages' policy: scripts, styles and pictures from the page's own origin only, and no inline script or
- * style (no `<style>` blocks and no `style` attributes; script may still set an element's style).
+ * style (no `<style>` blocks and no `style` attributes; script may still set an element's style). Markup is
+ * written only as Trusted Types, made by the one policy of the markup module (src/core/html.ts).
  */
 export const PAGE_POLICY =
   "default-src 'self'; script-src 'self'; style-src 'self'; img-src 'self' data: blob:; " +
-  "font-src 'self'; connect-src 'self'; object-src 'none'; base-uri 'none'; form-action 'none'; frame-src 'none'";
+  "font-src 'self'; connect-src 'self'; object-src 'none'; base-uri 'none'; form-action 'none'; frame-src 'none'; " +
+  `require-trusted-types-for 'script'; trusted-types ${MARKUP_POLICY}`;
 const CHARSET = '<meta charset="utf-8">';
 
 // The development server puts the stylesheet that the code imports into the page as `<style>` elements.

@@ -116,9 +116,9 @@ describe("a stored booking of 60000 shoot days", () => {
     const pdf = await page.evaluate(() => {
       const [{ record, sheet } = { record: {}, sheet: "" }] = window.fakeHost.pdfs;
       const r = record as { schedule: unknown[]; booking: { days: unknown[] }; moreDays: unknown };
-      const rows = new DOMParser()
-        .parseFromString(sheet, "text/html")
-        .querySelectorAll(".doc-items tbody tr");
+      // The page takes markup only from its own policy, so the sheet is read where it stands, as sent.
+      const printsheet = document.getElementById("printsheet");
+      const rows = printsheet?.innerHTML === sheet ? printsheet.querySelectorAll(".doc-items tbody tr") : [];
       return {
         schedule: r.schedule.length,
         days: r.booking.days.length,

@@ -92,7 +92,7 @@ describe.each(Object.entries(ORIGINS))("the phone pages from %s", (_name, addres
 
 describe("the page policy the build writes", () => {
   it.each(["index.html", "alarm-screen.html", "alarm-scene.html"])(
-    "holds in %s, and refuses inline script",
+    "holds in %s, and refuses inline script and a plain string written as markup",
     async (name) => {
       const { page } = await open(ORIGINS["file:"](name));
       await page.waitForLoadState("load");
@@ -102,11 +102,20 @@ describe("the page policy the build writes", () => {
       expect(policies).toEqual([PAGE_POLICY]);
       const ran = await page.evaluate(() => {
         const script = document.createElement("script");
-        script.textContent = "window.inlineRan = true;";
+        script.append(document.createTextNode("window.inlineRan = true;"));
         document.head.append(script);
         return (window as { inlineRan?: boolean }).inlineRan === true;
       });
       expect(ran).toBe(false);
+      const written = await page.evaluate(() => {
+        try {
+          document.body.insertAdjacentHTML("beforeend", "<p>raw</p>");
+          return "written";
+        } catch (e) {
+          return (e as Error).name;
+        }
+      });
+      expect(written).toBe("TypeError");
     },
   );
 });

@@ -67,12 +67,17 @@ describe("the page policy", () => {
     const page = await open();
     const seen = await page.evaluate(() => {
       const main = document.getElementById("main") as HTMLElement;
-      main.insertAdjacentHTML(
-        "beforeend",
-        '<p id="attr" style="color: rgb(255, 0, 0); display: none">a</p>' +
-          '<style>#sheet { color: rgb(255, 0, 0); }</style><p id="sheet">b</p><p id="script">c</p>',
-      );
-      (document.getElementById("script") as HTMLElement).style.setProperty("color", "rgb(255, 0, 0)");
+      const add = (tag: string, id: string, text: string) => {
+        const el = document.createElement(tag);
+        el.id = id;
+        el.textContent = text;
+        main.append(el);
+        return el;
+      };
+      add("p", "attr", "a").setAttribute("style", "color: rgb(255, 0, 0); display: none");
+      add("style", "", "#sheet { color: rgb(255, 0, 0); }");
+      add("p", "sheet", "b");
+      add("p", "script", "c").style.setProperty("color", "rgb(255, 0, 0)");
       const look = (id: string) => {
         const style = getComputedStyle(document.getElementById(id) as HTMLElement);
         return `${style.color} ${style.display}`;
@@ -87,6 +92,51 @@ describe("the page policy", () => {
     expect((await violations(page)).map((v) => v.directive).sort()).toEqual([
       "style-src-attr",
       "style-src-elem",
+    ]);
+  });
+});
+
+describe("markup under the policy", () => {
+  it("is refused as a plain string, and no policy but the app's own can be made", async () => {
+    const page = await open();
+    const tried = await page.evaluate(() => {
+      const main = document.getElementById("main") as HTMLElement;
+      const refusal = (write: () => void) => {
+        try {
+          write();
+          return "written";
+        } catch (e) {
+          return (e as Error).name;
+        }
+      };
+      const types = (
+        window as unknown as { trustedTypes: { createPolicy(name: string, rules: object): unknown } }
+      ).trustedTypes;
+      return {
+        inner: refusal(() => {
+          main.innerHTML = '<p id="raw">raw</p>';
+        }),
+        adjacent: refusal(() => main.insertAdjacentHTML("beforeend", '<p id="raw">raw</p>')),
+        policy: refusal(() => types.createPolicy("other", { createHTML: (s: string) => s })),
+        again: refusal(() => types.createPolicy("orbisca", { createHTML: (s: string) => s })),
+        drawn: document.getElementById("raw") === null && main.querySelector(".loading") === null,
+      };
+    });
+    expect(tried).toEqual({
+      inner: "TypeError",
+      adjacent: "TypeError",
+      policy: "TypeError",
+      again: "TypeError",
+      drawn: true,
+    });
+    // The screens themselves still draw: their markup goes through the app's policy.
+    await page.locator('nav [data-arg="bookings"]').click();
+    await page.locator("#joblist .job-card").first().waitFor();
+    expect((await violations(page)).map((v) => v.directive)).toEqual([
+      "require-trusted-types-for",
+      "require-trusted-types-for",
+      "trusted-types",
+      "trusted-types",
     ]);
   });
 });

@@ -83,13 +83,16 @@ describe("WhatsApp from the booking details", () => {
 });
 
 describe("links out of the app", () => {
-  it("go to the host's openExternal, and the web view opens no window of its own", async () => {
-    const map = "https://maps.example.com/?q=Shaniwar+Wada";
+  // A link as the owner pasted it, spaces and all, opens as the address the check read it as.
+  it.each([
+    ["https://maps.example.com/?q=Shaniwar+Wada", "https://maps.example.com/?q=Shaniwar+Wada"],
+    ["https://maps.google.com/?q=Shaniwar Wada, Pune", "https://maps.google.com/?q=Shaniwar%20Wada,%20Pune"],
+  ])("go to the host's openExternal, and the web view opens no window of its own: %s", async (map, href) => {
     const page = await s.open({ data: doc({ bookings: [booking({ map })] }) });
     await page.locator('nav [data-arg="bookings"]').click();
     await page.locator(".job-card").click();
     await page.locator("#dialog").getByText("View map").click();
-    expect((await hostRecord(page)).opened).toEqual([map]);
+    expect((await hostRecord(page)).opened).toEqual([href]);
     expect(page.context().pages()).toHaveLength(1);
     await page.context().close();
   });

@@ -3,6 +3,7 @@
 // keeps every file (tools/offline.ts). dist/app, which the phone's own shell shows, gets neither.
 import { cpSync, existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
+import { HOST_SCRIPT_POLICY } from "../src/host/scripts";
 import { ICONS, MANIFEST, MANIFEST_LINK, manifestOf, WORKER, writeWorker } from "./offline";
 
 const root = resolve(import.meta.dirname, "..");
@@ -31,11 +32,15 @@ for (const name of readdirSync(web).filter((f) => f.endsWith(".html"))) {
     throw new Error(`${name} must load exactly one deferred script of its own`);
   const records = name === "index.html" ? "write" : "read";
   const host = `<script src="./native-host.js" data-page="${script[1]}" data-records="${records}"></script>`;
-  // Right after the policy, ahead of everything else the page loads.
+  // Right after the policy, ahead of everything else the page loads; the policy also admits the host's
+  // own Trusted Types policy, which makes the addresses of the scripts it loads.
   const marked = page
     .replace(PAGE_SCRIPT, "")
-    .replace(/(<meta http-equiv="Content-Security-Policy"[^>]*>)/, `$1\n    ${host}\n    ${MANIFEST_LINK}`);
+    .replace(/(<meta http-equiv="Content-Security-Policy"[^>]*>)/, `$1\n    ${host}\n    ${MANIFEST_LINK}`)
+    .replace(/(content="[^"]*trusted-types [^;"]+)/, `$1 ${HOST_SCRIPT_POLICY}`);
   if (!marked.includes(host)) throw new Error(`${name} has no policy to place the host after`);
+  if (!marked.includes(` ${HOST_SCRIPT_POLICY}"`))
+    throw new Error(`${name}'s policy must end with the trusted-types directive`);
   writeFileSync(file, marked);
 }
 const manifest = manifestOf(web);

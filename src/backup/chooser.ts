@@ -3,7 +3,7 @@
 // backup. Its list keeps in the page only the rows near the screen, since a backup may hold 20000.
 import { ListWindow, type WindowItems } from "../bookings/window";
 import { closeModal } from "../core/dialog";
-import { html } from "../core/html";
+import { type Html, html, setMarkup } from "../core/html";
 import { id } from "../core/ids";
 import { isRecord } from "../core/kinds";
 import { ops } from "../core/ops";
@@ -161,10 +161,9 @@ function finish(): void {
   ops.render();
 }
 
-function rowMarkup(b: BookingRecord, i: number, ticked: boolean, existing: boolean): string {
+function rowMarkup(b: BookingRecord, i: number, ticked: boolean, existing: boolean): Html {
   return html`<label class="restore-row"><input type="checkbox" data-row="${i}" ${ticked ? html`checked` : ""}
-    ><span>${textOf(b.customer)} · ${textOf(b.date)}${existing ? pick(TEXT.overExisting) : ""}</span></label>`
-    .markup;
+    ><span>${textOf(b.customer)} · ${textOf(b.date)}${existing ? pick(TEXT.overExisting) : ""}</span></label>`;
 }
 
 /** Opens the chooser for a backup that passed every check. */
@@ -177,20 +176,22 @@ export function chooseBackupRestoreMode(backup: CheckedBackup, info: RestoreInfo
     length: bookings.length,
     markup: (i) => {
       const b = bookings[i];
-      return b ? rowMarkup(b, i, ticked.has(i), existing.has(b.id)) : "";
+      return b ? rowMarkup(b, i, ticked.has(i), existing.has(b.id)) : html``;
     },
     key: (i) => `restore:${bookings[i]?.id ?? i}`,
   };
   const follow = new ListWindow(rows, { estimate: ROW_HEIGHT, first: FIRST_ROWS });
   const first = Math.min(bookings.length, FIRST_ROWS);
-  let firstRows = "";
-  for (let i = 0; i < first; i++) firstRows += rows.markup(i);
+  const firstRows: Html[] = [];
+  for (let i = 0; i < first; i++) firstRows.push(rows.markup(i));
 
   const chooser = document.createElement("dialog");
   chooser.id = CHOOSER_ID;
   chooser.className = "restore-chooser";
   chooser.setAttribute("aria-labelledby", `${CHOOSER_ID}-title`);
-  chooser.innerHTML = html`<div class="dialog-head"><h2 id="${CHOOSER_ID}-title">${t("restore")}</h2></div>
+  setMarkup(
+    chooser,
+    html`<div class="dialog-head"><h2 id="${CHOOSER_ID}-title">${t("restore")}</h2></div>
     <div class="dialog-body">
       <p class="restore-source">${info.name} · ${bookings.length}${pick(TEXT.bookings)}</p>
       <input id="restoresearch" class="search" type="search" autocomplete="off"
@@ -202,11 +203,12 @@ export function chooseBackupRestoreMode(backup: CheckedBackup, info: RestoreInfo
         <button type="button" class="button secondary" data-do="full">${pick(TEXT.replaceAll)}</button>
         <button type="button" class="button plain" data-do="cancel">${pick(TEXT.cancel)}</button>
       </div>
-    </div>`.markup;
+    </div>`,
+  );
   const list = chooser.querySelector<HTMLElement>("#restorelist");
   const search = chooser.querySelector<HTMLInputElement>("#restoresearch");
   if (!list || !search) throw new Error("the chooser lost its parts");
-  list.innerHTML = firstRows;
+  setMarkup(list, html`${firstRows}`);
   const rest = follow.spaceAfter(first);
   if (rest) list.style.paddingBottom = `${rest}px`;
 

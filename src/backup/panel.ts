@@ -4,7 +4,7 @@
 // state: every value shown comes from `backupStatus()`, and every member of it may be missing or wrong.
 import { defineActions } from "../core/events";
 import { callHost, hostHas } from "../core/host";
-import { type Html, html } from "../core/html";
+import { type Html, html, setMarkup } from "../core/html";
 import { isRecord } from "../core/kinds";
 import { ops, registry, viewRegistry } from "../core/ops";
 import { lang, pick, t } from "../core/texts";
@@ -417,10 +417,11 @@ const drawn = new WeakMap<Element, string>();
 export function refreshBackupStatus(): void {
   const panel = document.getElementById(PANEL_ID);
   if (!panel) return;
-  const markup = autoBackupPanel().markup;
+  const report = autoBackupPanel();
+  const markup = report.markup;
   if (drawn.get(panel) === markup) return;
   const holder = document.createElement("template");
-  holder.innerHTML = markup;
+  setMarkup(holder, report);
   const fresh = holder.content.firstElementChild;
   if (!fresh) {
     panel.remove();

@@ -2,7 +2,7 @@
 // advance. Saving checks the days, totals them, numbers a new booking and records the advance.
 import { closeModal, type FormValues, field, formEnd, modal, type Problem, select } from "../core/dialog";
 import { localDate, money, rupees } from "../core/format";
-import { type Html, html } from "../core/html";
+import { type Html, html, setMarkup } from "../core/html";
 import { by, id } from "../core/ids";
 import { ops } from "../core/ops";
 import { change, persist, state } from "../core/persist";
@@ -144,7 +144,7 @@ export function readDayDraftCore(): void {
 export function drawDayDraftCore(): void {
   const area = document.getElementById("shootdays");
   if (!area) return;
-  area.innerHTML = html`${dayDraft.map((day, i) => ops.dayFields(day, i))}`.markup;
+  setMarkup(area, html`${dayDraft.map((day, i) => ops.dayFields(day, i))}`);
   updateDayTotals();
 }
 
@@ -161,11 +161,14 @@ export function updateDayTotals(): void {
   });
   // A figure the save would refuse is not shown.
   const shown = (paise: number | undefined) => (paise === undefined ? "—" : money(paise));
-  area.innerHTML = summ([
-    ["total", shown(figures.total)],
-    ["advance", shown(figures.advance), "green"],
-    ["balance", shown(figures.balance), "amber"],
-  ]).markup;
+  setMarkup(
+    area,
+    summ([
+      ["total", shown(figures.total)],
+      ["advance", shown(figures.advance), "green"],
+      ["balance", shown(figures.balance), "amber"],
+    ]),
+  );
 }
 
 /** The day after `date`, rolling over months and years; empty for no date. */

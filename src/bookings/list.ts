@@ -1,7 +1,7 @@
 // The booking list with its filters, and the booking card every list shows.
 
 import { billDate, localDate, money } from "../core/format";
-import { type Html, html, raw } from "../core/html";
+import { type Html, html, raw, setMarkup } from "../core/html";
 import { indexById } from "../core/ids";
 import { ops, type ViewKey } from "../core/ops";
 import { answerSearch, summ, toolbar } from "../core/shell";
@@ -166,7 +166,7 @@ let drawnList: ListWindow | undefined;
 function cards(bookings: readonly BookingView[]): WindowItems {
   return {
     length: bookings.length,
-    markup: (i) => (bookings[i] ? ops.bookingCard(bookings[i]).markup : ""),
+    markup: (i) => (bookings[i] ? ops.bookingCard(bookings[i]) : html``),
     key: (i) => bookings[i]?.id ?? "",
   };
 }
@@ -200,7 +200,8 @@ function entity(whole: string, name: string): string {
   const known = Object.hasOwn(NAMED, name) ? NAMED[name] : undefined;
   if (known !== undefined) return known;
   const reader = document.createElement("textarea");
-  reader.innerHTML = whole;
+  // One entity of the app's own markup, as the regular expression below found it.
+  setMarkup(reader, raw(whole));
   return reader.value;
 }
 

@@ -7,11 +7,13 @@
 //
 // Each item is one element, a direct child of the list, in order; the list has no padding of its own.
 
+import { addMarkup, type Html, raw, setMarkup } from "../core/html";
+
 /** The items of a list: how many, and each one's markup. */
 export interface WindowItems {
   readonly length: number;
   /** The markup of item `i`: exactly one element. */
-  markup(i: number): string;
+  markup(i: number): Html;
   /**
    * What item `i`'s measured height is remembered by: the same for the same item in every list drawn
    * (an edited item keeps it), so that a list drawn anew starts from real heights and keeps its place.
@@ -226,21 +228,23 @@ export class ListWindow {
     return changed;
   }
 
-  private markupOf(from: number, to: number): string {
+  private markupOf(from: number, to: number): Html {
     let markup = "";
-    for (let position = from; position < to; position++) markup += this.items.markup(this.indexOf(position));
-    return markup;
+    for (let position = from; position < to; position++)
+      markup += this.items.markup(this.indexOf(position)).markup;
+    // Joined from the items' own markup: a list of thousands is one string, not a template of them.
+    return raw(markup);
   }
 
   /** Makes `start` … `end` the drawn items, keeping those of them drawn already. */
   private draw(list: HTMLElement, start: number, end: number): void {
     if (this.start === this.end || end <= this.start || start >= this.end) {
-      list.innerHTML = this.markupOf(start, end);
+      setMarkup(list, this.markupOf(start, end));
     } else {
       for (let i = this.end; i > end; i--) list.lastElementChild?.remove();
       for (let i = this.start; i < start; i++) list.firstElementChild?.remove();
-      if (start < this.start) list.insertAdjacentHTML("afterbegin", this.markupOf(start, this.start));
-      if (end > this.end) list.insertAdjacentHTML("beforeend", this.markupOf(this.end, end));
+      if (start < this.start) addMarkup(list, "afterbegin", this.markupOf(start, this.start));
+      if (end > this.end) addMarkup(list, "beforeend", this.markupOf(this.end, end));
     }
     this.start = start;
     this.end = end;

@@ -2,7 +2,7 @@
 // runs, and showing a problem at the field it concerns.
 
 import { money } from "./format";
-import { type Html, html } from "./html";
+import { type Html, html, setMarkup } from "./html";
 import { lang, t } from "./texts";
 import { adoptToasts, keepToast, toast } from "./toast";
 
@@ -39,11 +39,14 @@ function dialogElement(): HTMLDialogElement {
 
 export function modal(title: string, body: Html, onSubmit?: SubmitHandler): void {
   const dialog = dialogElement();
-  dialog.innerHTML = html`<div class="dialog-head">
+  setMarkup(
+    dialog,
+    html`<div class="dialog-head">
       <h2 id="dialog-title">${title}</h2>
       <button type="button" class="icon-button" data-action="closeModal" aria-label="${t("close")}">✕</button>
     </div>
-    <div class="dialog-body">${body}</div>`.markup;
+    <div class="dialog-body">${body}</div>`,
+  );
   if (!dialog.open) dialog.showModal();
   // A toast still showing on the page would lie under the modal dialog: it moves in with it.
   adoptToasts(dialog);

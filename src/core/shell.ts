@@ -1,6 +1,6 @@
 // The page around the screens: drawing the current page, the navigation bar, and the small pieces of
 // markup every screen shares.
-import { type Html, html } from "./html";
+import { type Html, html, setMarkup } from "./html";
 import { svg } from "./icons";
 import { isPicture, isWebAddress } from "./kinds";
 import { ops, type ViewKey, views } from "./ops";
@@ -44,7 +44,7 @@ function drawChrome(): void {
   }
   const nav = element("nav");
   nav.setAttribute("aria-label", t("mainNavigation"));
-  nav.innerHTML = navigation().markup;
+  setMarkup(nav, navigation());
 }
 
 /** The first layer of `render`. */
@@ -53,7 +53,7 @@ export function renderPage(): void {
   const main = element("main");
   main.classList.toggle("home-page", page === "home");
   drawChrome();
-  main.innerHTML = views[page]().markup;
+  setMarkup(main, views[page]());
   ops.wireProfile();
 }
 

@@ -49,6 +49,20 @@ describe("a model's series, picture and hint", () => {
     expect(photoUrl(model, custom)).toBe(url);
     expect(photoHint(model)).toBe(hint);
   });
+
+  // A stored photo is the owner's data: only a picture as the document stores pictures reaches
+  // the page as an address; anything else shows the model's own picture, as if there were none.
+  it.each([
+    ["an SVG picture", "data:image/svg+xml;base64,PHN2Zz48L3N2Zz4="],
+    ["a relative address", "photos/../../backup.json"],
+    ["an address of the page's own origin", "/api/records"],
+    ["an address elsewhere", "https://tracker.example.com/pixel.png"],
+    ["a script address", "javascript:alert(1)"],
+    ["a PNG that is not Base64", "data:image/png,<svg>"],
+  ])("a stored photo that is %s is not shown", (_case, custom) => {
+    expect(photoUrl("DJI Air 3S", custom)).toBe("photos/air-3s.png");
+    expect(photoUrl("Custom rig", custom)).toBe("app-icon.png");
+  });
 });
 
 describe("the model search", () => {

@@ -1,6 +1,7 @@
 // The built-in drone models: their series, in the order every list shows them, and the pictures that
 // ship for some of them. Models are looked up only through maps built here, so a stored model such as
 // "constructor" never finds something that is not a model.
+import { isPicture } from "../core/kinds";
 
 /** The series and their models, in list order. The last series holds every model no list names. */
 export const SERIES: readonly (readonly [series: string, models: readonly string[]])[] = [
@@ -228,9 +229,13 @@ export function modelsOf(series: string): readonly string[] {
   return SERIES.find(([name]) => name === series)?.[1] ?? [];
 }
 
-/** The owner's own photo when there is one, else the model's catalog picture, else the app icon. */
+/**
+ * The owner's own photo when there is one, else the model's catalog picture, else the app icon. The
+ * photo is stored data and passes the same picture check as every other stored picture; the catalog's
+ * paths are the app's own.
+ */
 export function photoUrl(model: string, custom?: string): string {
-  if (custom) return custom;
+  if (custom && isPicture(custom)) return custom;
   const file = CATALOG.get(model);
   return file ? `photos/${file}` : FALLBACK_PICTURE;
 }

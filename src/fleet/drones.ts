@@ -3,7 +3,7 @@
 
 import { closeModal, type FormValues, formEnd, modal, select } from "../core/dialog";
 import { defineActions } from "../core/events";
-import { type Html, html } from "../core/html";
+import { type Html, html, setMarkup } from "../core/html";
 import { id } from "../core/ids";
 import { imageFile } from "../core/images";
 import { ops, registry } from "../core/ops";
@@ -249,12 +249,15 @@ export function showPhoto(model: string, custom?: string): void {
   viewer.id = VIEWER_ID;
   viewer.className = "photo-viewer";
   viewer.setAttribute("aria-labelledby", `${VIEWER_ID}-title`);
-  viewer.innerHTML = html`<div class="dialog-head">
+  setMarkup(
+    viewer,
+    html`<div class="dialog-head">
       <h2 id="${VIEWER_ID}-title">${model}</h2>
       <button type="button" class="icon-button" data-action="closePhoto" aria-label="${t("close")}"
         >${t("closeMark")}</button>
     </div>
-    <div class="dialog-body"><img class="viewer-picture" src="${photoUrl(model, custom)}" alt="${model}"></div>`.markup;
+    <div class="dialog-body"><img class="viewer-picture" src="${photoUrl(model, custom)}" alt="${model}"></div>`,
+  );
   // Escape closes it as the browser does; what is closed is gone.
   viewer.addEventListener("close", () => viewer.remove());
   document.body.append(viewer);

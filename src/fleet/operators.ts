@@ -4,7 +4,7 @@ import { telHref } from "../bookings/details";
 import { closeModal, type FormValues, field, formEnd, markDirty, modal } from "../core/dialog";
 import { defineActions } from "../core/events";
 import { money } from "../core/format";
-import { type Html, html } from "../core/html";
+import { type Html, html, setMarkup } from "../core/html";
 import { svg } from "../core/icons";
 import { by, id } from "../core/ids";
 import { imageFile } from "../core/images";
@@ -139,7 +139,7 @@ function showRefusal(chooser: HTMLElement | null): void {
 function showPreview(photo: string): void {
   const preview = $("operatorphotopreview");
   const name = $<HTMLInputElement>("name")?.value ?? "";
-  if (preview) preview.innerHTML = operatorPhotoMarkup({ name, photo }).markup;
+  if (preview) setMarkup(preview, operatorPhotoMarkup({ name, photo }));
 }
 
 /** A picture was chosen (or the choice cleared) in the form's file chooser. */

@@ -8,9 +8,11 @@ import { createBrowserHost } from "./native";
 import { showNotice } from "./notice";
 import { createOutsideHost, windowBrowser } from "./outside";
 import { openRecords, type Records } from "./records";
+import { scriptAddresses, WORKER_SCRIPT } from "./scripts";
 import { hostText } from "./texts";
 
 const tag = document.currentScript instanceof HTMLScriptElement ? document.currentScript : undefined;
+const scriptAddress = scriptAddresses(window, [tag?.dataset.page ?? "", WORKER_SCRIPT].filter(Boolean));
 // Taken now, before the page's script redirects print and open.
 const outside = createOutsideHost(windowBrowser(window));
 const LOCK = "orbisca-records-writer";
@@ -93,7 +95,7 @@ async function start(): Promise<void> {
   const page = tag?.dataset.page;
   if (page) {
     const script = document.createElement("script");
-    script.src = page;
+    script.src = scriptAddress(page);
     document.head.append(script);
   }
 }
@@ -109,7 +111,7 @@ export const written = (): Promise<void> => records.idle();
 // It is registered once the page has loaded, so that its downloads wait for the page's own.
 if ("serviceWorker" in navigator && window.isSecureContext) {
   window.addEventListener("load", () => {
-    navigator.serviceWorker.register("./sw.js").catch(() => {
+    navigator.serviceWorker.register(scriptAddress(WORKER_SCRIPT)).catch(() => {
       // No worker means no offline start; the app itself runs the same.
     });
   });

@@ -9,7 +9,7 @@ import { jobType } from "../bookings/worktype";
 import { defineActions } from "../core/events";
 import { billDate, billTime, money, today } from "../core/format";
 import { callHost } from "../core/host";
-import { type Html, html } from "../core/html";
+import { type Html, html, setMarkup } from "../core/html";
 import { by } from "../core/ids";
 import { isPicture } from "../core/kinds";
 import { ops, registry } from "../core/ops";
@@ -425,7 +425,7 @@ export async function printReceiptCore(
   let left: UpiQrProblem | undefined;
   try {
     // The print sheet is one of the panels drawn in place: the host lays out what it holds.
-    sheet.innerHTML = ops.documentHTML(booking, kind).markup;
+    setMarkup(sheet, ops.documentHTML(booking, kind));
     left = balanceQrProblem(booking, kind);
   } catch {
     // A document that cannot be drawn is a failed request, said as any other, never a silent button.

@@ -617,7 +617,7 @@ function windowed<T>(
       length: source.length,
       markup: (i) => {
         const item = source[i];
-        return item === undefined ? "" : row(item).markup;
+        return item === undefined ? html`` : row(item);
       },
       key: (i) => {
         const item = source[i];

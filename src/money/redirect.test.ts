@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { safeMap } from "../core/shell";
 import { installFakeNative } from "../test/host";
 import { installRedirections, outsideAddress } from "./redirect";
 
@@ -13,10 +14,17 @@ const NOT_WEB = [
   "/relative/path",
   "maps.example.com/?q=Pune",
   "//maps.example.com/",
-  " https://maps.example.com/",
   "java\nscript:alert(1)",
-  "ht\ttps://maps.example.com/",
+  " javascript:alert(1)",
   "",
+];
+
+// Addresses the check of a map link accepts as typed, and the address each opens as: the parsed one.
+const PARSED = [
+  ["https://maps.google.com/?q=Shaniwar Wada, Pune", "https://maps.google.com/?q=Shaniwar%20Wada,%20Pune"],
+  [" https://maps.example.com/", "https://maps.example.com/"],
+  ["ht\ttps://maps.example.com/", "https://maps.example.com/"],
+  ["HTTPS://Maps.Example.com", "https://maps.example.com/"],
 ];
 
 beforeAll(() => {
@@ -67,11 +75,15 @@ describe("print requests", () => {
 
 describe("requests to open a new window", () => {
   it.each([
-    "https://wa.me/919876543210?text=Sky%20Frames%0Ait's%20(ok)",
-    "http://maps.example.com/?q=Shaniwar+Wada",
-  ])("hand the web address %s to the host and open nothing", (address) => {
+    // Written as the address parser writes it: the same address to every reader of it.
+    [
+      "https://wa.me/919876543210?text=Sky%20Frames%0Ait's%20(ok)",
+      "https://wa.me/919876543210?text=Sky%20Frames%0Ait%27s%20(ok)",
+    ],
+    ["http://maps.example.com/?q=Shaniwar+Wada", "http://maps.example.com/?q=Shaniwar+Wada"],
+  ])("hand the web address %s to the host and open nothing", (address, handed) => {
     expect(window.open(address, "_blank")).toBeNull();
-    expect(window.fakeHost.opened).toEqual([address]);
+    expect(window.fakeHost.opened).toEqual([handed]);
   });
 
   it("take an address given as a URL record", () => {
@@ -79,7 +91,15 @@ describe("requests to open a new window", () => {
     expect(window.fakeHost.opened).toEqual(["https://maps.example.com/?q=Pune"]);
   });
 
+  it.each(PARSED)("open %j, which a map link may hold, as %j", (typed, href) => {
+    expect(safeMap(typed)).toBe(true);
+    expect(outsideAddress(typed)).toBe(href);
+    window.open(typed, "_blank");
+    expect(window.fakeHost.opened).toEqual([href]);
+  });
+
   it.each(NOT_WEB)("drop %j", (address) => {
+    expect(safeMap(address)).toBe(false);
     expect(outsideAddress(address)).toBeUndefined();
     expect(window.open(address, "_blank")).toBeNull();
     expect(window.fakeHost.opened).toEqual([]);

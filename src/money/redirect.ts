@@ -3,14 +3,14 @@
 import { callHost } from "../core/host";
 import { isWebAddress } from "../core/kinds";
 
-// Address parsers quietly drop spaces, tabs and line feeds ("java\nscript:", " https://…"), so an address
-// holding any is refused rather than read differently by the host than by this check.
-const HIDDEN = /[\s\p{Cc}]/u;
-
-/** The address as the host gets it: an absolute http or https address, written plainly; otherwise nothing. */
+/**
+ * The address as the host gets it: for an address the map link's check accepts (`isWebAddress`, so what
+ * shows "View map" also opens), the address as that check parsed it, spaces encoded and tabs and line
+ * feeds dropped, so the host reads exactly what was checked; otherwise nothing.
+ */
 export function outsideAddress(address: unknown): string | undefined {
-  if (typeof address !== "string" || HIDDEN.test(address) || !isWebAddress(address)) return undefined;
-  return address;
+  if (typeof address !== "string" || !isWebAddress(address)) return undefined;
+  return new URL(address).href;
 }
 
 /** Hands a web address to the host to open outside the app; any other address is dropped. */

@@ -327,6 +327,34 @@ describe("the statement record", () => {
     ]);
     expect(r.reportLabels.detailsLabel).toBe(MR.detailsLabel);
   });
+
+  it("sets apart each stored text that could reverse the rest of its row", () => {
+    const rlo = "\u202E";
+    const data = business();
+    data.bookings[0] = withDays({ id: "b1", number: "BK-1", customer: `${rlo}Asha` }, [
+      shootDay({
+        date: "2025-03-01",
+        fee: 200000,
+        type: "other",
+        customType: `${rlo}Survey`,
+        venue: "Aundh",
+      }),
+    ]);
+    data.payments[2] = { ...(data.payments[2] as Payment), reference: `${rlo}UTR 42` };
+    loadDoc(data);
+    const [jobs, pays] = record().sections;
+    const apart = (text: string) => `\u2068${rlo}${text}\u2069`;
+    expect(jobs?.rows[0]).toMatchObject({
+      title: `BK-1 · ${apart("Asha")}`,
+      detail: `01.03.25 · ${apart("Survey")} · Aundh · 10:00 AM – 12:00 PM`,
+      party: `${apart("Asha")}\nBK-1`,
+      description: `${apart("Survey")} · Aundh\n10:00 AM – 12:00 PM`,
+    });
+    expect(pays?.rows[0]).toMatchObject({
+      detail: `01.03.25 · Customer payments · UPI · ${apart("UTR 42")}`,
+      description: `Customer payments · UPI\n${apart("UTR 42")}`,
+    });
+  });
 });
 
 describe("sharing", () => {

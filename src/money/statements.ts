@@ -7,7 +7,7 @@ import { jobType } from "../bookings/worktype";
 import { defineActions } from "../core/events";
 import { billDate, billTime, localDate, money } from "../core/format";
 import { callHost, hostHas } from "../core/host";
-import { type Html, html, raw } from "../core/html";
+import { addMarkup, type Html, html, isolatedText as iso, raw, setMarkup } from "../core/html";
 import { svg } from "../core/icons";
 import { indexById } from "../core/ids";
 import { ops, registry, viewRegistry } from "../core/ops";
@@ -348,8 +348,8 @@ export function reportMetadataCore(): StatementRecord {
       {
         title: t("schedule"),
         rows: data.jobs.map(({ booking, day }) => ({
-          title: `${booking.number} · ${booking.customer}`,
-          detail: `${x.date(day.date)} · ${x.work(day)} · ${day.venue} · ${x.times(day)}`,
+          title: `${iso(booking.number)} · ${iso(booking.customer)}`,
+          detail: `${x.date(day.date)} · ${iso(x.work(day))} · ${iso(day.venue)} · ${x.times(day)}`,
           amount: x.cash(day.fee),
         })),
       },
@@ -357,7 +357,7 @@ export function reportMetadataCore(): StatementRecord {
         title: t("transactions"),
         rows: data.payments.map((p) => ({
           title: bookingOf(p)?.customer ?? "",
-          detail: `${x.date(p.date)} · ${p.kind === "operator" ? operatorPay : customerPay} · ${x.method(p.method)} · ${p.reference ?? ""}`,
+          detail: `${x.date(p.date)} · ${p.kind === "operator" ? operatorPay : customerPay} · ${x.method(p.method)} · ${iso(p.reference ?? "")}`,
           amount: x.cash(p.amount),
         })),
       },
@@ -379,13 +379,13 @@ export function compactLayer(prev: () => StatementRecord): () => StatementRecord
       if (!job) return;
       const { booking, day } = job;
       row.date = x.date(day.date);
-      row.party = `${booking.customer}\n${booking.number}`;
-      row.description = `${x.work(day)} · ${day.venue}\n${x.times(day)}`;
+      row.party = `${iso(booking.customer)}\n${iso(booking.number)}`;
+      row.description = `${iso(x.work(day))} · ${iso(day.venue)}\n${x.times(day)}`;
     });
     payments?.rows.forEach((row, i) => {
       const p = data.payments[i];
       if (!p) return;
-      const reference = p.reference?.trim() ? `\n${p.reference}` : "";
+      const reference = p.reference?.trim() ? `\n${iso(p.reference)}` : "";
       row.date = x.date(p.date);
       row.party = paymentParty(p);
       row.description = `${x.kind(p)} · ${x.method(p.method)}${reference}`;
@@ -425,7 +425,7 @@ export function shareStatement(): void {
   const sheet = document.getElementById("printsheet");
   if (!sheet) return;
   // The print sheet is one of the panels drawn in place.
-  sheet.innerHTML = printedStatement(record).markup;
+  setMarkup(sheet, printedStatement(record));
   window.print();
 }
 
@@ -535,12 +535,12 @@ function followRows<T>(id: string, list: readonly T[], row: (item: T) => Html): 
   };
   const slice = (body: HTMLElement) => {
     const end = Math.min(list.length, next + SLICE_ROWS);
-    let markup = "";
+    const rows: Html[] = [];
     for (let i = next; i < end; i++) {
       const item = list[i];
-      if (item !== undefined) markup += row(item).markup;
+      if (item !== undefined) rows.push(row(item));
     }
-    body.insertAdjacentHTML("beforeend", markup);
+    addMarkup(body, "beforeend", html`${rows}`);
     next = end;
   };
   if (typeof IntersectionObserver !== "function") {
