@@ -125,7 +125,9 @@ export function listenForLandings(heard: (landing: Landing) => void): void {
     const revision = record.revision as number;
     const { error } = record;
     heard(
-      error === undefined || error === null || error === "" ? { revision } : { revision, error: String(error) },
+      error === undefined || error === null || error === ""
+        ? { revision }
+        : { revision, error: String(error) },
     );
   };
 }
