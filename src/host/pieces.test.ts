@@ -21,8 +21,9 @@ describe("the document's pieces", () => {
     const doc = generatedDocument(3000);
     const before = documentPieces(doc);
     expect(before.join("")).toBe(JSON.stringify(doc));
-    // Long lists are cut into many pieces, none of them near the whole text.
-    expect(before.length).toBeGreaterThan(50);
+    // Long lists are cut into pieces, none of them near the whole text.
+    const whole = before.join("").length;
+    expect(Math.max(...before.map((p) => p.length))).toBeLessThan(whole / 4);
     const edited = doc.bookings.map((b, i) => (i === 1500 ? { ...b, notes: "moved to the evening" } : b));
     const cases: [string, typeof doc.bookings, number][] = [
       ["an edit in the middle", edited, 1],

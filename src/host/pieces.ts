@@ -3,10 +3,13 @@
 // own id (or when a piece grows large), not by their place: a record added or removed changes the piece
 // it sits in, and every other piece stays as it was.
 
-/** About one record in this many ends a piece. */
-const CUT_EVERY = 64;
+/**
+ * About one record in this many ends a piece. Fewer, larger pieces read faster when the page opens (each
+ * is a value of its own in the store); a save still writes only the half a megabyte or so it touched.
+ */
+const CUT_EVERY = 512;
 /** A piece is cut after the record that takes it past this many characters, whatever the ids say. */
-const MAX_PIECE = 256_000;
+const MAX_PIECE = 1_000_000;
 
 /** FNV-1a of a short text: cheap, and the same in every tab and every session. */
 function hash(text: string): number {
