@@ -62,10 +62,14 @@ const releaseStore = (page: Page) =>
     (window as unknown as { holdStore: boolean }).holdStore = false;
   });
 
+/** A picture's data address of about `chars` characters that do not compress. */
+const randomPicture = (chars: number) =>
+  `data:image/jpeg;base64,${randomBytes(Math.floor((chars * 3) / 4)).toString("base64")}`;
+
 /** A backup file of a business whose logo takes about `chars` characters that do not compress. */
 function backupWithLogo(company: string, chars: number): Buffer {
   const base = defaultDocument();
-  const logo = `data:image/jpeg;base64,${randomBytes(Math.floor((chars * 3) / 4)).toString("base64")}`;
+  const logo = randomPicture(chars);
   const data = { ...base, profile: { ...base.profile, company, phone: "9876543210", logo } };
   return Buffer.from(
     JSON.stringify({ app: "Pennavale", version: 1, exportedAt: new Date().toISOString(), data }),
@@ -144,51 +148,67 @@ describe("a save the browser host acknowledges", () => {
     await context.close();
   });
 
-  it.each([
-    // Room for the document, not for it and its safety copy in one write.
-    { quota: 2_500_000, stored: true },
-    // No room even for the document.
-    { quota: 1_000_000, stored: false },
-  ])(
-    "near a quota of $quota bytes is stored whenever it is said to be ($stored)",
-    async ({ quota, stored }) => {
-      // The app's offline files would count against the quota too.
-      const context = await browser.newContext({ viewport: PHONE, serviceWorkers: "block" });
-      const tab = await context.newPage();
-      // On the app's origin, before the host first opens its database.
-      await tab.goto(`${site.url}drone-catalog.json`);
-      const cdp = await context.newCDPSession(tab);
-      await cdp.send("Storage.overrideQuotaForOrigin", {
-        origin: new URL(site.url).origin,
-        quotaSize: quota,
-      });
-      await tab.goto(`${site.url}index.html`);
-      await ready(tab);
-      await restoreFile(tab, backupWithLogo("Near The Quota", 1_400_000));
-      if (stored) {
-        await tab.locator(".toast", { hasText: SAVED }).waitFor();
-        await written(tab);
-        expect(await companyInNewTab(context)).toBe("Near The Quota");
-        // The copy may or may not have found room (the browser counts what is used a moment late); when it
-        // did not, the panel does not report it kept, and the host says why.
-        const status = await tab.evaluate(() => JSON.parse(window.Native?.backupStatus?.() ?? "{}"));
-        if (status.privateError) {
-          expect(status.privateExists).toBe(false);
-          expect(await tab.locator("#host-notice").textContent()).toBe(HOST_TEXTS.copyFailed.en);
-        } else expect(status).toMatchObject({ privateExists: true, privateCount: 1 });
-      } else {
-        await tab.locator(".toast", { hasText: "could not be stored" }).waitFor();
-        await written(tab);
-        expect(await tab.locator(".toast").textContent()).toBe(
-          "This change could not be stored. Download a backup now: this page still holds your records.",
-        );
-        expect(await tab.locator("#host-notice").textContent()).toBe(HOST_TEXTS.writeFailed.en);
-        expect(await companyInNewTab(context)).toBeUndefined();
-      }
-      await cdp.detach();
-      await context.close();
-    },
-  );
+  it("near the quota is stored when its safety copy does not fit, and the host says the copy is missing", async () => {
+    // The app's offline files would count against the quota too.
+    const context = await browser.newContext({ viewport: PHONE, serviceWorkers: "block" });
+    // A business of about 1.4 million characters that do not compress, most of it in the drones' photos.
+    const base = generatedDocument(50);
+    const data = { ...base, drones: base.drones.map((d) => ({ ...d, photo: randomPicture(120_000) })) };
+    const tab = await context.newPage();
+    // On the app's origin, before the host first opens its database: room for the document and its
+    // first copy, and later for a change of the company's name, not for a second copy beside them.
+    await tab.goto(`${site.url}drone-catalog.json`);
+    const cdp = await context.newCDPSession(tab);
+    await cdp.send("Storage.overrideQuotaForOrigin", {
+      origin: new URL(site.url).origin,
+      quotaSize: 3_600_000,
+    });
+    await tab.goto(`${site.url}index.html`);
+    await ready(tab);
+    await tab.evaluate(
+      (t) => window.Native?.saveState?.(`{"revision":0,"data":${t},"restore":false,"restoreInfo":null}`),
+      JSON.stringify(data),
+    );
+    await written(tab);
+    // Five minutes on, so that the next save is due a safety copy.
+    await tab.clock.setFixedTime(Date.now() + 5 * 60_000);
+    await tab.reload();
+    await ready(tab);
+    await saveCompany(tab, "Near The Quota", false);
+    await tab.locator(".toast", { hasText: SAVED }).waitFor();
+    await written(tab);
+    expect(await companyInNewTab(context)).toBe("Near The Quota");
+    // The panel does not count the copy that did not fit, and the host says why.
+    const status = await tab.evaluate(() => JSON.parse(window.Native?.backupStatus?.() ?? "{}"));
+    expect(status).toMatchObject({ privateCount: 1, privateError: "write" });
+    expect(await tab.locator("#host-notice").textContent()).toBe(HOST_TEXTS.copyFailed.en);
+    await cdp.detach();
+    await context.close();
+  });
+
+  it("that does not fit the quota at all is never said to be saved: the page says it was not stored", async () => {
+    const context = await browser.newContext({ viewport: PHONE, serviceWorkers: "block" });
+    const tab = await context.newPage();
+    // On the app's origin, before the host first opens its database.
+    await tab.goto(`${site.url}drone-catalog.json`);
+    const cdp = await context.newCDPSession(tab);
+    await cdp.send("Storage.overrideQuotaForOrigin", {
+      origin: new URL(site.url).origin,
+      quotaSize: 1_000_000,
+    });
+    await tab.goto(`${site.url}index.html`);
+    await ready(tab);
+    await restoreFile(tab, backupWithLogo("Too Big", 1_400_000));
+    await tab.locator(".toast", { hasText: "could not be stored" }).waitFor();
+    await written(tab);
+    expect(await tab.locator(".toast").textContent()).toBe(
+      "This change could not be stored. Download a backup now: this page still holds your records.",
+    );
+    expect(await tab.locator("#host-notice").textContent()).toBe(HOST_TEXTS.writeFailed.en);
+    expect(await companyInNewTab(context)).toBeUndefined();
+    await cdp.detach();
+    await context.close();
+  });
 
   it("whose records are deleted while the tab is open is refused, and the tab asks for a backup first", async () => {
     const context = await browser.newContext({ viewport: PHONE, acceptDownloads: true });
