@@ -140,6 +140,22 @@ describe("the browser host", () => {
     await context.close();
   });
 
+  it("says that nothing can be saved where the browser will not open its storage, not to restore a backup", async () => {
+    const context = await browser.newContext({ viewport: PHONE });
+    await context.addInitScript(() => {
+      IDBFactory.prototype.open = () => {
+        throw new DOMException("not here", "InvalidStateError");
+      };
+    });
+    const tab = await appTab(context);
+    const message = "This browser does not let Orbisca store records, so nothing can be saved here.";
+    expect(await tab.locator(".toast").textContent()).toBe(message);
+    expect(await tab.locator("#host-notice").textContent()).toBe(HOST_TEXTS.noStorage.en);
+    await saveCompany(tab, "Nowhere To Go", false);
+    expect(await tab.locator(".toast").textContent()).toBe(message);
+    await context.close();
+  });
+
   it("saves and reloads a 25 MB document", async () => {
     const context = await browser.newContext({ viewport: PHONE });
     const tab = await appTab(context);
