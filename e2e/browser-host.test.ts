@@ -1,7 +1,7 @@
 // The app as `npm start` serves it: the browser host keeps the records across reloads and tabs.
 
 import { readFileSync } from "node:fs";
-import type { Browser, BrowserContext, Download, Page } from "playwright-core";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { defaultDocument } from "../src/core/types";
 import { IDENTITY_ASIDE, IDENTITY_KEY } from "../src/host/native";
@@ -11,6 +11,14 @@ import { withPictures } from "../tools/bench-host";
 import { generatedDocument } from "../tools/generate";
 import { fillDay, newBooking, PHONE } from "./app";
 import { launchBrowser } from "./browser";
+import {
+  downloadBackup,
+  openCompanyProfile,
+  appTab as openTab,
+  ready,
+  saveCompany,
+  written,
+} from "./host-app";
 import { type Served, serve } from "./server";
 
 let browser: Browser;
@@ -23,44 +31,7 @@ afterAll(async () => {
   await site.close();
 });
 
-async function openCompanyProfile(page: Page): Promise<void> {
-  await page.locator('nav [data-arg="profile"]').click();
-  if (!(await page.locator("#companyprofile").evaluate((d) => (d as HTMLDetailsElement).open)))
-    await page.locator("#companyprofile > summary").click();
-}
-
-async function saveCompany(page: Page, company: string, settle = true): Promise<void> {
-  await openCompanyProfile(page);
-  await page.locator("#company").fill(company);
-  const phone = page.locator("#phone");
-  if (!(await phone.evaluate((p) => (p as HTMLInputElement).readOnly))) await phone.fill("9876543210");
-  await page.locator("#profileform button[type=submit]").click();
-  // A reload right after would cut the write short: a person leaving then is asked to wait first.
-  if (settle) await written(page);
-}
-
-/** A company saved, then the backup the panel's download button writes of it. */
-async function downloadBackup(tab: Page): Promise<Download> {
-  await saveCompany(tab, "Backed Up Co");
-  await tab.locator("#backupsettings > summary").click();
-  const downloading = tab.waitForEvent("download");
-  await tab.locator('[data-action="backupDownload"]').click();
-  return downloading;
-}
-
-const written = (page: Page) =>
-  page.evaluate(() => (window as unknown as HostScript).OrbiscaBrowserHost.written());
-
-const ready = (page: Page, timeout?: number) =>
-  page.locator("#main .loading").waitFor({ state: "detached", timeout });
-
-/** A new tab of `context` with the app open in it, once it has drawn its records. */
-async function appTab(context: BrowserContext): Promise<Page> {
-  const tab = await context.newPage();
-  await tab.goto(`${site.url}index.html`);
-  await ready(tab);
-  return tab;
-}
+const appTab = (context: BrowserContext) => openTab(context, site.url);
 
 /** Names the company, books one shoot for Asha Patil and opens its details. */
 async function bookAndOpen(tab: Page): Promise<void> {
@@ -110,11 +81,6 @@ const storedRecords = (page: Page) =>
       }),
   );
 
-/** What the host's own script offers the tests besides the bridge. */
-interface HostScript {
-  OrbiscaBrowserHost: { written(): Promise<void> };
-}
-
 describe("the browser host", () => {
   it("keeps the document across a reload; a second tab is told it cannot save, and the first keeps working", async () => {
     const context = await browser.newContext({ viewport: PHONE });
@@ -159,6 +125,8 @@ describe("the browser host", () => {
     const tab = await appTab(context);
     expect(await tab.locator(".company-card h2").textContent()).toBe("Moved Co");
     expect(await tab.evaluate((key) => localStorage.getItem(key), LEGACY_KEY)).toBeNull();
+    // A move that worked warns of nothing.
+    expect(await tab.locator("#host-notice").count()).toBe(0);
     await tab.reload();
     await ready(tab);
     expect(await tab.locator(".company-card h2").textContent()).toBe("Moved Co");
@@ -169,6 +137,22 @@ describe("the browser host", () => {
     await ready(tab);
     expect(await tab.locator(".company-card h2").textContent()).toBe("Saved after the move");
     expect(await tab.evaluate((key) => localStorage.getItem(key), LEGACY_KEY)).toBeNull();
+    await context.close();
+  });
+
+  it("says that nothing can be saved where the browser will not open its storage, not to restore a backup", async () => {
+    const context = await browser.newContext({ viewport: PHONE });
+    await context.addInitScript(() => {
+      IDBFactory.prototype.open = () => {
+        throw new DOMException("not here", "InvalidStateError");
+      };
+    });
+    const tab = await appTab(context);
+    const message = "This browser does not let Orbisca store records, so nothing can be saved here.";
+    expect(await tab.locator(".toast").textContent()).toBe(message);
+    expect(await tab.locator("#host-notice").textContent()).toBe(HOST_TEXTS.noStorage.en);
+    await saveCompany(tab, "Nowhere To Go", false);
+    expect(await tab.locator(".toast").textContent()).toBe(message);
     await context.close();
   });
 
@@ -183,7 +167,7 @@ describe("the browser host", () => {
       (t) => window.Native?.saveState?.(`{"revision":0,"data":${t},"restore":false,"restoreInfo":null}`),
       text,
     );
-    expect(JSON.parse(answer ?? "{}")).toEqual({ revision: 1 });
+    expect(JSON.parse(answer ?? "{}")).toEqual({ revision: 1, pending: true });
     await written(tab);
     await tab.reload();
     await ready(tab, 120000);
@@ -263,6 +247,7 @@ describe("the browser host", () => {
   it("downloads a backup as a dated file, and restores it when picked from a folder", async () => {
     const context = await browser.newContext({ viewport: PHONE, acceptDownloads: true });
     const tab = await appTab(context);
+    await saveCompany(tab, "Backed Up Co");
     const download = await downloadBackup(tab);
     expect(download.suggestedFilename()).toMatch(/^orbisca-backup-\d{4}-\d{2}-\d{2}-\d{6}\.json$/);
     const file = await download.path();
@@ -313,7 +298,7 @@ describe("the browser host", () => {
         }),
     );
     await saveCompany(tab, "Not yet written", false);
-    expect(await tab.locator(".toast").textContent()).toBe("Saved successfully");
+    expect(await tab.locator(".toast").textContent()).toBe("Saving…");
     const asked = tab.waitForEvent("dialog");
     await tab.close({ runBeforeUnload: true });
     const dialog = await asked;
@@ -414,6 +399,7 @@ describe("the browser host", () => {
     await tab.clock.setFixedTime(start);
     await tab.goto(`${site.url}index.html`);
     await ready(tab);
+    await saveCompany(tab, "Backed Up Co");
     const file = await (await downloadBackup(tab)).path();
     const backup = JSON.parse(readFileSync(file, "utf8"));
 
@@ -448,7 +434,9 @@ describe("the browser host", () => {
 
     const { state, ...others } = await storedRecords(tab);
     expect(state).toMatchObject({ revision: 1 });
-    expect(JSON.parse((state as { data: string }).data)).toEqual(backup.data);
+    expect(await tab.evaluate(() => JSON.parse(window.Native?.loadState?.() ?? "{}").data)).toEqual(
+      backup.data,
+    );
     expect(others).toMatchObject({
       [`${KEPT_ASIDE}-2025-03-10T04:40:00.000Z`]: { time: restoredAt, from: "records", value: damaged },
     });

@@ -1,7 +1,8 @@
 // The browser host's own figures for `npm run bench`: how long it takes to have a large business in
 // memory when a page opens (IndexedDB read and the check that the text is a document), to answer a save,
-// and until that save has landed in IndexedDB. Timed in Chromium on this checkout's host script, in a
-// page that holds only the host, so the app's own work is not counted.
+// and from that answer until the save has landed in IndexedDB (the host's report to the page). Each save
+// edits one booking, as a save from the screens does. Timed in Chromium on this checkout's host script,
+// in a page that holds only the host, so the app's own work is not counted.
 import { writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { build } from "vite";
@@ -46,6 +47,8 @@ export interface HostFigures {
   saveAnswer: number;
   /** From the save's call until its transaction has landed. */
   saveLanded: number;
+  /** From the save's answer until the host reported it landed. */
+  answerToLanded: number;
   runs: number;
 }
 
@@ -55,6 +58,7 @@ const median = (samples: readonly number[]) =>
 interface HostWindow {
   OrbiscaBrowserHost: { ready: Promise<void>; written(): Promise<void> };
   Native: { saveState(request: string): string; loadState(): string };
+  saveLanded?: (answer: string) => void;
   benchText?: string;
 }
 
@@ -84,24 +88,41 @@ export async function hostFigures(doc: StateDocument, runs = 5): Promise<HostFig
     const saves = await page.evaluate(async (n) => {
       const w = window as unknown as HostWindow & { gc?: () => void };
       const data = w.benchText ?? "";
+      const doc = JSON.parse(data) as { bookings: { notes: string }[] };
+      // Held in an object: a function kept in a variable of its own would be named by the build.
+      const hear: { landed?: (revision: number) => void } = {};
+      w.saveLanded = (answer) => hear.landed?.(JSON.parse(answer).revision);
       const parse: number[] = [];
       const answer: number[] = [];
       const landed: number[] = [];
+      const afterAnswer: number[] = [];
       for (let i = 0; i < n; i++) {
+        // One booking edited, as a save from the screens changes one; the first save writes everything.
+        const booking = doc.bookings[(i * 997) % doc.bookings.length];
+        if (booking) booking.notes = `edited ${i}`;
+        const request = `{"revision":${i},"data":${JSON.stringify(doc)},"restore":false,"restoreInfo":null}`;
         w.gc?.();
         let t = performance.now();
         JSON.parse(data);
         parse.push(performance.now() - t);
-        const request = `{"revision":${i},"data":${data},"restore":false,"restoreInfo":null}`;
         w.gc?.();
+        const stored = new Promise<number>((resolve) => {
+          hear.landed = (revision) => {
+            if (revision === i + 1) resolve(performance.now());
+          };
+        });
         t = performance.now();
         const reply = JSON.parse(w.Native.saveState(request));
-        answer.push(performance.now() - t);
+        const answered = performance.now();
+        answer.push(answered - t);
         if (reply.revision !== i + 1) throw new Error(`the save was refused: ${JSON.stringify(reply)}`);
+        const at = await stored;
+        landed.push(at - t);
+        afterAnswer.push(at - answered);
+        // The safety copy the first save takes lands before the next save begins.
         await w.OrbiscaBrowserHost.written();
-        landed.push(performance.now() - t);
       }
-      return { parse, answer, landed };
+      return { parse, answer, landed, afterAnswer };
     }, runs);
     const loads: number[] = [];
     for (let i = 0; i < runs; i++) {
@@ -127,6 +148,7 @@ export async function hostFigures(doc: StateDocument, runs = 5): Promise<HostFig
       load: median(loads),
       saveAnswer: median(saves.answer),
       saveLanded: median(saves.landed),
+      answerToLanded: median(saves.afterAnswer),
       runs,
     };
   } finally {

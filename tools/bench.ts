@@ -436,7 +436,8 @@ if (!otherBuild) {
     "The browser host (IndexedDB) at 20000 bookings with pictures " +
       `(${(host.size / 1e6).toFixed(1)} million characters), in a page\n` +
       "that holds only the host: from its script's arrival until the records are in memory and the page's script\n" +
-      "may start; a save's answer (from memory) and the time until its transaction has landed; × is the ratio to\n" +
+      "may start; a save that edits one booking: its answer (from memory), and the time until its transaction has\n" +
+      'landed, from the call and from the answer (the page says "Saved successfully" then); × is the ratio to\n' +
       `JSON.parse of the text. Medians of ${host.runs}.`,
     ["", "20000 bookings", "target"],
     [
@@ -444,6 +445,7 @@ if (!otherBuild) {
       ["load → records in memory", cell(host.load, host.parse), "(information)"],
       ["saveState answered", cell(host.saveAnswer, host.parse), "(information)"],
       ["save → landed in IndexedDB", cell(host.saveLanded, host.parse), "(information)"],
+      ["acknowledgement → landed", cell(host.answerToLanded, host.parse), "≤ 50 ms"],
     ],
   );
   await nodeFigures();

@@ -4,6 +4,10 @@
 /** Operations the host may offer, as the host sees them: text in, text out. */
 export interface NativeHost {
   loadState(): string;
+  /**
+   * Stores the save request, or refuses it. An answer with `pending: true` has the document accepted but
+   * not yet in the host's store: the host then reports through the page's `saveLanded` when it is.
+   */
   saveState(request: string): string;
   newId(): string;
   recordAppIssue(code: string): void;
@@ -42,8 +46,17 @@ export interface NativeHost {
 
 export type HostOperation = keyof NativeHost;
 
+/**
+ * Page operations that only the host calls. `saveLanded` is told, as JSON text, that the save answered
+ * with `revision` and `pending` has reached the host's store (`{ revision }`) or has not and will not
+ * (`{ revision, error }`). A host that stores before it answers never calls it.
+ */
+export interface PageOperations {
+  saveLanded(answer: string): void;
+}
+
 declare global {
-  interface Window {
+  interface Window extends Partial<PageOperations> {
     Native?: Partial<NativeHost>;
   }
 }
@@ -86,4 +99,35 @@ export function callHostJson<K extends HostOperation>(
   } catch {
     return { ok: false };
   }
+}
+
+/** What the host reported of a save it answered before storing it. */
+export interface Landing {
+  revision: number;
+  /** Set when the save did not reach the host's store. */
+  error?: string;
+}
+
+/** Hands each report of a save landing in the host's store to `heard`; a garbled report is a failure. */
+export function listenForLandings(heard: (landing: Landing) => void): void {
+  window.saveLanded = (answer: string) => {
+    let value: unknown;
+    try {
+      value = JSON.parse(answer);
+    } catch {
+      value = undefined;
+    }
+    const record = typeof value === "object" && value !== null ? (value as Record<string, unknown>) : {};
+    if (!Number.isInteger(record.revision)) {
+      heard({ revision: -1, error: "unreadable" });
+      return;
+    }
+    const revision = record.revision as number;
+    const { error } = record;
+    heard(
+      error === undefined || error === null || error === ""
+        ? { revision }
+        : { revision, error: String(error) },
+    );
+  };
 }

@@ -178,3 +178,55 @@ describe("persist", () => {
     expect(core.persist(doc())).toBe(true);
   });
 });
+
+describe("a host that answers before it has stored the save", () => {
+  beforeEach(() => {
+    installFakeNative({ data: doc(), revision: 7, landing: "reported" });
+    core.load();
+  });
+
+  const edited = (company: string) => {
+    const next = doc();
+    next.profile.company = company;
+    return next;
+  };
+
+  it("says it is saving, and that it saved only once the host reports the latest save landed", () => {
+    expect(core.persist(edited("A"))).toBe(true);
+    expect(toastText()).toBe("Saving…");
+    // The next save goes on from the answered revision while the first is still on its way.
+    expect(core.revision).toBe(8);
+    expect(core.persist(edited("B"))).toBe(true);
+    expect(window.fakeHost.saves.map((s) => s.revision)).toEqual([7, 8]);
+    window.landFakeSave();
+    expect(toastText()).toBe("Saving…");
+    window.landFakeSave();
+    expect(toastText()).toBe("Saved successfully");
+    expect(core.state.profile.company).toBe("B");
+  });
+
+  it.each([
+    ["a failure", () => window.landFakeSave("storage")],
+    ["a report that cannot be read", () => window.saveLanded?.("<html>")],
+  ])("says at once that the change was not stored on %s, keeping it in the page", (_name, report) => {
+    const next = edited("Kept In The Page");
+    expect(core.persist(next)).toBe(true);
+    report();
+    expect(toastText()).toBe(
+      "This change could not be stored. Download a backup now: this page still holds your records.",
+    );
+    expect(core.state).toBe(next);
+  });
+});
+
+describe("a browser that cannot store records at all", () => {
+  it("says so at the load and at every save, instead of advising a restore", () => {
+    const native = window.Native as { loadState: () => string };
+    native.loadState = () => JSON.stringify({ error: "unavailable", revision: 0 });
+    core.load();
+    const message = "This browser does not let Orbisca store records, so nothing can be saved here.";
+    expect(toastText()).toBe(message);
+    expect(core.persist(doc())).toBe(false);
+    expect(toastText()).toBe(message);
+  });
+});

@@ -2,7 +2,7 @@
 // which a changed document becomes `state`.
 import { changed, frozen } from "./change";
 import { clearDirty } from "./dialog";
-import { callHostJson } from "./host";
+import { callHostJson, type Landing, listenForLandings } from "./host";
 import { isRecord } from "./kinds";
 import { ops, registry } from "./ops";
 import { profileMobileValid } from "./phone";
@@ -18,6 +18,10 @@ export let revision = 0;
 export let recordsNeedRecovery = false;
 /** A save is in progress. */
 export let saving = false;
+/** The browser cannot store records at all: nothing can be saved, not even a restore. */
+let recordsUnavailable = false;
+/** The last save the host accepted before storing it, until the host reports it stored. */
+let awaited: number | undefined;
 
 /**
  * `state` with the edits of `recipe`, for handing to `persist`: a copy of what the edits touch that
@@ -38,14 +42,16 @@ const MOBILE_FIRST = {
 
 const wholeNumber = (v: unknown): number => (typeof v === "number" && Number.isInteger(v) ? v : 0);
 
-function enterRecovery(answerRevision: unknown): void {
+function enterRecovery(answerRevision: unknown, unavailable: boolean): void {
   recordsNeedRecovery = true;
+  recordsUnavailable = unavailable;
   revision = wholeNumber(answerRevision);
   state = frozen({ ...defaultDocument(), trash: [] });
 }
 
 /** Reads the stored document into `state` and draws the screen. Called once at start. */
 export function load(): void {
+  listenForLandings(landed);
   const answer = callHostJson("loadState");
   const value = answer.ok && isRecord(answer.value) ? answer.value : undefined;
   const data = value?.data;
@@ -53,9 +59,11 @@ export function load(): void {
   // A host that fails, answers something unreadable or hands over a document that is not a record has
   // not given us the records; treating that as "nothing stored" would let the next save replace them.
   if (!value || value.error || !(nothingStored || isRecord(data))) {
-    enterRecovery(value?.revision);
+    // Where nothing can be stored, a restore cannot help either: the owner is told that instead.
+    const unavailable = value?.error === "unavailable";
+    enterRecovery(value?.revision, unavailable);
     drawAfterLoad();
-    toast(t("recordsUnreadable"));
+    toast(t(unavailable ? "storageUnavailable" : "recordsUnreadable"));
     return;
   }
   recordsNeedRecovery = false;
@@ -103,7 +111,7 @@ export function persist(
     return false;
   }
   if (recordsNeedRecovery && !restore) {
-    toast(t("restoreFirst"));
+    toast(t(recordsUnavailable ? "storageUnavailable" : "restoreFirst"));
     return false;
   }
   if (saving) return false;
@@ -129,11 +137,28 @@ export function persist(
     state = next;
     recordsNeedRecovery = false;
     revision = wholeNumber(answer.value.revision);
-    // What the open form held is stored now.
+    // What the open form held is in the host's hands now (and in `state`, which a backup carries).
     clearDirty();
-    toast(t("saved"));
+    if (answer.value.pending === true) {
+      // Not stored yet: "Saved successfully" waits for the host's report that it has landed.
+      awaited = revision;
+      toast(t("savingNow"));
+    } else toast(t("saved"));
     return true;
   } finally {
     saving = false;
+  }
+}
+
+/** The host's report of a save it answered before storing it. */
+function landed({ revision: stored, error }: Landing): void {
+  if (error !== undefined) {
+    // `state` keeps the change, so a backup downloaded now still carries it.
+    awaited = undefined;
+    toast(t("notStored"));
+  } else if (stored === awaited) {
+    // Only the latest save's landing says so: an earlier one landing means a later one is still on its way.
+    awaited = undefined;
+    toast(t("saved"));
   }
 }

@@ -37,9 +37,9 @@ describe("the browser host's backups", () => {
       now: () => now,
     });
     expect(backupStatusOf(records)).toEqual({ privateExists: false, privateTime: 0, privateCount: 0 });
-    records.save("{}");
+    records.save({});
     now += 120_000;
-    records.save('{"a":1}', { at: now, source: '{"name":"x.json"}' });
+    records.save({ a: 1 }, { at: now, source: '{"name":"x.json"}' });
     await records.idle();
     expect(backupStatusOf(records)).toEqual({
       privateExists: true,
@@ -55,10 +55,10 @@ describe("the browser host's backups", () => {
     storage.setItem(LEGACY_KEY, "{broken");
     const now = Date.UTC(2025, 2, 4, 9);
     const records = await openRecords({ indexedDB: new IDBFactory(), storage, now: () => now });
-    records.save('{"a":1}', { at: now, source: '{"name":"x.json"}' });
+    records.save({ a: 1 }, { at: now, source: '{"name":"x.json"}' });
     expect(backupStatusOf(records)).toMatchObject({ restoredAt: now, restoredKeptAside: now });
     // A later restore over readable records is not said to have kept anything aside.
-    records.save('{"a":2}', { at: now + 1, source: '{"name":"y.json"}' });
+    records.save({ a: 2 }, { at: now + 1, source: '{"name":"y.json"}' });
     expect(backupStatusOf(records)).not.toHaveProperty("restoredKeptAside");
   });
 });

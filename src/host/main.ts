@@ -4,12 +4,12 @@
 // build names on this script's tag (`data-page`). The main page's tag also asks to write
 // (`data-records="write"`): one tab at a time holds the writer's lock, and another one only shows.
 import { createBackupHost } from "./backups";
-import { createBrowserHost } from "./native";
-import { showNotice } from "./notice";
+import { createBrowserHost, REVISION_KEY, revisionStamp } from "./native";
+import { hideNotice, showNotice } from "./notice";
 import { createOutsideHost, windowBrowser } from "./outside";
-import { openRecords, type Records } from "./records";
+import { type Failure, openRecords, type Records } from "./records";
 import { scriptAddresses, WORKER_SCRIPT } from "./scripts";
-import { hostText } from "./texts";
+import { type HostText, hostText } from "./texts";
 
 const tag = document.currentScript instanceof HTMLScriptElement ? document.currentScript : undefined;
 const scriptAddress = scriptAddresses(window, [tag?.dataset.page ?? "", WORKER_SCRIPT].filter(Boolean));
@@ -32,12 +32,10 @@ function writerLock(): Promise<boolean> {
   });
 }
 
-/** Records that could not be opened: shown as unreadable, and every save refused. */
+/** Records that could not be opened: shown as unavailable, and every save refused. */
 const unavailable: Records = {
-  state: () => ({ kind: "unreadable" }),
-  save: () => {
-    throw new Error("no storage");
-  },
+  state: () => ({ kind: "unavailable" }),
+  save: () => undefined,
   copyNow: () => {},
   copies: () => [],
   copyText: () => Promise.reject(new Error("no storage")),
@@ -56,36 +54,66 @@ const domReady = (): Promise<void> =>
 
 let records: Records = unavailable;
 
+/** What the notice says when saves stop, by why they stopped. */
+const STOPPED: Record<Failure, HostText> = {
+  storage: "writeFailed",
+  conflict: "writeFailed",
+  removed: "removed",
+};
+
 async function start(): Promise<void> {
   const wantsWrite = tag?.dataset.records === "write";
   const storage = window.localStorage;
-  let warned = false;
+  const say = (key: HostText) => showNotice(document, hostText(key, storage));
+  /** Saves stopped, and no backup has been downloaded since: leaving would lose what the page holds. */
+  let unsafe = false;
   // The lock first: only the writer moves records over from the older storage.
   const writer = wantsWrite ? await writerLock() : false;
   const opened = await openRecords({
     indexedDB: window.indexedDB,
-    storage: writer ? storage : undefined,
-    onChange: () => {
-      if (records.failure() && !warned) {
-        warned = true;
-        showNotice(document, hostText("writeFailed", storage));
-      }
+    storage,
+    writes: writer,
+    onLanded: (revision, failure) =>
+      window.saveLanded?.(JSON.stringify(failure ? { revision, error: failure } : { revision })),
+    onChange: ({ failure, copyFailed }) => {
+      if (failure) {
+        unsafe = true;
+        say(STOPPED[failure]);
+      } else if (copyFailed) say("copyFailed");
+      else hideNotice(document, hostText("copyFailed", storage));
     },
   }).catch(() => undefined);
   records = opened ?? unavailable;
+  const stale = () => say("readOnly");
+  const host = createBrowserHost(records, storage, window.crypto, { writer, onStale: stale });
+  const backups = createBackupHost(records, window);
   window.Native = {
-    ...createBrowserHost(records, storage, window.crypto, writer),
-    ...createBackupHost(records, window),
+    ...host,
+    ...backups,
+    exportBackup(text) {
+      backups.exportBackup(text);
+      // The page's records are in the owner's hands now.
+      unsafe = false;
+    },
     ...outside,
   };
-  if (!opened) showNotice(document, hostText("noStorage", storage));
-  else if (wantsWrite && !writer) showNotice(document, hostText("readOnly", storage));
+  if (!opened) say("noStorage");
+  else if (wantsWrite && !writer) say("readOnly");
+  // Another tab saved: this one's records are older now, and its saves will be refused. Said at once,
+  // as the writer's lock says it where there is one.
+  window.addEventListener("storage", (event) => {
+    if (!writer || event.key !== REVISION_KEY || !opened) return;
+    const found = records.state();
+    const mine = String(found.kind === "stored" ? found.revision : 0);
+    if (revisionStamp(storage) !== mine) stale();
+  });
   // Asked once: a browser may otherwise clear a site's storage when the disk runs low.
   if (wantsWrite && writer) navigator.storage?.persist?.().catch(() => {});
 
-  // An acknowledged save sits in memory until its transaction lands; leaving before then asks first.
+  // An acknowledged save sits in memory until its transaction lands, and after saves stopped only the
+  // page holds the last records: leaving then asks first, until a backup has been downloaded.
   window.addEventListener("beforeunload", (event) => {
-    if (records.pending() > 0 || records.failure()) {
+    if (records.pending() > 0 || unsafe) {
       event.preventDefault();
       event.returnValue = "";
     }

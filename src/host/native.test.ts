@@ -15,15 +15,22 @@ const save = (revision: number, data: unknown) =>
 
 async function tab(storage = memoryStorage(), indexedDB = new IDBFactory(), writer = true) {
   const records = await openRecords({ indexedDB, storage, now: () => 1_741_600_000_000 });
-  return { records, host: createBrowserHost(records, storage, random, writer, () => 1_741_600_000_000) };
+  return {
+    records,
+    host: createBrowserHost(records, storage, random, { writer, now: () => 1_741_600_000_000 }),
+  };
 }
 
 describe("the browser host", () => {
   it("answers revision 0 and no document when nothing is stored, then keeps each save", async () => {
     const { host } = await tab();
     expect(JSON.parse(host.loadState())).toEqual({ revision: 0 });
-    expect(JSON.parse(host.saveState(save(0, { profile: {} })))).toEqual({ revision: 1 });
-    expect(JSON.parse(host.saveState(save(1, { profile: { company: "A" } })))).toEqual({ revision: 2 });
+    // Answered from memory: the page hears when each has landed in the store.
+    expect(JSON.parse(host.saveState(save(0, { profile: {} })))).toEqual({ revision: 1, pending: true });
+    expect(JSON.parse(host.saveState(save(1, { profile: { company: "A" } })))).toEqual({
+      revision: 2,
+      pending: true,
+    });
     expect(JSON.parse(host.loadState())).toEqual({ revision: 2, data: { profile: { company: "A" } } });
   });
 
@@ -43,17 +50,36 @@ describe("the browser host", () => {
     expect(JSON.parse((await tab(storage, indexedDB)).host.loadState())).toEqual({ revision: 0 });
   });
 
-  it("refuses saves once a write did not land, so no further change is acknowledged", async () => {
+  it("refuses a tab whose records another tab has saved over since, before it acknowledges anything", async () => {
     const storage = memoryStorage();
     const indexedDB = new IDBFactory();
-    const stale = await tab(storage, indexedDB);
+    let told = 0;
+    const records = await openRecords({ indexedDB, storage });
+    const stale = createBrowserHost(records, storage, random, { onStale: () => told++ });
     const other = await tab(storage, indexedDB);
+    expect(JSON.parse(other.host.saveState(save(0, { profile: { company: "other" } }))).revision).toBe(1);
+    // No lock between the two: the revision stamp both read and write in the same call says who is stale.
+    expect(JSON.parse(stale.saveState(save(0, { profile: { company: "stale" } })))).toEqual({
+      error: "conflict",
+    });
+    expect(told).toBe(1);
+    expect(records.pending()).toBe(0);
+    await other.records.idle();
+    expect(JSON.parse((await tab(storage, indexedDB)).host.loadState()).data).toEqual({
+      profile: { company: "other" },
+    });
+  });
+
+  it("refuses saves once a write did not land, so no further change is acknowledged", async () => {
+    const indexedDB = new IDBFactory();
+    // Each with a storage of its own, as if the stamp could not be kept: the store's own check stops it.
+    const stale = await tab(memoryStorage(), indexedDB);
+    const other = await tab(memoryStorage(), indexedDB);
     other.host.saveState(save(0, { profile: { company: "other" } }));
     await other.records.idle();
-    expect(JSON.parse(stale.host.saveState(save(0, { profile: { company: "stale" } })))).toEqual({
-      revision: 1,
-    });
+    expect(JSON.parse(stale.host.saveState(save(0, { profile: { company: "stale" } }))).revision).toBe(1);
     await stale.records.idle();
+    expect(stale.records.failure()).toBe("conflict");
     expect(JSON.parse(stale.host.saveState(save(1, { profile: { company: "next" } }))).error).toBe(
       "conflict",
     );
@@ -136,7 +162,7 @@ describe("the browser host", () => {
     const storage = memoryStorage();
     storage.setItem(IDENTITY_KEY, `{"userId":"PV-U-${old}`);
     const records = await openRecords({ indexedDB: new IDBFactory(), storage });
-    records.save(JSON.stringify(data));
+    records.save(data);
     let next = 0;
     const host = createBrowserHost(records, storage, { randomUUID: () => ids[next++] ?? fresh });
     const identity = JSON.parse(host.accountIdentity());

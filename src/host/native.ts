@@ -6,6 +6,11 @@ import { isRecord } from "../core/kinds";
 import { asideKey, type Records } from "./records";
 
 export const IDENTITY_KEY = "orbisca-host-identity";
+/**
+ * The revision the writing tab last saved, kept where every tab reads and writes it at once: a tab whose
+ * records are older than it is refused before it acknowledges anything, Web Locks or not.
+ */
+export const REVISION_KEY = "orbisca-host-revision";
 /** The start of the keys an unreadable identity text is set aside under, each followed by its time. */
 export const IDENTITY_ASIDE = "orbisca-host-identity-kept-aside";
 const ISSUES_KEY = "orbisca-host-issues";
@@ -28,24 +33,58 @@ function readableIdentity(text: string): boolean {
   }
 }
 
+export interface BrowserHostOptions {
+  /** This tab holds the writer's lock; another tab shows the records and answers every save with an error. */
+  writer?: boolean;
+  now?: () => number;
+  /** Told when a save was refused because another tab saved since this one read the records. */
+  onStale?: () => void;
+}
+
+const storedRevision = (records: Records): number => {
+  const found = records.state();
+  return found.kind === "stored" ? found.revision : 0;
+};
+
+/** The revision stamp another tab left, or undefined when there is none or it cannot be read. */
+export function revisionStamp(storage: Pick<Storage, "getItem">): string | undefined {
+  try {
+    return storage.getItem(REVISION_KEY) ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
- * The records operations over `records`. Only the tab that holds the writer's lock (`writer`) saves;
- * another tab shows the records and answers every save with an error.
+ * The records operations over `records`. Only a writer saves; a save from a tab whose records another
+ * tab has saved over since is refused as a conflict.
  */
 export function createBrowserHost(
   records: Records,
   storage: Storage,
   random: Pick<Crypto, "randomUUID">,
-  writer = true,
-  now: () => number = Date.now,
+  { writer = true, now = Date.now, onStale }: BrowserHostOptions = {},
 ): RecordsHost {
   /** The unreadable identity text this host set aside already, so that it is kept once. */
   let keptAside: string | undefined;
+  const stamp = (revision: number) => {
+    try {
+      storage.setItem(REVISION_KEY, String(revision));
+    } catch {
+      // A full storage: the store's own revision check still keeps a stale write out, after the answer.
+    }
+  };
+  // The writer starts from the store as it found it: a stamp left by a write that never landed (a tab
+  // killed in between) would otherwise refuse every save.
+  const left = revisionStamp(storage);
+  if (writer && left !== undefined && left !== String(storedRevision(records)))
+    stamp(storedRevision(records));
   return {
     loadState() {
       const found = records.state();
       if (found.kind === "empty") return JSON.stringify({ revision: 0 });
       if (found.kind === "unreadable") return JSON.stringify({ error: "unreadable", revision: 0 });
+      if (found.kind === "unavailable") return JSON.stringify({ error: "unavailable", revision: 0 });
       // The stored text is the data's JSON already: no second pass over a large document.
       return `{"revision":${found.revision},"data":${found.text}}`;
     },
@@ -63,15 +102,23 @@ export function createBrowserHost(
       if (!isRecord(parsed) || !Number.isInteger(parsed.revision) || !isRecord(parsed.data)) {
         return JSON.stringify({ error: "bad-request" });
       }
-      const found = records.state();
-      const current = found.kind === "stored" ? found.revision : 0;
+      const current = storedRevision(records);
       if (parsed.revision !== current) return JSON.stringify({ error: "conflict" });
+      // Read and written in this one call, so no other tab's save can come in between.
+      const latest = revisionStamp(storage);
+      if (latest !== undefined && latest !== String(current)) {
+        onStale?.();
+        return JSON.stringify({ error: "conflict" });
+      }
       const restored =
         parsed.restore === true
           ? { at: now(), source: JSON.stringify(parsed.restoreInfo ?? null) }
           : undefined;
-      const revision = records.save(JSON.stringify(parsed.data), restored);
-      return JSON.stringify({ revision });
+      const revision = records.save(parsed.data, restored);
+      if (revision === undefined) return JSON.stringify({ error: records.failure() ?? "storage" });
+      stamp(revision);
+      // In memory now, in the store once its write lands: the page hears of that through `saveLanded`.
+      return JSON.stringify({ revision, pending: true });
     },
 
     newId: () => random.randomUUID(),

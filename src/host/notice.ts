@@ -28,3 +28,11 @@ export function showNotice(doc: Document, text: string): void {
   if (doc.body) place();
   else doc.addEventListener("DOMContentLoaded", place, { once: true });
 }
+
+/** Takes the notice away, when it still says `text`. */
+export function hideNotice(doc: Document, text: string): void {
+  const notice = doc.getElementById("host-notice");
+  if (notice?.textContent !== text) return;
+  notice.remove();
+  doc.body.style.gridTemplateRows = "";
+}

@@ -1,5 +1,6 @@
 import { IDBFactory } from "fake-indexeddb";
 import { describe, expect, it } from "vitest";
+import { generatedDocument } from "../../tools/generate";
 import { memoryStorage } from "../test/storage";
 import { asideKey, KEPT_ASIDE, LEGACY_KEY, openRecords } from "./records";
 
@@ -14,11 +15,13 @@ function browser() {
   return { indexedDB, storage, clock, open };
 }
 
-const doc = (company: string) => JSON.stringify({ profile: { company } });
+const doc = (company: string) => ({ profile: { company } });
+/** The text the host keeps of `doc(company)`. */
+const text = (company: string) => JSON.stringify(doc(company));
 
 function rawDatabase(indexedDB: IDBFactory): Promise<IDBDatabase> {
   return new Promise((resolve) => {
-    const request = indexedDB.open("orbisca-host", 1);
+    const request = indexedDB.open("orbisca-host");
     request.onsuccess = () => resolve(request.result);
   });
 }
@@ -32,6 +35,15 @@ async function putRecord(indexedDB: IDBFactory, key: string, value: unknown): Pr
     tx.oncomplete = resolve;
   });
   db.close();
+}
+
+/** The numbers the document's pieces are stored under. */
+async function pieceKeys(indexedDB: IDBFactory): Promise<IDBValidKey[]> {
+  const db = await rawDatabase(indexedDB);
+  const keys = db.transaction("pieces", "readonly").objectStore("pieces").getAllKeys();
+  const found = await new Promise<IDBValidKey[]>((resolve) => (keys.onsuccess = () => resolve(keys.result)));
+  db.close();
+  return found;
 }
 
 /** Every entry of the records store whose key starts as a text set aside. */
@@ -59,11 +71,11 @@ describe("records in IndexedDB", () => {
     expect(tab.save(doc("A"))).toBe(1);
     expect(tab.save(doc("B"))).toBe(2);
     // Answered from memory at once, written behind.
-    expect(tab.state()).toEqual({ kind: "stored", revision: 2, text: doc("B") });
+    expect(tab.state()).toEqual({ kind: "stored", revision: 2, text: text("B") });
     expect(tab.pending()).toBe(2);
     await tab.idle();
     expect(tab.pending()).toBe(0);
-    expect((await b.open()).state()).toEqual({ kind: "stored", revision: 2, text: doc("B") });
+    expect((await b.open()).state()).toEqual({ kind: "stored", revision: 2, text: text("B") });
   });
 
   it("lands a save whole or not at all: a stale writer changes neither the document nor the copies", async () => {
@@ -78,9 +90,9 @@ describe("records in IndexedDB", () => {
     await second.idle();
     expect(second.failure()).toBe("conflict");
     const reopened = await b.open();
-    expect(reopened.state()).toEqual({ kind: "stored", revision: 1, text: doc("first") });
+    expect(reopened.state()).toEqual({ kind: "stored", revision: 1, text: text("first") });
     expect(reopened.copies()).toHaveLength(1);
-    expect(await reopened.copyText(reopened.copies()[0] ?? { time: 0, revision: 0 })).toBe(doc("first"));
+    expect(await reopened.copyText(reopened.copies()[0] ?? { time: 0, revision: 0 })).toBe(text("first"));
     expect(reopened.restored()).toBeUndefined();
   });
 
@@ -108,9 +120,9 @@ describe("records in IndexedDB", () => {
       [0, 1],
     ]);
     expect(await Promise.all(copies.map((c) => reopened.copyText(c)))).toEqual([
-      doc("e"),
-      doc("c"),
-      doc("a"),
+      text("e"),
+      text("c"),
+      text("a"),
     ]);
   });
 
@@ -173,7 +185,7 @@ describe("records in IndexedDB", () => {
       await tab.idle();
       expect(tab.failure()).toBeUndefined();
       const reopened = await b.open();
-      expect(reopened.state()).toEqual({ kind: "stored", revision: 2, text: doc("after") });
+      expect(reopened.state()).toEqual({ kind: "stored", revision: 2, text: text("after") });
       expect(await keptAside(b.indexedDB)).toEqual({
         [`${KEPT_ASIDE}-2025-03-10T09:05:00.000Z`]: { time: b.clock.now, from: "records", value: record },
       });
@@ -238,7 +250,62 @@ describe("records in IndexedDB", () => {
   });
 });
 
+describe("a save's write", () => {
+  it("puts only the pieces of the document it changed, and reports each landing", async () => {
+    const b = browser();
+    const landed: [number, string | undefined][] = [];
+    const tab = await openRecords({ indexedDB: b.indexedDB, onLanded: (r, f) => landed.push([r, f]) });
+    const big = generatedDocument(2000);
+    tab.save(big);
+    await tab.idle();
+    const before = await pieceKeys(b.indexedDB);
+    const edited = {
+      ...big,
+      bookings: big.bookings.map((x, i) => (i === 900 ? { ...x, notes: "late" } : x)),
+    };
+    tab.save(edited);
+    await tab.idle();
+    const after = await pieceKeys(b.indexedDB);
+    const written = after.filter((k) => !before.includes(k));
+    expect(written).toHaveLength(1);
+    // The piece it replaced is gone from the store, the rest stays.
+    expect(after).toHaveLength(before.length);
+    expect((await b.open()).state()).toEqual({ kind: "stored", revision: 2, text: JSON.stringify(edited) });
+    expect(landed).toEqual([
+      [1, undefined],
+      [2, undefined],
+    ]);
+  });
+
+  it("stops at once when the database is deleted under the tab, and says so", async () => {
+    const b = browser();
+    const changes: unknown[] = [];
+    const tab = await openRecords({ indexedDB: b.indexedDB, onChange: (status) => changes.push(status) });
+    tab.save(doc("a"));
+    await tab.idle();
+    await new Promise((resolve) => {
+      b.indexedDB.deleteDatabase("orbisca-host").onsuccess = resolve;
+    });
+    expect(tab.failure()).toBe("removed");
+    expect(changes.at(-1)).toEqual({ failure: "removed", copyFailed: false });
+    // Refused before anything changes, so the page's form keeps its input.
+    expect(tab.save(doc("b"))).toBeUndefined();
+    expect(tab.state()).toEqual({ kind: "stored", revision: 1, text: text("a") });
+    expect(tab.pending()).toBe(0);
+  });
+});
+
 describe("records kept in the older storage", () => {
+  it("show in a tab that does not write while the writer has not moved them yet", async () => {
+    const b = browser();
+    const data = { profile: { company: "Moving" } };
+    b.storage.setItem(LEGACY_KEY, JSON.stringify({ revision: 3, data }));
+    const reader = await openRecords({ indexedDB: b.indexedDB, storage: b.storage, writes: false });
+    expect(reader.state()).toEqual({ kind: "stored", revision: 3, text: JSON.stringify(data) });
+    expect(reader.moved).toBe(false);
+    expect(b.storage.getItem(LEGACY_KEY)).not.toBeNull();
+  });
+
   it("move over once, keeping their revision, and leave the older storage", async () => {
     const b = browser();
     const data = { profile: { company: "Moved" }, bookings: [] };
@@ -253,7 +320,7 @@ describe("records kept in the older storage", () => {
     b.storage.setItem(LEGACY_KEY, JSON.stringify({ revision: 1, data: { profile: { company: "Old" } } }));
     const reopened = await b.open();
     expect(reopened.moved).toBe(false);
-    expect(reopened.state()).toEqual({ kind: "stored", revision: 8, text: doc("later") });
+    expect(reopened.state()).toEqual({ kind: "stored", revision: 8, text: text("later") });
   });
 
   it("stay where they are when they cannot be read, until a save sets them aside in the store", async () => {

@@ -67,9 +67,19 @@ describe("which safety copies are kept", () => {
       now: T0,
       kept: [...minutes(T0, 10).reverse(), T0 - 7 * DAY + MIN],
     },
-  ])("$case", ({ times, now, kept }) => {
+    {
+      case: "with the clock set back, the copy just made stays though ten are stamped later that day",
+      times: [...minutes(T0 + 9 * HOUR, 10), T0 + 8 * HOUR],
+      now: T0 + 8 * HOUR,
+      kept: [T0 + 8 * HOUR, ...minutes(T0 + 9 * HOUR + MIN, 9).reverse()],
+      madeAsListed: true,
+    },
+  ])("$case", ({ times, now, kept, madeAsListed }) => {
+    // Each copy has the next revision, made as time goes unless the clock was set back between them.
+    const made = madeAsListed ? times : [...times].sort((a, b) => a - b);
+    const copies = made.map((time, i) => ({ time, revision: i + 1 }));
     // The order copies are found in does not matter.
-    expect(copiesToKeep([...times].reverse(), now, utcDay)).toEqual(kept);
-    expect(copiesToKeep(times, now, utcDay)).toEqual(kept);
+    for (const found of [copies, [...copies].reverse()])
+      expect(copiesToKeep(found, now, utcDay).map((c) => c.time)).toEqual(kept);
   });
 });

@@ -19,21 +19,25 @@ export function localDay(time: number): string {
   return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
 }
 
-/** The copy times to keep of `times` at `now`; any order in, newest first out. */
-export function copiesToKeep(
-  times: readonly number[],
+/**
+ * The copies to keep at `now`, newest made first: the ten made last, and the last made of each day of the
+ * week before `now`. Made last, not stamped last: with the clock set back, the copy just made is stamped
+ * behind older ones and must still be kept.
+ */
+export function copiesToKeep<C extends { time: number; revision: number }>(
+  copies: readonly C[],
   now: number,
   dayOf: (time: number) => string = localDay,
-): number[] {
-  const newest = [...times].sort((a, b) => b - a);
+): C[] {
+  const newest = [...copies].sort((a, b) => b.revision - a.revision || b.time - a.time);
   const keep = new Set(newest.slice(0, RECENT_COPIES));
   const days = new Set<string>();
-  for (const time of newest) {
-    if (now - time >= DAILY_DAYS * DAY) break;
-    const day = dayOf(time);
+  for (const copy of newest) {
+    if (now - copy.time >= DAILY_DAYS * DAY) continue;
+    const day = dayOf(copy.time);
     if (days.has(day)) continue;
     days.add(day);
-    keep.add(time);
+    keep.add(copy);
   }
-  return newest.filter((time) => keep.has(time));
+  return newest.filter((copy) => keep.has(copy));
 }

@@ -14,6 +14,14 @@ export const HOST_TEXTS = {
     en: "The last change could not be stored in this browser. Download a backup now, then reload.",
     mr: "शेवटचा बदल या ब्राउझरमध्ये साठवता आला नाही. आत्ताच बॅकअप डाउनलोड करा आणि मग रीलोड करा.",
   },
+  removed: {
+    en: "The records stored in this browser were removed. This page still holds them: download a backup now, before anything else. Only then reload, and restore that backup.",
+    mr: "या ब्राउझरमध्ये साठवलेल्या नोंदी काढून टाकल्या गेल्या. या पानावर त्या अजून आहेत: आधी आत्ताच बॅकअप डाउनलोड करा. त्यानंतरच रीलोड करा आणि तो बॅकअप रिस्टोअर करा.",
+  },
+  copyFailed: {
+    en: "Your records are saved, but this browser has no room left for their safety copy. Download a backup to keep one.",
+    mr: "तुमच्या नोंदी जतन झाल्या, पण या ब्राउझरमध्ये त्यांच्या सुरक्षित बॅकअपसाठी जागा उरली नाही. एक बॅकअप डाउनलोड करून ठेवा.",
+  },
   noStorage: {
     en: "This browser did not let Orbisca open its storage, so nothing can be saved here.",
     mr: "या ब्राउझरने Orbisca ला साठवण उघडू दिली नाही, त्यामुळे येथे काहीही जतन होणार नाही.",

@@ -25,6 +25,11 @@ export interface FakeConfig {
   /** The texts `selectedFolderBackup` and `selectedAutoBackup` answer; empty by default. */
   folderBackup?: string;
   autoBackup?: string;
+  /**
+   * "reported": the host answers a save before it is stored (`pending`), as the browser host does, and
+   * reports each landing only when the test calls `landFakeSave`.
+   */
+  landing?: "at once" | "reported";
 }
 
 export interface FakeHostRecord {
@@ -58,11 +63,15 @@ export interface FakeHostRecord {
   backupStatus: unknown;
   folderBackup: string;
   autoBackup: string;
+  /** Revisions answered as pending whose landing the host has not reported yet, oldest first. */
+  unlanded: number[];
 }
 
 declare global {
   interface Window {
     fakeHost: FakeHostRecord;
+    /** Reports the oldest unlanded save to the page: stored, or with `error` not stored. */
+    landFakeSave(error?: string): void;
   }
 }
 
@@ -86,6 +95,7 @@ export function installFakeNative(config: FakeConfig): void {
     backupStatus: config.backupStatus ?? {},
     folderBackup: config.folderBackup ?? "",
     autoBackup: config.autoBackup ?? "",
+    unlanded: [],
   };
   let ids = 0;
   window.fakeHost = host;
@@ -112,7 +122,9 @@ export function installFakeNative(config: FakeConfig): void {
           return JSON.stringify({ error: "conflict" });
         host.revision++;
         host.data = request.data;
-        return JSON.stringify({ revision: host.revision });
+        if (config.landing !== "reported") return JSON.stringify({ revision: host.revision });
+        host.unlanded.push(host.revision);
+        return JSON.stringify({ revision: host.revision, pending: true });
       } finally {
         host.saveTook = performance.now() - entered;
       }
@@ -172,4 +184,9 @@ export function installFakeNative(config: FakeConfig): void {
     };
   }
   window.Native = offered;
+  window.landFakeSave = (error?: string) => {
+    const revision = host.unlanded.shift();
+    if (revision === undefined) throw new Error("no save waits to land");
+    window.saveLanded?.(JSON.stringify(error ? { revision, error } : { revision }));
+  };
 }

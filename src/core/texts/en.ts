@@ -25,6 +25,8 @@ export const EN = {
   edit: "Edit",
   delete: "Delete",
   saved: "Saved successfully",
+  savingNow: "Saving…",
+  notStored: "This change could not be stored. Download a backup now: this page still holds your records.",
   saveError: "Could not save. Your form is still available.",
   conflict: "Records changed on another device. Reload and try again.",
   reload: "Reload",
@@ -35,6 +37,7 @@ export const EN = {
   empty: "No records found",
   recordsUnreadable: "Records could not be opened. Original data is unchanged. Restore a valid backup.",
   restoreFirst: "Restore a valid backup before saving.",
+  storageUnavailable: "This browser does not let Orbisca store records, so nothing can be saved here.",
   recordsDamaged: "Some records have problems. Saving is refused until a valid backup is restored.",
 
   // Home tiles
