@@ -9,7 +9,7 @@ import { defaultDocument } from "../src/core/types";
 import { HOST_TEXTS } from "../src/host/texts";
 import { withPictures } from "../tools/bench-host";
 import { generatedDocument } from "../tools/generate";
-import { PHONE } from "./app";
+import { PHONE, toastText } from "./app";
 import { launchBrowser } from "./browser";
 import { appTab, downloadBackup, ready, saveCompany, written } from "./host-app";
 import { type Served, serve } from "./server";
@@ -133,9 +133,7 @@ describe("a save the browser host acknowledges", () => {
 
     // The second tab still holds the records as they were before that save.
     await saveCompany(second, "From The Second", false);
-    expect(await second.locator(".toast").textContent()).toBe(
-      "Records changed on another device. Reload and try again.",
-    );
+    expect(await toastText(second)).toEqual(["Records changed on another device. Reload and try again."]);
     expect(await second.locator("#host-notice").textContent()).toBe(HOST_TEXTS.readOnly.en);
     await written(second);
     expect(await companyInNewTab(context)).toBe("From The First");
