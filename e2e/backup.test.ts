@@ -509,19 +509,22 @@ describe("backup work on a large business", () => {
     await page.context().close();
   });
 
-  it("draws it before a large backup replaces every record", async () => {
+  it.each([
+    ["replaces every record", "full"],
+    ["restores chosen bookings", "selected"],
+  ])("draws it before a large backup %s", async (_name, button) => {
     const page = await openAt({});
     await handOver(page, wrap(large()), "large.json");
-    await page.locator("#restorechooser .restore-row").first().waitFor();
+    await page.locator('#restorechooser [data-row="0"]').check();
     await watch(page);
     page.once("dialog", (d) => d.accept());
-    await page.locator('#restorechooser [data-do="full"]').click();
+    await page.locator(`#restorechooser [data-do="${button}"]`).click();
     await page.locator("#restorechooser").waitFor({ state: "detached" });
     expect((await moments(page)).filter((m) => m.at === "save")).toEqual([
       { at: "save", shown: true, drawn: true },
     ]);
     expect(await page.getByText(WORKING).count()).toBe(0);
-    expect((await stored(page)).bookings).toHaveLength(1000);
+    expect((await stored(page)).bookings).toHaveLength(button === "full" ? 1000 : 2);
     await page.context().close();
   });
 });
