@@ -132,7 +132,7 @@ try {
       for (const n of SIZES)
         checks.set(n, await bench.check(`${page.url}bench.html`, doc(n), n >= 20000 ? 7 : 9));
       oneSlot = await bench.check(`${page.url}bench.html`, oneSlotDocument(20000), 7);
-      backups = await bench.backup(`${page.url}bench.html`, withLargePictures(doc(20000)), 7);
+      backups = await bench.backup(`${page.url}bench.html`, withLargePictures(doc(20000)), 9);
     } finally {
       await page.close();
     }

@@ -44,6 +44,20 @@ function show(): HTMLDialogElement {
   return dialog;
 }
 
+/** Posts `task` to run as soon as the page is free: a message is not held back as long as a timer. */
+function soon(task: () => void): void {
+  if (typeof MessageChannel !== "function") {
+    setTimeout(task, 0);
+    return;
+  }
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    task();
+  };
+  channel.port2.postMessage(0);
+}
+
 /**
  * Resolves once the browser has drawn what the page holds now: a task posted from a frame's callback
  * runs after that frame. A page in the background draws no frames and is not waited for.
@@ -56,7 +70,7 @@ function drawn(): Promise<void> {
       clearTimeout(timer);
       done();
     };
-    requestAnimationFrame(() => setTimeout(finish, 0));
+    requestAnimationFrame(() => soon(finish));
     // A page the browser stopped drawing without saying it is hidden must not stall its work.
     timer = window.setTimeout(finish, 250);
   });

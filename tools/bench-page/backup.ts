@@ -48,9 +48,33 @@ export async function backupSamples(runs: number): Promise<BackupSamples> {
     bookings: 0,
     length: 0,
   };
+  // The work the file format itself asks of an export: the page's frozen document written whole, two
+  // spaces a level. Export must write just that text.
+  const written = () => ({
+    app: "Pennavale",
+    version: 1,
+    exportedAt: new Date().toISOString(),
+    data: bench.state(),
+  });
+  window.fakeHost.exports = [];
+  await hooks.exportBackup();
+  const [first] = window.fakeHost.exports;
+  const exportedAt = first && /"exportedAt": "([^"]*)"/.exec(first.slice(0, 200))?.[1];
+  if (first !== JSON.stringify({ ...written(), exportedAt }, null, 2))
+    throw new Error("export wrote other text than JSON.stringify of its backup");
+  /** Times the baseline; answers only the length, so that its text is not held past it. */
+  const stringified = (): number => {
+    collectGarbage();
+    const t0 = now();
+    const text = JSON.stringify(written(), null, 2);
+    samples.stringify.push(now() - t0);
+    return text.length;
+  };
   let checked: CheckedBackup | undefined;
   for (let i = 0; i < runs; i++) {
+    // Each timed with nothing of the other held, so that neither pays for the other's text.
     window.fakeHost.exports = [];
+    const length = stringified();
     collectGarbage();
     let t0 = now();
     await hooks.exportBackup();
@@ -58,16 +82,8 @@ export async function backupSamples(runs: number): Promise<BackupSamples> {
     const [text] = window.fakeHost.exports;
     window.fakeHost.exports = [];
     if (!text) throw new Error("export handed the host nothing");
+    if (text.length !== length) throw new Error("export wrote a text of another length");
     samples.length = text.length;
-
-    // The work the file format itself asks of an export: the page's frozen document written whole.
-    const exportedAt = /"exportedAt": "([^"]*)"/.exec(text.slice(0, 200))?.[1];
-    const written = { app: "Pennavale", version: 1, exportedAt, data: bench.state() };
-    collectGarbage();
-    t0 = now();
-    const again = JSON.stringify(written, null, 2);
-    samples.stringify.push(now() - t0);
-    if (again !== text) throw new Error("export wrote other text than JSON.stringify of its backup");
 
     collectGarbage();
     t0 = now();
