@@ -32,6 +32,17 @@ export interface BackupSamples {
   length: number;
 }
 
+/** Throws unless export writes just what JSON.stringify of its backup does; holds neither text after. */
+async function sameText(hooks: BackupHooks, written: () => object): Promise<void> {
+  window.fakeHost.exports = [];
+  await hooks.exportBackup();
+  const [text] = window.fakeHost.exports;
+  window.fakeHost.exports = [];
+  const exportedAt = text && /"exportedAt": "([^"]*)"/.exec(text.slice(0, 200))?.[1];
+  if (text !== JSON.stringify({ ...written(), exportedAt }, null, 2))
+    throw new Error("export wrote other text than JSON.stringify of its backup");
+}
+
 export async function backupSamples(runs: number): Promise<BackupSamples> {
   const bench = window.orbiscaBench;
   const hooks = bench?.backup;
@@ -56,12 +67,7 @@ export async function backupSamples(runs: number): Promise<BackupSamples> {
     exportedAt: new Date().toISOString(),
     data: bench.state(),
   });
-  window.fakeHost.exports = [];
-  await hooks.exportBackup();
-  const [first] = window.fakeHost.exports;
-  const exportedAt = first && /"exportedAt": "([^"]*)"/.exec(first.slice(0, 200))?.[1];
-  if (first !== JSON.stringify({ ...written(), exportedAt }, null, 2))
-    throw new Error("export wrote other text than JSON.stringify of its backup");
+  await sameText(hooks, written);
   /** Times the baseline; answers only the length, so that its text is not held past it. */
   const stringified = (): number => {
     collectGarbage();
@@ -70,13 +76,32 @@ export async function backupSamples(runs: number): Promise<BackupSamples> {
     samples.stringify.push(now() - t0);
     return text.length;
   };
+  /**
+   * Times JSON.parse of `text`, and the work a check must do: the text parsed, and a frozen copy of its
+   * data, never met before, checked whole. The copy is not held past it.
+   */
+  const parsedAndValidated = (text: string): void => {
+    collectGarbage();
+    let t0 = now();
+    JSON.parse(text);
+    const parsed = now() - t0;
+    samples.parse.push(parsed);
+    const copy = deepFrozen((JSON.parse(text) as { data: State }).data);
+    collectGarbage();
+    t0 = now();
+    const copyPassed = bench.ops.validate(copy);
+    samples.parseValidate.push(parsed + now() - t0);
+    if (!copyPassed) throw new Error("a fresh copy of the backup's data does not pass the check");
+  };
   let checked: CheckedBackup | undefined;
   for (let i = 0; i < runs; i++) {
-    // Each timed with nothing of the other held, so that neither pays for the other's text.
+    // Each timed with nothing held of the others or of the run before, so that none pays for another's
+    // text or records; the last run's checked backup is kept for the chooser.
+    checked = undefined;
     window.fakeHost.exports = [];
     const length = stringified();
     collectGarbage();
-    let t0 = now();
+    const t0 = now();
     await hooks.exportBackup();
     samples.export.push(now() - t0);
     const [text] = window.fakeHost.exports;
@@ -85,23 +110,11 @@ export async function backupSamples(runs: number): Promise<BackupSamples> {
     if (text.length !== length) throw new Error("export wrote a text of another length");
     samples.length = text.length;
 
+    parsedAndValidated(text);
     collectGarbage();
-    t0 = now();
-    JSON.parse(text);
-    const parsed = now() - t0;
-    samples.parse.push(parsed);
-    // And of a check: the text parsed, and a frozen copy of its data, never met before, checked whole.
-    const copy = deepFrozen((JSON.parse(text) as { data: State }).data);
-    collectGarbage();
-    t0 = now();
-    const copyPassed = bench.ops.validate(copy);
-    samples.parseValidate.push(parsed + now() - t0);
-    if (!copyPassed) throw new Error("a fresh copy of the backup's data does not pass the check");
-
-    collectGarbage();
-    t0 = now();
+    const c0 = now();
     checked = hooks.checkBackup(text);
-    samples.check.push(now() - t0);
+    samples.check.push(now() - c0);
     if (!checked) throw new Error("the page's own backup does not pass its check");
   }
   if (!checked) throw new Error("no runs");
