@@ -412,3 +412,119 @@ describe("a good backup", () => {
     await page.context().close();
   });
 });
+
+describe("backup work on a large business", () => {
+  const WORKING = "Preparing backup…";
+  type Moment = { at: string; shown: boolean; drawn: boolean };
+
+  /**
+   * Notes, whenever the page hands a backup to the host, reads a picked file, parses a backup's text or
+   * saves, whether the working state was on screen then and whether a frame had been drawn with it.
+   */
+  async function watch(page: Page): Promise<void> {
+    await page.evaluate((working) => {
+      const moments: Moment[] = [];
+      (window as unknown as { __moments: Moment[] }).__moments = moments;
+      const shown = () =>
+        [...document.querySelectorAll("dialog[open]")].some(
+          (d) => d.textContent?.includes(working) && d.checkVisibility(),
+        );
+      let drawn = false;
+      let watching = false;
+      new MutationObserver(() => {
+        if (shown() && !watching) {
+          watching = true;
+          // Frame callbacks run just before the frame is drawn.
+          requestAnimationFrame(() => {
+            drawn = watching;
+          });
+        } else if (!shown()) watching = drawn = false;
+      }).observe(document.body, { childList: true, subtree: true, attributes: true });
+      const note = (at: string) => moments.push({ at, shown: shown(), drawn: shown() && drawn });
+      const native = window.Native as Record<string, (...args: unknown[]) => unknown>;
+      for (const [name, at] of [
+        ["exportBackup", "export"],
+        ["saveState", "save"],
+      ] as const) {
+        const real = native[name];
+        if (real)
+          native[name] = (...args) => {
+            note(at);
+            return real.apply(native, args);
+          };
+      }
+      const read = Blob.prototype.text;
+      Blob.prototype.text = function (this: Blob) {
+        note("read");
+        return read.call(this);
+      };
+      const parse = JSON.parse;
+      JSON.parse = (text: string, reviver?: (key: string, value: unknown) => unknown) => {
+        if (typeof text === "string" && text.length > 1_000_000) note("check");
+        return parse(text, reviver);
+      };
+    }, WORKING);
+  }
+  const moments = (page: Page) =>
+    page.evaluate(() => (window as unknown as { __moments: Moment[] }).__moments);
+
+  const large = () => generatedDocument(1000);
+
+  it.each<[string, StateDocument, (page: Page) => Promise<unknown>, string, boolean]>([
+    ["export of a large business draws that it is working first", large(), download, "export", true],
+    ["export of a small one runs at once, without a flash", current(), download, "export", false],
+    [
+      "a large backup picked as a file draws it before the file is read",
+      current(),
+      (page) => pick(page, wrap(large())),
+      "read",
+      true,
+    ],
+    [
+      "a small backup picked as a file is read at once",
+      current(),
+      (page) => pick(page, wrap(backupDoc())),
+      "read",
+      false,
+    ],
+    [
+      "a large backup handed over by the host draws it before the check",
+      current(),
+      (page) => handOver(page, wrap(large())),
+      "check",
+      true,
+    ],
+  ])("%s", async (_name, data, run, at, first) => {
+    const page = await s.open({ data, revision: 1 });
+    await page.locator('nav [data-arg="profile"]').click();
+    await page.locator("#restorefile").waitFor({ state: "attached" });
+    await watch(page);
+    await run(page);
+    await expect.poll(async () => (await moments(page)).some((m) => m.at === at)).toBe(true);
+    expect((await moments(page)).find((m) => m.at === at)).toEqual({ at, shown: first, drawn: first });
+    // Gone once the work is done, and what it did is there.
+    await page.getByText(WORKING).waitFor({ state: "detached" });
+    if (at === "export") expect((await hostRecord(page)).exports).toHaveLength(1);
+    else await page.locator("#restorechooser .restore-row").first().waitFor();
+    await page.context().close();
+  });
+
+  it.each([
+    ["replaces every record", "full"],
+    ["restores chosen bookings", "selected"],
+  ])("draws it before a large backup %s", async (_name, button) => {
+    const page = await openAt({});
+    await handOver(page, wrap(large()), "large.json");
+    await page.locator('#restorechooser [data-row="0"]').check();
+    await watch(page);
+    page.once("dialog", (d) => d.accept());
+    await page.locator(`#restorechooser [data-do="${button}"]`).click();
+    await page.locator("#restorechooser").waitFor({ state: "detached" });
+    expect((await moments(page)).filter((m) => m.at === "save")).toEqual([
+      { at: "save", shown: true, drawn: true },
+    ]);
+    expect(await page.getByText(WORKING).count()).toBe(0);
+    expect((await stored(page)).bookings).toHaveLength(button === "full" ? 1000 : 2);
+    await page.context().close();
+  });
+});

@@ -49,6 +49,10 @@ export interface PaymentFigures {
 
 export interface BackupFigures {
   parse: number;
+  /** JSON.stringify of the backup, two spaces a level: what the file format asks of an export. */
+  stringify: number;
+  /** JSON.parse of its text and the check of a fresh frozen copy of its data: what a check must do. */
+  parseValidate: number;
   export: number;
   check: number;
   chooser: number;
@@ -268,6 +272,8 @@ export class BrowserBench {
       const samples = await page.evaluate((n) => window.orbiscaProbe.backupSamples(n), runs);
       return {
         parse: median(samples.parse),
+        stringify: median(samples.stringify),
+        parseValidate: median(samples.parseValidate),
         export: median(samples.export),
         check: median(samples.check),
         chooser: median(samples.chooser),

@@ -132,7 +132,7 @@ try {
       for (const n of SIZES)
         checks.set(n, await bench.check(`${page.url}bench.html`, doc(n), n >= 20000 ? 7 : 9));
       oneSlot = await bench.check(`${page.url}bench.html`, oneSlotDocument(20000), 7);
-      backups = await bench.backup(`${page.url}bench.html`, withLargePictures(doc(20000)), 5);
+      backups = await bench.backup(`${page.url}bench.html`, withLargePictures(doc(20000)), 9);
     } finally {
       await page.close();
     }
@@ -260,14 +260,18 @@ if (backups) {
   print(
     `Backups, in the bench page, of 20000 bookings with pictures (a logo, a signature, a payment QR and three\n` +
       `drones' and operators' photos of 2.9 million characters each): ${mb} million characters of backup text.\n` +
-      "Export builds the text and hands it to the host; the check parses it, looks through it and validates its\n" +
-      "data; the chooser is timed from its call until the next frame is drawn. × is the ratio to JSON.parse of\n" +
-      `the backup's text. Medians of ${b.runs}.`,
+      "Export, from its call until the host has the text (its working state drawn first), beside JSON.stringify\n" +
+      "of the same backup with two spaces a level, as the file is written; the check (parse, look through, validate\n" +
+      "its data) beside JSON.parse of the text plus the validation of a fresh frozen copy of its data; the chooser\n" +
+      "timed from its call until the next frame is drawn. All on the same backup in the same page; × is the ratio\n" +
+      `to the baseline above it. Medians of ${b.runs}.`,
     ["", "20000 bookings", "target"],
     [
       ["JSON.parse", ms(b.parse), ""],
-      ["export", cell(b.export, b.parse), "≤ 2×"],
-      ["check of the backup", cell(b.check, b.parse), "≤ 2×"],
+      ["JSON.stringify, two spaces", ms(b.stringify), ""],
+      ["export", cell(b.export, b.stringify), "≤ 1.1× JSON.stringify"],
+      ["JSON.parse + validate, fresh copy", ms(b.parseValidate), ""],
+      ["check of the backup", cell(b.check, b.parseValidate), "≤ 1.3× JSON.parse + validate"],
       ["chooser open", ms(b.chooser), "draws only what is visible"],
       ["chooser rows in the page", `${b.rows} of ${b.bookings}`, ""],
     ],

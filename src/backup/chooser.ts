@@ -12,6 +12,7 @@ import { pick, t } from "../core/texts";
 import { toast } from "../core/toast";
 import type { Booking, DeepReadonly, State, StateDocument } from "../core/types";
 import { mergeSelectedBackup } from "./merge";
+import { largeDocument, whileWorking } from "./working";
 
 /** What accompanies a restore through `persist` to the host. */
 export interface RestoreInfo {
@@ -112,10 +113,15 @@ function withBin(data: State): State {
   return data.trash ? data : { ...data, trash: [] };
 }
 
-/** "Replace with full backup": the whole backup becomes the records once the owner confirms. */
-export function fullRestore(backup: CheckedBackup, info: RestoreInfo): boolean {
+/**
+ * "Replace with full backup": the whole backup becomes the records once the owner confirms; a large one
+ * once the page shows that it is working. Resolves to whether it was restored.
+ */
+export async function fullRestore(backup: CheckedBackup, info: RestoreInfo): Promise<boolean> {
   if (!window.confirm(t("restoreAsk"))) return false;
-  const done = persist(withBin(backup.data), true, { ...info, mode: "full" }, t("backupInvalid"));
+  const done = await whileWorking(largeDocument(backup.data), () =>
+    persist(withBin(backup.data), true, { ...info, mode: "full" }, t("backupInvalid")),
+  );
   if (!done) {
     liftToasts();
     return false;
@@ -124,16 +130,8 @@ export function fullRestore(backup: CheckedBackup, info: RestoreInfo): boolean {
   return true;
 }
 
-/** "Restore selected bookings": merges the ticked bookings into the current records. */
-export function restoreSelected(backup: CheckedBackup, info: RestoreInfo, ids: readonly string[]): boolean {
-  if (ids.length === 0) {
-    say(pick(TEXT.selectOne));
-    return false;
-  }
-  const existing = existingIds(state);
-  const replacing = ids.filter((bid) => existing.has(bid)).length;
-  const question = `${pick(TEXT.askTotal)}${ids.length}${replacing ? `${pick(TEXT.askExisting)}${replacing}` : ""}`;
-  if (!window.confirm(question)) return false;
+/** The merge of the ticked bookings, checked and saved; a message when that cannot be done. */
+function saveSelected(backup: CheckedBackup, info: RestoreInfo, ids: readonly string[]): boolean {
   let merged: ReturnType<typeof mergeSelectedBackup>;
   try {
     merged = mergeSelectedBackup(state, backup.data, ids, id, { replaceExisting: true });
@@ -151,6 +149,29 @@ export function restoreSelected(backup: CheckedBackup, info: RestoreInfo, ids: r
     liftToasts();
     return false;
   }
+  return true;
+}
+
+/**
+ * "Restore selected bookings": merges the ticked bookings into the current records, into large ones
+ * once the page shows that it is working. Resolves to whether they were restored.
+ */
+export async function restoreSelected(
+  backup: CheckedBackup,
+  info: RestoreInfo,
+  ids: readonly string[],
+): Promise<boolean> {
+  if (ids.length === 0) {
+    say(pick(TEXT.selectOne));
+    return false;
+  }
+  const existing = existingIds(state);
+  const replacing = ids.filter((bid) => existing.has(bid)).length;
+  const question = `${pick(TEXT.askTotal)}${ids.length}${replacing ? `${pick(TEXT.askExisting)}${replacing}` : ""}`;
+  if (!window.confirm(question)) return false;
+  // The merge copies the current records and the save writes all of them, not only the ticked ones.
+  const large = largeDocument(state) || largeDocument(backup.data);
+  if (!(await whileWorking(large, () => saveSelected(backup, info, ids)))) return false;
   finish();
   return true;
 }
@@ -238,11 +259,11 @@ export function chooseBackupRestoreMode(backup: CheckedBackup, info: RestoreInfo
     const button = (event.target as Element | null)?.closest<HTMLElement>("[data-do]");
     const what = button?.dataset.do;
     if (what === "cancel") closeChooser();
-    else if (what === "full") fullRestore(backup, info);
+    else if (what === "full") void fullRestore(backup, info);
     else if (what === "selected") {
       // Ticked rows hidden by the search are restored too.
       const ids = [...ticked].sort((a, b) => a - b).flatMap((i) => (bookings[i] ? [bookings[i].id] : []));
-      restoreSelected(backup, info, ids);
+      void restoreSelected(backup, info, ids);
     }
   });
   // Escape or the back gesture closes the chooser; nothing changes.

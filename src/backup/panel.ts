@@ -469,7 +469,7 @@ export function backupPanelActions(): Parameters<typeof defineActions>[0] {
     driveStart: () => callHost("startGoogleDriveBackup"),
     driveRestore: () => callHost("restoreGoogleDrive"),
     driveDisconnect: () => callHost("disconnectGoogleDrive"),
-    backupDownload: () => exportBackup(),
+    backupDownload: () => void exportBackup(),
     backupRestore: () => showRestoreOptions(),
     restoreFileChosen: (_arg, el) => restoreChosenFile(el),
   };

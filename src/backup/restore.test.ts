@@ -220,6 +220,21 @@ describe("restoreBackup", () => {
   });
 });
 
+describe("a large backup", () => {
+  // Sizes from which the page first draws that it is working; the texts themselves stay small.
+  it.each([
+    ["refused", "{", "This is not a valid Orbisca backup.", false],
+    ["offered", wrap(doc()), "", true],
+  ])("is %s with the working state gone again", async (_name, text, message, offered) => {
+    const picked = restore.restoreBackup(source(text, "big.json", 2_000_000));
+    expect(document.getElementById("backupworking")?.textContent).toContain("Preparing backup…");
+    await picked;
+    expect(document.getElementById("backupworking")).toBeNull();
+    expect(toastText()).toBe(message);
+    expect(document.getElementById("restorechooser") !== null).toBe(offered);
+  });
+});
+
 describe("the host's hand-over", () => {
   it("reads a folder backup of any size the records can take", async () => {
     const text = wrap(doc());
@@ -259,8 +274,8 @@ describe("the host's hand-over", () => {
 });
 
 describe("exportBackup", () => {
-  it("writes app, version, moment and data in that order, two spaces a level", () => {
-    restore.exportBackup();
+  it("writes app, version, moment and data in that order, two spaces a level", async () => {
+    await restore.exportBackup();
     const [text] = window.fakeHost.exports;
     const parsed = JSON.parse(text ?? "");
     expect(Object.keys(parsed)).toEqual(["app", "version", "exportedAt", "data"]);
@@ -270,7 +285,7 @@ describe("exportBackup", () => {
 
   it("refuses while the records could not be opened, instead of writing an empty backup", async () => {
     await fresh({ data: doc(), load: "error" });
-    restore.exportBackup();
+    await restore.exportBackup();
     expect(window.fakeHost.exports).toEqual([]);
     expect(toastText()).toBe(
       "Records could not be opened. Original data is unchanged. Restore a valid backup.",
@@ -283,7 +298,7 @@ describe("exportBackup", () => {
     });
     const drones = [1, 2, 3, 4].map((n) => ({ id: `d${n}`, model: "Mavic", photo: big.profile.logo }));
     await fresh({ data: { ...big, drones } });
-    restore.exportBackup();
+    await restore.exportBackup();
     expect(window.fakeHost.exports).toHaveLength(1);
     expect(toastText()).toContain("larger than 12 MB");
   });
@@ -311,7 +326,11 @@ describe("the chooser", () => {
       ],
     });
   const chooser = () => document.getElementById("restorechooser") as HTMLDialogElement;
-  const click = (what: string) => chooser().querySelector<HTMLElement>(`[data-do="${what}"]`)?.click();
+  /** Clicks a chooser button and lets the restore it starts run to its end. */
+  const click = async (what: string) => {
+    chooser().querySelector<HTMLElement>(`[data-do="${what}"]`)?.click();
+    await new Promise((done) => setTimeout(done));
+  };
   const tick = (row: number) => {
     const box = chooser().querySelector<HTMLInputElement>(`[data-row="${row}"]`);
     if (!box) throw new Error(`no row ${row}`);
@@ -336,13 +355,13 @@ describe("the chooser", () => {
     expect((document.getElementById("dialog") as HTMLDialogElement).open).toBe(true);
   });
 
-  it("asks for a tick first", () => {
-    click("selected");
+  it("asks for a tick first", async () => {
+    await click("selected");
     expect(toastText()).toBe("Select a booking");
     expect(chooser().querySelector(".toast")).not.toBeNull();
   });
 
-  it("counts recycle-bin bookings as existing, keeps ticks hidden by the search, and restores them", () => {
+  it("counts recycle-bin bookings as existing, keeps ticks hidden by the search, and restores them", async () => {
     const ask = answer(true);
     tick(0);
     tick(2);
@@ -354,7 +373,7 @@ describe("the chooser", () => {
       "Meera · 2025-04-02",
     ]);
     tick(1);
-    click("selected");
+    await click("selected");
     expect(ask).toHaveBeenCalledWith(
       "Restore selected bookings? Total: 3 · Existing bookings AND their payments replaced from backup: 2",
     );
@@ -376,9 +395,9 @@ describe("the chooser", () => {
   it.each([
     ["declined", false, 0],
     ["confirmed", true, 1],
-  ])("replaces everything when %s", (_name, yes, saves) => {
+  ])("replaces everything when %s", async (_name, yes, saves) => {
     answer(yes);
-    click("full");
+    await click("full");
     expect(window.fakeHost.saves).toHaveLength(saves);
     if (yes) {
       expect(window.fakeHost.saves[0]?.restoreInfo).toMatchObject({ mode: "full" });
@@ -386,18 +405,18 @@ describe("the chooser", () => {
     } else expect(chooser().open).toBe(true);
   });
 
-  it("stays open when the save is refused", () => {
+  it("stays open when the save is refused", async () => {
     answer(true);
     window.fakeHost.save = "error";
-    click("full");
+    await click("full");
     expect(chooser().open).toBe(true);
     expect(chooser().querySelector(".toast")?.textContent).toBe(
       "Could not save. Your form is still available.",
     );
   });
 
-  it("closes on Cancel and changes nothing", () => {
-    click("cancel");
+  it("closes on Cancel and changes nothing", async () => {
+    await click("cancel");
     expect(document.getElementById("restorechooser")).toBeNull();
     expect(window.fakeHost.saves).toEqual([]);
   });

@@ -11,6 +11,7 @@ import { pick, t } from "../core/texts";
 import { toast } from "../core/toast";
 import type { State } from "../core/types";
 import { type CheckedBackup, chooseBackupRestoreMode, OPTIONS_ID, type RestoreInfo } from "./chooser";
+import { largeDocument, largeText, whileWorking } from "./working";
 
 /** Where a backup's text comes from: a file picked in the page, or text the host handed over. */
 export interface RestoreSource {
@@ -67,20 +68,23 @@ function utf8Above(text: string, limit: number): boolean {
   return false;
 }
 
-/** Writes the whole business to one backup file through the host. */
-export function exportBackup(): void {
+/**
+ * Writes the whole business to one backup file through the host; a large one once the page shows that
+ * it is working. Resolves when the host has the text.
+ */
+export async function exportBackup(): Promise<void> {
   // The records on screen are the empty stand-in for ones that could not be opened: a backup of them
   // would look like a good one and hold nothing.
   if (recordsNeedRecovery) {
     toast(t("recordsUnreadable"));
     return;
   }
-  const text = backupText(state);
-  if (!callHost("exportBackup", text).ok) {
-    toast(t("backupExportFailed"));
-    return;
-  }
-  if (utf8Above(text, MAX_PICKED_FILE)) toast(t("backupLargeExport"));
+  const handed = await whileWorking(largeDocument(state), () => {
+    const text = backupText(state);
+    return callHost("exportBackup", text).ok ? text : undefined;
+  });
+  if (handed === undefined) toast(t("backupExportFailed"));
+  else if (utf8Above(handed, MAX_PICKED_FILE)) toast(t("backupLargeExport"));
 }
 
 /** Opens the restore choice dialog. */
@@ -177,20 +181,27 @@ export function restoreInfoOf(backup: CheckedBackup, name: string | undefined): 
   };
 }
 
-/** Reads, checks and offers a backup; `limit` is the largest size read at all. */
+/** Reads and checks the whole text of `source`: the parsed backup, or nothing when it is not one. */
+async function readBackup(source: RestoreSource): Promise<CheckedBackup | undefined> {
+  let text: string;
+  try {
+    text = await source.text();
+  } catch {
+    return undefined;
+  }
+  return typeof text === "string" ? checkBackup(text) : undefined;
+}
+
+/**
+ * Reads, checks and offers a backup; `limit` is the largest size read at all. A large one is read and
+ * checked once the page shows that it is working.
+ */
 async function offerBackup(source: RestoreSource, limit: number): Promise<void> {
   if (!(source.size <= limit)) {
     toast(t("backupTooLarge"));
     return;
   }
-  let text: string;
-  try {
-    text = await source.text();
-  } catch {
-    toast(t("backupInvalid"));
-    return;
-  }
-  const backup = typeof text === "string" ? checkBackup(text) : undefined;
+  const backup = await whileWorking(largeText(source.size), () => readBackup(source));
   if (!backup) {
     toast(t("backupInvalid"));
     return;

@@ -29,7 +29,7 @@ export interface CheckSamples {
   fresh: number[];
 }
 
-function deepFrozen<T>(value: T): T {
+export function deepFrozen<T>(value: T): T {
   if (typeof value === "object" && value !== null && !Object.isFrozen(value)) {
     for (const member of Object.values(value)) deepFrozen(member);
     Object.freeze(value);

@@ -355,6 +355,8 @@ export const EN = {
   backupLargeExport:
     "This backup is larger than 12 MB. To restore it, use “From selected folder”, not “Choose a backup file”.",
   backupExportFailed: "The backup could not be handed over. Try again.",
+  // Shown while a large backup is written, read, checked or restored.
+  backupWorking: "Preparing backup…",
 
   // Drones: the screen, the model picker and the picture viewer
   searchModel: "Search DJI model",

@@ -356,6 +356,8 @@ export const MR: Record<TextKey, string> = {
   backupLargeExport:
     "हा बॅकअप 12 MB पेक्षा मोठा आहे. तो रिस्टोअर करण्यासाठी “बॅकअप फाइल निवडा” नव्हे, तर “निवडलेल्या फोल्डरमधून” वापरा.",
   backupExportFailed: "बॅकअप देता आला नाही. पुन्हा प्रयत्न करा.",
+  // Shown while a large backup is written, read, checked or restored.
+  backupWorking: "बॅकअप तयार होत आहे…",
 
   // Drones: the screen, the model picker and the picture viewer
   searchModel: "ड्रोन मॉडेल शोधा",
