@@ -25,7 +25,7 @@ export interface Attachment {
   readonly from?: number;
   /** An element pinned at the top of the scroller, over the list: what lies under it is not seen. */
   readonly cover?: HTMLElement;
-  /** The position to open at: it is scrolled to the top of what is seen (see `reveal`). */
+  /** The position to open at: it is scrolled to the top of what is seen (see `scrollTo`). */
   readonly reveal?: number;
 }
 
@@ -128,18 +128,8 @@ export class ListWindow {
   }
 
   /**
-   * Scrolls so that the shown item at `position` is at the top of what is seen, and draws there; the first
-   * item scrolls no further than where the list starts, so that what stands above the list stays.
-   */
-  reveal(position: number): void {
-    if (!this.list) return;
-    this.scrollTo(this.list, position);
-    this.soon(this.list, true);
-  }
-
-  /**
    * Shows only the items at these indexes, in this order (all of them for `null`), from where the page
-   * is scrolled now, or from the one at position `reveal` among them (see `reveal`).
+   * is scrolled now, or from the one at position `reveal` among them (see `scrollTo`).
    */
   select(order: Int32Array | null, reveal?: number): void {
     this.order = order;
@@ -246,14 +236,20 @@ export class ListWindow {
     return Math.max(0, padding + top + cover.offsetHeight);
   }
 
-  /** Scrolls the item at `position` to the top of what is seen, with the list padded for it first. */
+  /**
+   * Scrolls the item at `position` to the top of what is seen, with the list padded for it first. The
+   * first item scrolls no further than where the list starts, so that what stands above the list stays.
+   */
   private scrollTo(list: HTMLElement, position: number): void {
     const n = this.length;
     if (n === 0) return;
+    // Where the list stands does not hang on its padding: read before the padding changes, it costs
+    // the page no layout of its own.
+    const view = this.view(list);
+    const width = list.clientWidth;
     this.refreshOffsets();
     this.pad(list);
-    const view = this.view(list);
-    if (list.clientWidth <= 0 || view.height <= 0) return;
+    if (width <= 0 || view.height <= 0) return;
     const at = Math.min(Math.max(position, 0), n - 1);
     let shift = (this.offsets[at] ?? 0) - view.top;
     if (at === 0) shift = Math.min(shift, 0);
