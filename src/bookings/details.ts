@@ -37,13 +37,13 @@ function whenText(booking: BookingView): string {
 /** What the owner needs first: who (with a call), when, what is still due, and the way to record it. */
 function summary(booking: BookingView, parts: DetailsParts): Html {
   const tel = telHref(booking.mobile);
+  const call = tel ? [html`<a class="button secondary" href="${tel}">${t("call")}</a>`] : [];
+  const buttons = [...call, ...parts.summary];
   return html`<section class="detail-summary">
     <h3 class="detail-customer">${booking.customer}</h3>
     <p class="detail-when">${whenText(booking)}</p>
     <p class="detail-due">${t("balance")}: <b>${money(due(booking))}</b></p>
-    <div class="summary-actions">
-      ${tel ? html`<a class="button secondary" href="${tel}">${t("call")}</a>` : ""}${parts.summary}
-    </div>
+    ${buttons.length ? html`<div class="summary-actions">${buttons}</div>` : ""}
   </section>`;
 }
 

@@ -374,7 +374,8 @@ function followList(
   const search = new ListSearch(shown);
   // Says so when the whole list has been looked through and nothing was found.
   const showFound = () => {
-    if (noMatch) noMatch.hidden = !(search.done && search.count === 0);
+    const none = search.done && search.count === 0;
+    if (noMatch && noMatch.hidden === none) noMatch.hidden = !none;
   };
   // The list is busy while the search goes on.
   let going = false;

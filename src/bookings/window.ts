@@ -67,6 +67,8 @@ export class ListWindow {
   private list: HTMLElement | undefined;
   private scroller: HTMLElement | null = null;
   private cover: HTMLElement | undefined;
+  /** Where the cover's top is pinned, from the top of the scroller. */
+  private pinnedAt = 0;
   private observer: ResizeObserver | undefined;
   private gap = 0;
   private width = -1;
@@ -118,6 +120,11 @@ export class ListWindow {
     this.start = Math.min(from, this.length);
     this.end = Math.min(from + drawn, this.length);
     this.scroller = scrollerOf(list);
+    // A cover is pinned at its `top` from the inner edge of the scroller's padding.
+    if (cover) {
+      const padding = this.scroller ? Number.parseFloat(getComputedStyle(this.scroller).paddingTop) || 0 : 0;
+      this.pinnedAt = padding + (Number.parseFloat(getComputedStyle(cover).top) || 0);
+    }
     (this.scroller ?? window).addEventListener("scroll", this.schedule, { passive: true });
     window.addEventListener("resize", this.schedule);
     // Catches a new width, and drawn items that change height.
@@ -229,11 +236,7 @@ export class ListWindow {
   /** How far the cover reaches down from the top of the scroller once it is pinned there. */
   private covered(): number {
     const cover = this.cover;
-    if (!cover?.isConnected) return 0;
-    // It is pinned at its `top` from the inner edge of the scroller's padding.
-    const padding = this.scroller ? Number.parseFloat(getComputedStyle(this.scroller).paddingTop) || 0 : 0;
-    const top = Number.parseFloat(getComputedStyle(cover).top) || 0;
-    return Math.max(0, padding + top + cover.offsetHeight);
+    return cover?.isConnected ? Math.max(0, this.pinnedAt + cover.offsetHeight) : 0;
   }
 
   /**
@@ -247,13 +250,14 @@ export class ListWindow {
     // the page no layout of its own.
     const view = this.view(list);
     const width = list.clientWidth;
-    this.refreshOffsets();
-    this.pad(list);
     if (width <= 0 || view.height <= 0) return;
+    this.refreshOffsets();
     const at = Math.min(Math.max(position, 0), n - 1);
     let shift = (this.offsets[at] ?? 0) - view.top;
     if (at === 0) shift = Math.min(shift, 0);
+    // Already there: the drawing that follows pads the list, with no layout in between.
     if (Math.abs(shift) < 0.5) return;
+    this.pad(list);
     if (this.scroller) this.scroller.scrollTop += shift;
     else window.scrollBy(0, shift);
   }
