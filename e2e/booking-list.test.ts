@@ -98,11 +98,24 @@ function stretchOf(all: readonly string[], drawn: readonly string[]): boolean {
   return at >= 0 && drawn.every((id, i) => all[at + i] === id);
 }
 
-async function openList(): Promise<Page> {
-  const page = await s.open({ data, revision: 1 });
+/** Opens the list (at today, which is past every booking of `data`). */
+async function openList(config = { data, revision: 1 }): Promise<Page> {
+  const page = await s.open(config);
   await page.locator('nav [data-arg="bookings"]').click();
   await page.locator("#joblist .job-card").first().waitFor();
+  await settle(page);
   return page;
+}
+
+/** The card seen first: the one just below the search and filters that stay at the top. */
+function firstSeen(page: Page): Promise<{ id: string; top: number; under: number } | undefined> {
+  return page.evaluate(() => {
+    const under = document.getElementById("listhead")?.getBoundingClientRect().bottom ?? 0;
+    const at = (y: number) => document.elementFromPoint(innerWidth / 2, y)?.closest<HTMLElement>(".job-card");
+    // Two points 20 px apart: when the first falls in the 12 px gap between two cards, the second is on one.
+    const card = at(under + 2) ?? at(under + 22);
+    return card ? { id: card.dataset.arg ?? "", top: card.getBoundingClientRect().top, under } : undefined;
+  });
 }
 
 /** Types `text` into the search, and waits until the whole list has been looked through. */
@@ -117,6 +130,9 @@ const cardTexts = (page: Page) => page.locator("#joblist .job-card").allTextCont
 describe("a long booking list", () => {
   it("holds only the cards near the screen, in the list's order, covering the screen wherever it is scrolled", async () => {
     const page = await openList();
+    // Every booking is past: the list opens at its end.
+    expect((await listState(page)).drawn.at(-1)).toBe(ids.at(-1));
+    await scrollTo(page, 0);
     const top = await listState(page);
     expect(top.drawn[0]).toBe(ids[0]);
     for (const at of [0.25, 0.5, 0.9, 0]) {
@@ -132,20 +148,12 @@ describe("a long booking list", () => {
 
   it("keeps what is on screen in place while scrolling back up over cards not measured yet", async () => {
     const page = await openList();
+    // The first cards, of long venues, measured first: the cards near the end are shorter than thought.
+    await scrollTo(page, 0);
     await scrollToEnd(page);
-    const atTop = () =>
-      page.evaluate(() => {
-        const main = document.getElementById("main") as HTMLElement;
-        // Two points 20 px apart: when the first falls in the 12 px gap between two cards, the second is on one.
-        const top = main.getBoundingClientRect().top;
-        const at = (y: number) =>
-          document.elementFromPoint(innerWidth / 2, y)?.closest<HTMLElement>(".job-card");
-        const card = at(top + 10) ?? at(top + 30);
-        return card ? { id: card.dataset.arg ?? "", top: card.getBoundingClientRect().top } : undefined;
-      });
     let corrected = 0;
     for (let step = 0; step < 30; step++) {
-      const before = await atTop();
+      const before = await firstSeen(page);
       const scrollBefore = await page.evaluate(() => document.getElementById("main")?.scrollTop ?? 0);
       await page.evaluate(() => document.getElementById("main")?.scrollBy(0, -150));
       await settle(page);
@@ -225,6 +233,9 @@ describe("a long booking list", () => {
     const filtered = order.filter(
       (b) => b.status === "completed" && b.days?.some((d) => d.type === "survey"),
     );
+    await settle(page);
+    expect((await listState(page)).drawn.at(-1)).toBe(filtered.at(-1)?.id);
+    await scrollTo(page, 0);
     expect((await listState(page)).drawn[0]).toBe(filtered[0]?.id);
 
     await search(page, "venue 13,");
@@ -260,6 +271,48 @@ describe("a long booking list", () => {
     expect(await card.locator("h3").textContent()).toBe("Renamed Customer");
     const top = await card.evaluate((c) => c.getBoundingClientRect().top);
     expect(Math.abs(top - picked.top)).toBeLessThan(2);
+  });
+});
+
+describe("the list around today", () => {
+  const dateIn = (days: number) => {
+    const d = new Date();
+    d.setDate(d.getDate() + days);
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
+  };
+  // A booking a day from 400 days ago to 399 days on, stored newest first.
+  const around = Array.from({ length: 800 }, (_, i) =>
+    withDays({ id: `day${i - 400}`, number: `OB-${i + 1}`, customer: `Customer ${i - 400}` }, [
+      shootDay({ date: dateIn(i - 400) }),
+    ]),
+  ).reverse();
+  const config = { data: doc({ bookings: around, payments: [] }), revision: 1 };
+
+  it("opens with the coming shoots in view, the past above them, drawing only the cards near today", async () => {
+    const page = await openList(config);
+    const seen = await firstSeen(page);
+    expect(seen?.id).toBe("day0");
+    // Right under the search and the filters, which stay at the top.
+    expect(Math.abs((seen?.top ?? 0) - (seen?.under ?? 0))).toBeLessThan(2);
+    const state = await listState(page);
+    expect(state.drawn.length).toBeLessThanOrEqual(MOST_DRAWN);
+    expect(state.covered).toBe(true);
+    // Scrolling up reaches the past, card by card, and at the top the first booking of all.
+    await page.evaluate(() => document.getElementById("main")?.scrollBy(0, -400));
+    await settle(page);
+    await settle(page);
+    expect((await firstSeen(page))?.id).toMatch(/^day-[12]$/);
+    await scrollTo(page, 0);
+    expect((await listState(page)).drawn[0]).toBe("day-400");
+
+    // A tap on a filter opens the list at today again; so does a search cleared.
+    await page.locator('[data-action="setStatusFilter"][data-arg="all"]').click();
+    await settle(page);
+    expect((await firstSeen(page))?.id).toBe("day0");
+    await search(page, "customer 39");
+    expect((await firstSeen(page))?.id).toBe("day39");
+    await search(page, "");
+    expect((await firstSeen(page))?.id).toBe("day0");
   });
 });
 

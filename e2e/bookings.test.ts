@@ -316,6 +316,48 @@ describe("the booking list", () => {
   });
 });
 
+describe("the booking details at 360 × 640", () => {
+  it.each(["en", "mr"] as const)(
+    "in %s, open on the customer, the dates, the balance, Call and Record payment, above the schedule",
+    async (lang) => {
+      const booked = multiDay({ id: "b1", customer: "Asha Patil", mobile: "9822012345" }, [
+        day({ date: "2026-12-26", fee: 1500000 }),
+        day({ date: "2026-12-27", fee: 500000 }),
+      ]);
+      const page = await s.open({
+        data: doc({ bookings: [booked], payments: [payment({ amount: 500000 })] }),
+      });
+      await page.setViewportSize({ width: 360, height: 640 });
+      if (lang === "mr") {
+        await page.evaluate(() => localStorage.setItem("pennavale-lang", "mr"));
+        await page.reload();
+      }
+      await page.locator('nav [data-arg="bookings"]').click();
+      await page.locator('#joblist .job-card[data-arg="b1"]').click();
+      const summary = page.locator("#dialog .detail-summary");
+      const words = {
+        en: ["2 days", "Balance", "₹15,000", "Call", "Record payment"],
+        mr: ["2 दिवस", "बाकी", "₹१५,०००", "कॉल करा", "पेमेंट नोंदवा"],
+      }[lang];
+      const text = (await summary.textContent()) ?? "";
+      for (const word of ["Asha Patil", "26.12.26 – 27.12.26", ...words]) expect(text).toContain(word);
+      // All of it in view as the details open, with the schedule after it.
+      const dialog = await page.locator("#dialog").boundingBox();
+      for (const control of [
+        summary.locator('a[href^="tel:"]'),
+        summary.locator('[data-action="detailsPayment"]'),
+      ]) {
+        const box = await control.boundingBox();
+        expect(box && dialog && box.y + box.height <= dialog.y + dialog.height).toBe(true);
+        expect(box?.height).toBeGreaterThanOrEqual(48);
+      }
+      expect(await page.locator("#dialog .detail-summary + .schedule").count()).toBe(1);
+      await summary.locator('[data-action="detailsPayment"]').click();
+      expect(await page.locator("#paymentform #bookingId").inputValue()).toBe("b1");
+    },
+  );
+});
+
 describe("the calendar", () => {
   it("marks booked days across months, with three markers and +2 on a busy day", async () => {
     const busy = Array.from({ length: 5 }, (_, i) =>
@@ -344,5 +386,43 @@ describe("the calendar", () => {
     expect(await cell("2025-04-02").getAttribute("class")).not.toContain("booked");
     await cell("2025-04-01").click();
     expect(await page.locator("#main .job-card h3").allTextContents()).toEqual(["Across months"]);
+    expect(await page.locator("#main .cal-day-title").textContent()).toBe("01.04.25");
+  });
+
+  it("at 360 px, gives every day 48 px each way, and shows today apart from the selected day", async () => {
+    const page = await s.open({ data: doc({ bookings: [], payments: [] }) });
+    await page.setViewportSize({ width: 360, height: 640 });
+    await page.locator('nav [data-arg="calendar"]').click();
+    const sizes = await page
+      .locator(".cal-cell:not(.blank)")
+      .evaluateAll((cells) =>
+        cells.map((c) => c.getBoundingClientRect()).map((r) => Math.min(r.width, r.height)),
+      );
+    expect(Math.min(...sizes)).toBeGreaterThanOrEqual(48);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
+
+    // How a day looks: its frame and its number.
+    const look = (date: string) =>
+      page.locator(`.cal-cell[data-arg="${date}"]`).evaluate((c) => {
+        const cell = getComputedStyle(c);
+        const number = getComputedStyle(c.querySelector("b") as Element);
+        return [
+          cell.outlineStyle,
+          cell.outlineColor,
+          cell.backgroundColor,
+          number.backgroundColor,
+          number.color,
+        ].join(" ");
+      });
+    const today = dateIn(0);
+    const other = dateIn(today.endsWith("-01") ? 1 : -1);
+    const plain = dateIn(today.endsWith("-01") || today.endsWith("-02") ? 2 : -2);
+    expect(await page.locator(`.cal-cell[data-arg="${today}"]`).getAttribute("aria-current")).toBe("date");
+    // Today is the selected day at first, and looks other than a plain day.
+    const todaySelected = await look(today);
+    expect(todaySelected).not.toBe(await look(plain));
+    await page.locator(`.cal-cell[data-arg="${other}"]`).click();
+    const [todayNow, selected, plainNow] = [await look(today), await look(other), await look(plain)];
+    expect(new Set([todayNow, selected, plainNow]).size).toBe(3);
   });
 });

@@ -305,12 +305,13 @@ async function walk(page: Page): Promise<string[]> {
   await go("bookings");
   if (await tap(page, "#joblist .card-open")) {
     await look("details");
-    const actions = await page.locator("#dialog .detail-actions [data-action]").count();
+    const buttons = "#dialog :is(.summary-actions, .detail-actions) [data-action]";
+    const actions = await page.locator(buttons).count();
     await closeDialogs(page);
     for (let i = 0; i < actions; i++) {
       await go("bookings");
       await tap(page, "#joblist .card-open");
-      await tap(page, "#dialog .detail-actions [data-action]", i);
+      await tap(page, buttons, i);
       await look(`details action ${i}`);
       await closeDialogs(page);
     }

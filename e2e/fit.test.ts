@@ -457,9 +457,9 @@ describe("the bookings list at 360 × 640", () => {
   it.each(LANGS)("in %s, starts the first card higher, and shows that its chip rows scroll", async (lang) => {
     const page = await open(SIZES[0], lang);
     await nav(page, "bookings");
+    // The list opens at the sample's first coming booking, the past above it.
     const top = await page
-      .locator("#joblist .job-card")
-      .first()
+      .locator('#joblist .job-card[data-arg="b1"]')
       .evaluate((c) => c.getBoundingClientRect().top);
     // Above 334 px, where it started when the toolbar, the Recycle Bin, the search and the chips took
     // two thirds of the first screen.

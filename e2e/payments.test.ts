@@ -194,10 +194,11 @@ describe("a customer payment", () => {
     const page = await s.open({ data: business() });
     await page.locator('nav [data-arg="bookings"]').click();
     await page.locator('#joblist .job-card[data-arg="b1"]').click();
-    const actions = page.locator("#dialog .detail-actions").last().locator("button");
-    // Completion leads the row; the payment buttons follow it, before "Edit".
-    expect((await actions.allTextContents()).slice(1, 4)).toEqual(["Record payment", "Pay operator", "Edit"]);
-    await actions.nth(1).click();
+    // "Record payment" is in the summary at the top; completion leads the first row, "Pay operator"
+    // follows it, before "Edit".
+    const actions = page.locator("#dialog .main-actions button");
+    expect((await actions.allTextContents()).slice(1)).toEqual(["Pay operator", "Edit"]);
+    await page.locator("#dialog .detail-summary button", { hasText: "Record payment" }).click();
     expect(await page.locator("#bookingId").inputValue()).toBe("b1");
     await page.locator("#amount").fill("2500");
     await save(page);

@@ -163,9 +163,9 @@ describe("calendarView", () => {
     expect(markers(cell(page, "2025-03-03"))).toEqual(["21 ✓✓", "22 ✓"]);
     expect(markers(cell(page, "2025-03-04"))).toEqual(["22"]);
     expect([...page.querySelectorAll(".cal-colours li")].map((li) => li.textContent)).toEqual([
-      `DR-21 · Asha Patil · 2025-03-03 · ✓✓ ${t("dataDelivered")}`,
-      `DR-22 · Asha Patil · 2025-03-03 · ✓ ${t("shootDone")}`,
-      "DR-22 · Asha Patil · 2025-03-04",
+      `DR-21 · Asha Patil · 03.03.25 · ✓✓ ${t("dataDelivered")}`,
+      `DR-22 · Asha Patil · 03.03.25 · ✓ ${t("shootDone")}`,
+      "DR-22 · Asha Patil · 04.03.25",
     ]);
     expect(page.querySelector(".cal-colours")?.hasAttribute("open")).toBe(true);
   });
@@ -185,7 +185,7 @@ describe("calendarView", () => {
     ]);
     setCalendarDay("2025-04-02");
     const page = showMonth("2025-03");
-    expect(page.querySelector(".cal-day-title")?.textContent).toBe("2025-04-02");
+    expect(page.querySelector(".cal-day-title")?.textContent).toBe("02.04.25");
     expect([...page.querySelectorAll(".cal-tag")].map((tag) => tag.textContent)).toEqual([
       `DR-9 · ${t("wedding")}`,
       "DR-1 · Other",
@@ -195,6 +195,23 @@ describe("calendarView", () => {
       "Amit",
     ]);
     expect(page.querySelector(".cal-colours")).toBeNull();
+  });
+
+  it("marks today apart from the selected day, in a month that holds it only", () => {
+    vi.useFakeTimers({ now: new Date(2025, 2, 20, 9, 0), toFake: ["Date"] });
+    try {
+      loadDoc([booking({ date: "2025-03-20" })]);
+      const page = showMonth("2025-03");
+      const today = cell(page, "2025-03-20");
+      expect(today.classList.contains("today")).toBe(true);
+      expect(today.getAttribute("aria-current")).toBe("date");
+      expect(today.classList.contains("selected")).toBe(false);
+      expect(page.querySelectorAll(".cal-cell.today, .cal-cell[aria-current=date]")).toHaveLength(1);
+      expect(page.querySelector(".cal-key .today-swatch")?.parentElement?.textContent).toBe(t("today"));
+      expect(showMonth("2025-04").querySelector(".cal-cell.today")).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("says so when the selected day has no work", () => {

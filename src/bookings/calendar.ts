@@ -1,5 +1,5 @@
 // The month calendar: every shoot day of every booking as a day entry, marked on the day it falls on.
-import { localDate } from "../core/format";
+import { billDate, localDate } from "../core/format";
 import { type Html, html } from "../core/html";
 import { ops } from "../core/ops";
 import { toolbar } from "../core/shell";
@@ -153,11 +153,13 @@ export function dayCellName(date: string, count: number): string {
   return count === 0 ? day : `${day}, ${counted(count, "bookingOne", "bookingMany")}`;
 }
 
-function dayCell(date: string, entries: readonly DayEntry[]): Html {
+function dayCell(date: string, entries: readonly DayEntry[], today: string): Html {
   const [first] = entries;
-  const classes = `cal-cell${first ? ` booked ${jobColorClass(first)}` : ""}${date === calDay ? " selected" : ""}`;
+  const classes = `cal-cell${first ? ` booked ${jobColorClass(first)}` : ""}${date === calDay ? " selected" : ""}${
+    date === today ? " today" : ""
+  }`;
   return html`<button type="button" class="${classes}" data-action="openCalendarDay" data-arg="${date}"
-    aria-pressed="${date === calDay ? "true" : "false"}"
+    aria-pressed="${date === calDay ? "true" : "false"}" aria-current="${date === today ? "date" : "false"}"
     aria-label="${dayCellName(date, entries.length)}">
     <b>${Number(date.slice(8))}</b>
     ${entries.slice(0, 3).map(marker)}
@@ -170,10 +172,11 @@ function grid(month: string, byDate: ReadonlyMap<string, DayEntry[]>): Html {
   const lead = new Date(y, m - 1, 1).getDay();
   const length = new Date(y, m, 0).getDate();
   const cells: Html[] = [];
+  const today = localDate();
   for (let i = 0; i < lead; i++) cells.push(html`<span class="cal-cell blank" aria-hidden="true"></span>`);
   for (let d = 1; d <= length; d++) {
     const date = `${month}-${pad(d)}`;
-    cells.push(dayCell(date, byDate.get(date) ?? []));
+    cells.push(dayCell(date, byDate.get(date) ?? [], today));
   }
   return html`<div class="cal-grid">
     ${WEEKDAYS.map((w) => html`<span class="cal-weekday">${pick(w)}</span>`)}
@@ -191,13 +194,13 @@ function colourList(entries: readonly DayEntry[]): Html {
         : e.status === "completed"
           ? ` · ✓ ${t("shootDone")}`
           : "";
-      return html`<li><span class="swatch ${jobColorClass(e)}"></span><b>${e.number}</b> · ${e.customer} · ${e.date}${state_}</li>`;
+      return html`<li><span class="swatch ${jobColorClass(e)}"></span><b>${e.number}</b> · ${e.customer} · ${billDate(e.date)}${state_}</li>`;
     })}</ul>
   </details>`;
 }
 
 function selectedDay(entries: readonly DayEntry[]): Html {
-  return html`<h2 class="cal-day-title">${calDay}</h2>
+  return html`<h2 class="cal-day-title">${billDate(calDay)}</h2>
     ${
       entries.length === 0
         ? html`<div class="panel empty">${t("emptyDay")}</div>`
@@ -239,6 +242,7 @@ export function calendarView(): Html {
     <p class="cal-note">${t("calendarHelp")}</p>
     <div class="cal-key">
       <span><i class="swatch selected-swatch"></i>${t("selectedDate")}</span>
+      <span><i class="swatch today-swatch"></i>${t("today")}</span>
       <span><i class="swatch booked-swatch"></i>${t("bookedDates")}</span>
       <span>✓ ${t("shootDone")}</span>
       <span>✓✓ ${t("dataDelivered")}</span>

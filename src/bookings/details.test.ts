@@ -5,9 +5,9 @@ import { ops, registry, viewRegistry } from "../core/ops";
 import { load } from "../core/persist";
 import { t } from "../core/texts";
 import type { StateDocument } from "../core/types";
-import { booking, doc, payment } from "../test/fixtures";
+import { booking, doc, payment, shootDay, withDays } from "../test/fixtures";
 import { installFakeNative } from "../test/host";
-import { detailsCore, detailsPartsCore, scheduleLayer, telHref } from "./details";
+import { actionsLayer, detailsCore, detailsPartsCore, scheduleLayer, telHref } from "./details";
 import { themeBannerCore } from "./themes";
 
 function loadDoc(data: StateDocument): void {
@@ -38,12 +38,14 @@ describe("details", () => {
     expect(dialog().innerHTML).toBe("");
   });
 
-  it("puts the schedule first for a booking of shoot days only", () => {
+  it("puts the schedule first after the summary, for a booking of shoot days only", () => {
     const { date, start, end, venue, type } = booking();
     const day = { date, start, end, venue, type, fee: 1000000, operatorCost: 200000, completed: false };
     loadDoc(doc({ bookings: [booking({ id: "multi", days: [day] }), booking({ id: "single" })] }));
     ops.details("multi");
-    expect(body().firstElementChild?.outerHTML).toBe('<section class="schedule">multi</section>');
+    expect(body().querySelector(".detail-summary + *")?.outerHTML).toBe(
+      '<section class="schedule">multi</section>',
+    );
     ops.details("single");
     expect(dialog().querySelector(".schedule")).toBeNull();
     expect(dialog().querySelector("#dialog-title")?.textContent).toBe(t("bookingDetails"));
@@ -85,6 +87,99 @@ describe("details", () => {
     expect(link?.rel).toBe("noopener noreferrer");
     ops.details("script");
     expect(body().querySelector('a[target="_blank"]')).toBeNull();
+  });
+});
+
+describe("the details' summary and buttons", () => {
+  const button = (action: string) => (b: { id: string }) => [
+    html`<button type="button" data-action="${action}" data-arg="${b.id}">${action}</button>`,
+  ];
+  beforeEach(() => {
+    // Modules add their buttons in this order, as the page installs them.
+    registry.wrap("detailsParts", "payment", actionsLayer("summary", button("detailsPayment")));
+    registry.wrap("detailsParts", "payout", actionsLayer("first", button("payOperator")));
+    registry.wrap("detailsParts", "documents", actionsLayer("last", button("shareInvoice"), true));
+    registry.wrap("detailsParts", "completion", actionsLayer("first", button("completionForm")));
+    registry.wrap("detailsParts", "delete", actionsLayer("last", button("removeRecord")));
+  });
+  const actions = (selector: string) =>
+    [...body().querySelectorAll(`${selector} [data-action]`)].map((b) => b.getAttribute("data-action"));
+
+  it.each([
+    [
+      "of several days",
+      withDays({ id: "b1", customer: "Asha <Patil>", mobile: "+91 98765 43210" }, [
+        shootDay({ date: "2025-03-05" }),
+        shootDay({ date: "2025-03-07" }),
+      ]),
+      `2 ${t("days")} · 05.03.25 – 07.03.25`,
+      ".schedule",
+    ],
+    [
+      "of one day, stored without days",
+      booking({ mobile: "+91 98765 43210" }),
+      "10.03.25 · 10:00 AM – 12:00 PM",
+      ".booking-details",
+    ],
+  ])(
+    "opens a booking %s with its customer, Call, dates, balance and Record payment",
+    (_name, b, when, next) => {
+      loadDoc(doc({ bookings: [b], payments: [payment({ amount: 250000 })] }));
+      ops.details("b1");
+      const summary = body().firstElementChild as HTMLElement;
+      expect(summary.classList.contains("detail-summary")).toBe(true);
+      expect(summary.nextElementSibling?.matches(next)).toBe(true);
+      expect(summary.querySelector("h3")?.textContent).toBe(b.customer);
+      expect(summary.querySelector(".detail-when")?.textContent).toBe(when);
+      expect(summary.querySelector(".detail-due")?.textContent).toBe(
+        `${t("balance")}: ${b.total === 1000000 ? "₹7,500" : "₹17,500"}`,
+      );
+      const call = summary.querySelector<HTMLAnchorElement>('a[href^="tel:"]');
+      expect([call?.getAttribute("href"), call?.textContent]).toEqual(["tel:+919876543210", t("call")]);
+      expect(actions(".detail-summary")).toEqual(["detailsPayment"]);
+      // Neither the customer nor Call is shown twice.
+      expect(body().querySelectorAll("h3.detail-customer")).toHaveLength(1);
+      expect(body().querySelectorAll('a[href^="tel:"]')).toHaveLength(1);
+    },
+  );
+
+  it("puts the booking's own actions in a first row and the rest after it, each in the order installed", () => {
+    loadDoc(doc());
+    ops.details("b1");
+    expect(actions(".main-actions")).toEqual(["completionForm", "payOperator", "editBooking"]);
+    expect(actions(".more-actions")).toEqual(["shareInvoice", "removeRecord"]);
+    expect(body().querySelector(".main-actions + .more-actions")).not.toBeNull();
+  });
+
+  it("keeps only the buttons that read the booking, and Edit, on one shown read-only", () => {
+    const days = Array.from({ length: 61 }, (_, i) =>
+      shootDay({ date: new Date(Date.UTC(2025, 4, 1 + i)).toISOString().slice(0, 10) }),
+    );
+    loadDoc(doc({ bookings: [withDays({ id: "b1" }, days)], payments: [] }));
+    ops.details("b1");
+    expect(actions(".detail-summary")).toEqual([]);
+    expect(actions(".main-actions")).toEqual(["editBooking"]);
+    expect(actions(".more-actions")).toEqual(["shareInvoice"]);
+  });
+
+  it("shows the dates of the booking and of its delivery in the short form", () => {
+    loadDoc(
+      doc({
+        bookings: [
+          booking({
+            status: "completed",
+            deliveryStatus: "delivered",
+            deliveryDate: "2025-03-12",
+            deliveryMethod: "usb",
+          }),
+        ],
+      }),
+    );
+    ops.details("b1");
+    const text = body().querySelector(".booking-details")?.textContent ?? "";
+    expect(text).toContain(`${t("wedding")} · 10.03.25 · 10:00 AM – 12:00 PM`);
+    expect(text).toContain(`✓✓ ${t("dataDelivered")} · 12.03.25 · ${t("usb")}`);
+    expect(text).not.toMatch(/\d{4}-\d{2}-\d{2}/);
   });
 });
 

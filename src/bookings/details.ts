@@ -6,7 +6,7 @@ import { type Html, html } from "../core/html";
 import { by } from "../core/ids";
 import { ops } from "../core/ops";
 import { safeMap, summ } from "../core/shell";
-import { t, textOf } from "../core/texts";
+import { counted, t, textOf } from "../core/texts";
 import type { BookingView } from "../core/types";
 import { viewed } from "../core/viewable";
 import { due, opDue, paid, paymentsOf } from "../money/balances";
@@ -23,23 +23,42 @@ export function telHref(mobile: string | undefined): string {
   return `tel:${text.startsWith("+") ? "+" : ""}${digits}`;
 }
 
-function contactButtons(booking: BookingView): Html {
+/** When the booking is: its days, first to last, or its one date with its times. */
+function whenText(booking: BookingView): string {
+  const days = booking.days;
+  const first = days?.[0];
+  const last = days?.[days.length - 1];
+  if (days && first && last && days.length > 1)
+    return `${counted(days.length, "oneDay", "days")} · ${billDate(first.date)} – ${billDate(last.date)}`;
+  const { date, start, end } = first ?? booking;
+  return `${billDate(date)} · ${billTime(start)} – ${billTime(end)}`;
+}
+
+/** What the owner needs first: who (with a call), when, what is still due, and the way to record it. */
+function summary(booking: BookingView, parts: DetailsParts): Html {
   const tel = telHref(booking.mobile);
+  const call = tel ? [html`<a class="button secondary" href="${tel}">${t("call")}</a>`] : [];
+  const buttons = [...call, ...parts.summary];
+  return html`<section class="detail-summary">
+    <h3 class="detail-customer">${booking.customer}</h3>
+    <p class="detail-when">${whenText(booking)}</p>
+    <p class="detail-due">${t("balance")}: <b>${money(due(booking))}</b></p>
+    ${buttons.length ? html`<div class="summary-actions">${buttons}</div>` : ""}
+  </section>`;
+}
+
+function mapButton(booking: BookingView): Html {
   const map = booking.map ?? "";
+  if (!safeMap(map)) return html``;
   return html`<div class="detail-actions">
-    ${tel ? html`<a class="button secondary" href="${tel}">${t("call")}</a>` : ""}
-    ${
-      safeMap(map)
-        ? html`<a class="button secondary" href="${map}" target="_blank" rel="noopener noreferrer">${t("viewMap")}</a>`
-        : ""
-    }
+    <a class="button secondary" href="${map}" target="_blank" rel="noopener noreferrer">${t("viewMap")}</a>
   </div>`;
 }
 
 function delivery(booking: BookingView): Html {
   const badge =
     booking.deliveryStatus === "delivered"
-      ? html`<span class="work-state delivered">✓✓ ${t("dataDelivered")} · ${booking.deliveryDate ?? ""} · ${textOf(
+      ? html`<span class="work-state delivered">✓✓ ${t("dataDelivered")} · ${billDate(booking.deliveryDate)} · ${textOf(
           booking.deliveryMethod || "drive",
         )}</span>`
       : html`<span class="work-state">○ ${t("dataPending")}</span>`;
@@ -62,9 +81,11 @@ function history(booking: BookingView): Html {
 export function detailsPartsCore(booking: BookingView): DetailsParts {
   return {
     lead: [],
+    summary: [],
     actions: [
       html`<button type="button" class="button primary" data-action="editBooking" data-arg="${booking.id}">${t("edit")}</button>`,
     ],
+    more: [],
     sections: [],
   };
 }
@@ -72,13 +93,12 @@ export function detailsPartsCore(booking: BookingView): DetailsParts {
 /** The body of the details dialog of a booking, with what the layers added in its places. */
 export function detailsBody(booking: BookingView, parts: DetailsParts): Html {
   const adjustment = booking.adjustment ?? 0;
-  return html`${formHolds(booking) ? "" : readOnlyNote()}${parts.lead}<div class="booking-details">
+  return html`${summary(booking, parts)}${formHolds(booking) ? "" : readOnlyNote()}${parts.lead}<div class="booking-details">
     ${ops.themeBanner(booking, true)}
     <p class="muted">${booking.number} · ${textOf(booking.status)}</p>
-    <h3 class="detail-customer">${booking.customer}</h3>
-    <p>${jobType(booking)} · ${booking.date} · ${billTime(booking.start)} – ${billTime(booking.end)}</p>
+    <p>${jobType(booking)} · ${billDate(booking.date)} · ${billTime(booking.start)} – ${billTime(booking.end)}</p>
     <p>${booking.venue}</p>
-    ${contactButtons(booking)}
+    ${mapButton(booking)}
     <p>${t("drone")}: ${droneName(booking.droneId)}<br>${t("operator")}: ${operatorName(booking.operatorId)}</p>
     ${summ([
       ["total", money(booking.total)],
@@ -96,7 +116,8 @@ export function detailsBody(booking: BookingView, parts: DetailsParts): Html {
         ? html`<p>${t("adjustment")}: ${money(adjustment)} · ${booking.adjustmentReason ?? ""}</p>`
         : ""
     }
-    <div class="detail-actions">${parts.actions}</div>
+    <div class="detail-actions main-actions">${parts.actions}</div>
+    ${parts.more.length ? html`<div class="detail-actions more-actions">${parts.more}</div>` : ""}
     <p class="muted small">${t("permission")}</p>
     ${parts.sections}
     ${history(booking)}
@@ -111,12 +132,14 @@ export function detailsCore(bid: string): void {
 }
 
 /**
- * A layer of `detailsParts` that puts a module's buttons for the booking before its other actions
- * ("first") or after them ("last"); the order of the row is the order in which modules install these.
- * Buttons that only read the booking pass `readsOnly`, and stay on a booking shown read-only.
+ * A layer of `detailsParts` that puts a module's buttons for the booking in the summary at the top
+ * ("summary", after those already there), in the first row before the booking's other actions
+ * ("first"), or among the rest after them ("last"). The order within each is the order in which modules
+ * install these. Buttons that only read the booking pass `readsOnly`, and stay on a booking shown
+ * read-only.
  */
 export function actionsLayer(
-  place: "first" | "last",
+  place: "summary" | "first" | "last",
   buttons: (booking: BookingView) => readonly Html[],
   readsOnly = false,
 ): (prev: (booking: BookingView) => DetailsParts) => (booking: BookingView) => DetailsParts {
@@ -125,7 +148,9 @@ export function actionsLayer(
     // A booking the form cannot hold is shown read-only. Its "Edit" stays, and says why.
     if (!readsOnly && !formHolds(booking)) return parts;
     const own = buttons(booking);
-    return { ...parts, actions: place === "first" ? [...own, ...parts.actions] : [...parts.actions, ...own] };
+    if (place === "summary") return { ...parts, summary: [...parts.summary, ...own] };
+    if (place === "first") return { ...parts, actions: [...own, ...parts.actions] };
+    return { ...parts, more: [...parts.more, ...own] };
   };
 }
 

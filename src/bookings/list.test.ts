@@ -5,7 +5,9 @@ import { html } from "../core/html";
 import { ops, registry, viewRegistry } from "../core/ops";
 import { change, load, persist, state } from "../core/persist";
 import { filterSearch } from "../core/shell";
-import { t } from "../core/texts";
+import { addTexts, setLang, t } from "../core/texts";
+import { EN } from "../core/texts/en";
+import { MR } from "../core/texts/mr";
 import type { Booking, ShootDay, StateDocument } from "../core/types";
 import { booking, doc, shootDay, withDays } from "../test/fixtures";
 import { installFakeNative } from "../test/host";
@@ -19,6 +21,7 @@ import {
   listActions,
   markupText,
   setFilters,
+  todayPosition,
 } from "./list";
 import { jobColor, themeBannerCore } from "./themes";
 
@@ -34,6 +37,8 @@ const render = vi.fn();
 
 beforeAll(() => {
   installEvents();
+  // As the page has it: a booking marked completed reads as a finished shoot.
+  addTexts({ en: { completed: EN.shootDone }, mr: { completed: MR.shootDone } });
 });
 
 beforeEach(() => {
@@ -120,6 +125,20 @@ describe("filters", () => {
   });
 });
 
+describe("todayPosition", () => {
+  it.each([
+    ["between past and coming", ["2025-03-01", "2025-03-09", "2025-03-10", "2025-03-12"], 2],
+    ["after every booking of the day before", ["2025-03-09", "2025-03-09", "2025-03-11", "2025-03-11"], 2],
+    ["at the first of today's", ["2025-03-09", "2025-03-10", "2025-03-10", "2025-03-10"], 1],
+    ["with nothing to come: past the end", ["2025-03-01", "2025-03-02"], 2],
+    ["with nothing past", ["2025-03-10", "2025-03-11"], 0],
+    ["in an empty list", [], 0],
+  ])("finds today %s", (_name, dates, at) => {
+    const shown = dates.map((date, i) => booking({ id: `b${i}`, date }));
+    expect(todayPosition(shown, "2025-03-10")).toBe(at);
+  });
+});
+
 describe("bookingsView", () => {
   it("lists only the cards that pass, as the list's direct children, with the chips marked", () => {
     loadDoc(
@@ -140,7 +159,15 @@ describe("bookingsView", () => {
       "completed",
       "survey",
     ]);
-    expect(page.querySelector(".panel.empty")).toBeNull();
+    expect(page.querySelector(".panel.empty:not([hidden])")).toBeNull();
+  });
+
+  it("offers the Recycle Bin by a button that says so", () => {
+    const bin = show(bookingsView().markup).querySelector<HTMLElement>(
+      '[data-action="go"][data-arg="trash"]',
+    );
+    expect(bin?.textContent?.trim()).toBe(t("recycleBin"));
+    expect(bin?.hasAttribute("aria-label")).toBe(false);
   });
 
   it("shows the empty panel when nothing passes", () => {
@@ -173,11 +200,32 @@ describe("bookingCard", () => {
   });
 
   it.each([
-    [{ status: "confirmed" }, `○ ${t("dataPending")}`],
-    [{ status: "completed" }, `✓ ${t("shootDone")}`],
-    [{ status: "completed", deliveryStatus: "delivered" }, `✓✓ ${t("dataDelivered")}`],
-  ] as const)("with %j reads %s", (over, text) => {
-    expect(card(booking(over)).querySelector(".work-state")?.textContent).toBe(text);
+    [{ status: "confirmed" }, "dataPending", "○ ", 0],
+    [{ status: "completed" }, "dataPending", "○ ", 1],
+    [{ status: "completed", deliveryStatus: "delivered" }, "dataDelivered", "✓✓ ", 1],
+  ] as const)(
+    "with %j shows the work state %s, and a completed shoot in its badge only",
+    (over, key, mark, done) => {
+      for (const lang of ["en", "mr"] as const) {
+        setLang(lang);
+        const shown = card(booking(over));
+        expect(shown.querySelector(".work-state")?.textContent).toBe(`${mark}${t(key)}`);
+        expect(shown.textContent?.split(t("shootDone")).length).toBe(done + 1);
+      }
+      setLang("en");
+    },
+  );
+
+  it("reads its dates in one short form, in the banner as in the day count, in both languages", () => {
+    const days = [day({ date: "2026-12-26", start: "07:00", end: "11:30" }), day({ date: "2026-12-27" })];
+    for (const lang of ["en", "mr"] as const) {
+      setLang(lang);
+      const shown = show(ops.bookingCard(withDays({}, days)).markup);
+      expect(shown.querySelector(".pv-scene-text span")?.textContent).toBe("26.12.26 · 7:00 AM–11:30 AM");
+      expect(shown.querySelector(".day-count")?.textContent).toContain("26.12.26 – 27.12.26");
+      expect(shown.textContent).not.toMatch(/\d{4}-\d{2}/);
+    }
+    setLang("en");
   });
 
   it("names the drone by model without a name, an unknown operator as not assigned, and the balances", () => {
@@ -298,6 +346,36 @@ describe("the list's search", () => {
       filterSearch(text);
       expect(shown(), text).toEqual(ids);
     }
+  });
+
+  it("says so when nothing matches, and clears the search from there", async () => {
+    loadDoc(
+      doc({
+        bookings: [
+          booking({ id: "asha", customer: "Asha Patil", date: "2025-03-01" }),
+          booking({ id: "ravi", customer: "Ravi More", date: "2025-03-02" }),
+        ],
+        payments: [],
+      }),
+    );
+    await drawList();
+    const panel = () => document.getElementById("jobnomatch") as HTMLElement;
+    expect(panel().hidden).toBe(true);
+    const search = document.getElementById("jobsearch") as HTMLInputElement;
+    search.value = "meera";
+    filterSearch("meera");
+    await vi.waitFor(() => expect(panel().hidden).toBe(false));
+    expect(shown()).toEqual([]);
+    expect(panel().textContent).toContain(t("noMatch"));
+    filterSearch("ravi");
+    expect(panel().hidden).toBe(true);
+    filterSearch("ravi x");
+    await vi.waitFor(() => expect(panel().hidden).toBe(false));
+    panel().querySelector<HTMLElement>('[data-action="clearSearch"]')?.click();
+    expect(search.value).toBe("");
+    expect(document.activeElement).toBe(search);
+    expect(panel().hidden).toBe(true);
+    expect(shown()).toEqual(["asha", "ravi"]);
   });
 
   it("looks through the whole list, past the cards first drawn, and reads a card anew when what it names changes", async () => {

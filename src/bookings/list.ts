@@ -4,7 +4,7 @@ import { billDate, localDate, money } from "../core/format";
 import { type Html, html, raw, setMarkup } from "../core/html";
 import { indexById } from "../core/ids";
 import { ops, type ViewKey } from "../core/ops";
-import { answerSearch, summ, toolbar } from "../core/shell";
+import { answerSearch, filterSearch, summ, toolbar } from "../core/shell";
 import { counted, lang, t, textOf } from "../core/texts";
 import { BOOKING_STATUSES, type BookingView, WORK_TYPES } from "../core/types";
 import { viewed } from "../core/viewable";
@@ -41,10 +41,12 @@ function statusText(status: string): string {
   return (BOOKING_STATUSES as readonly string[]).includes(status) ? textOf(status) : status;
 }
 
-/** The work state's mark and text: delivered, shot, or neither yet. */
+/**
+ * The work state's mark and text: delivered, or not yet. A completed shoot says so in the card's status
+ * badge already; its work state says what is still to come.
+ */
 function workState(booking: BookingView): readonly [string, string] {
   if (booking.deliveryStatus === "delivered") return ["delivered", `✓✓ ${t("dataDelivered")}`];
-  if (booking.status === "completed") return ["done", `✓ ${t("shootDone")}`];
   return ["", `○ ${t("dataPending")}`];
 }
 
@@ -91,10 +93,14 @@ const STATUS_FILTERS = ["all", "upcoming", "completed", "cancelled"] as const;
 /** The list's filters, by status and by work type; every move to another page clears them. */
 let filter = "all";
 let typeFilter = "all";
+// The list's next drawing opens it at today: the first after a move to the screen or a change of filter.
+// Any other drawing (after a save) keeps the place the owner scrolled to.
+let opening = true;
 
 export function setFilters(status: string, type: string): void {
   filter = status;
   typeFilter = type;
+  opening = true;
 }
 
 /** Layer of `go`: the bookings list opens with its filters cleared, whichever page it is reached from. */
@@ -141,6 +147,22 @@ export function filteredBookings(
   // Only a saved list stays as it is; any other may change before the next call.
   if (Object.isFrozen(bookings)) lastFiltered.set(bookings, { key, list });
   return list;
+}
+
+/**
+ * Where today stands in a list sorted by date: at its first booking dated today or later (its length when
+ * all are past), found by halving the list, so that only some twenty bookings are read. A shoot that
+ * started before today stands above, among the days it is sorted with.
+ */
+export function todayPosition(shown: readonly BookingView[], today = localDate()): number {
+  let lo = 0;
+  let hi = shown.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if ((shown[mid]?.date ?? "") < today) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
 }
 
 /** A filter chip; `theme` is the class of a work type's colours, for the chips of the work types. */
@@ -253,6 +275,11 @@ class ListSearch {
     this.needle = needle;
   }
 
+  /** How many bookings have been found so far. */
+  get count(): number {
+    return this.needle ? this.found.length : this.bookings.length;
+  }
+
   /** The indexes of the bookings found so far; `null` when the search shows every booking. */
   get matches(): Int32Array | null {
     return this.needle ? Int32Array.from(this.found) : null;
@@ -313,26 +340,44 @@ function readWhenIdle(search: ListSearch, drawing: number): void {
 const KEYSTROKE_MS = 4;
 const SLICE_MS = 8;
 
+/** The cards a list's markup holds, from position `from`, and what the window does with them. */
+interface FirstDrawn {
+  readonly from: number;
+  readonly drawn: number;
+  /** The space below them, set before the window takes over; 0 when it sets it itself. */
+  readonly rest: number;
+  /** The position the list opens at; absent when it keeps the place scrolled to. */
+  readonly opensAt: number | undefined;
+}
+
 /**
- * Hands the list drawn as `drawing` to `follow`, once it is in the page, with `rest` pixels of space below
- * its first `drawn` cards for the ones not drawn yet. The space is set from script, since the page policy
- * refuses `style` attributes; it is in place before the page is next laid out, so the page scrolls as far
- * as the whole list from the start.
+ * Hands the list drawn as `drawing` to `follow`, once it is in the page. Kept in place, the list gets
+ * `rest` pixels of space below its first `drawn` cards for the ones not drawn yet. The space is set from
+ * script, since the page policy refuses `style` attributes; it is in place before the page is next laid
+ * out, so the page scrolls as far as the whole list from the start. Opening, the window pads the list
+ * and scrolls it to its place at once, before the page is drawn.
  */
 function followList(
   follow: ListWindow,
   shown: readonly BookingView[],
   drawing: number,
-  drawn: number,
-  rest: number,
+  { from, drawn, rest, opensAt }: FirstDrawn,
 ): void {
   const list = document.getElementById("joblist");
   if (drawing !== listDrawing || list?.dataset.drawing !== String(drawing)) return;
   if (rest) list.style.paddingBottom = `${rest}px`;
   drawnList?.dispose();
   drawnList = follow;
-  follow.attach(list, drawn);
+  const cover = document.getElementById("listhead") ?? undefined;
+  const today = opensAt ?? todayPosition(shown);
+  follow.attach(list, drawn, { from, cover, reveal: opensAt });
+  const noMatch = document.getElementById("jobnomatch");
   const search = new ListSearch(shown);
+  // Says so when the whole list has been looked through and nothing was found.
+  const showFound = () => {
+    const none = search.done && search.count === 0;
+    if (noMatch && noMatch.hidden === none) noMatch.hidden = !none;
+  };
   // The list is busy while the search goes on.
   let going = false;
   const goOn = () => {
@@ -340,6 +385,7 @@ function followList(
     if (drawing !== listDrawing || !list.isConnected) return;
     search.searchOn(performance.now() + SLICE_MS);
     follow.grow(search.matches);
+    showFound();
     goOnWhileSearching();
   };
   const goOnWhileSearching = () => {
@@ -355,7 +401,10 @@ function followList(
   answerSearch(list, (text) => {
     search.start(text);
     search.searchOn(performance.now() + KEYSTROKE_MS);
-    follow.select(search.matches);
+    // What is found shows from its first; the whole list again from today.
+    const matches = search.matches;
+    follow.select(matches, matches ? 0 : today);
+    showFound();
     goOnWhileSearching();
   });
   if (shown.length > drawn) readWhenIdle(search, drawing);
@@ -366,27 +415,41 @@ export function bookingsView(): Html {
   const shown = filteredBookings(viewed().bookings, filter, typeFilter);
   const drawing = ++listDrawing;
   const follow = new ListWindow(cards(shown), { estimate: CARD_HEIGHT, first: FIRST_CARDS });
-  const first = Math.min(shown.length, FIRST_CARDS);
-  const rest = follow.spaceAfter(first);
-  queueMicrotask(() => followList(follow, shown, drawing, first, rest));
+  // Opening, the first cards drawn are those at today (the last ones when all are past).
+  const opensAt = opening ? todayPosition(shown) : undefined;
+  opening = false;
+  const from = opensAt === undefined ? 0 : Math.max(0, Math.min(opensAt, shown.length - FIRST_CARDS));
+  const first = Math.min(shown.length - from, FIRST_CARDS);
+  const rest = opensAt === undefined ? follow.spaceAfter(first) : 0;
+  queueMicrotask(() => followList(follow, shown, drawing, { from, drawn: first, rest, opensAt }));
+  // The search and the filters stay at the top while the cards scroll under them.
   return html`${toolbar("bookings", "newBooking", "newBooking")}
-    <div class="list-tools">
-      <input id="jobsearch" class="search" type="search" autocomplete="off" data-input="filterSearch"
-        placeholder="${t("customer")} / ${t("venue")}" aria-label="${t("customer")} / ${t("venue")}">
-      <button type="button" class="icon-button bin" data-action="go" data-arg="trash"
-        aria-label="${t("recycleBin")}" title="${t("recycleBin")}">${BIN}</button>
-    </div>
-    <div class="chips" role="group" aria-label="${t("status")}">${STATUS_FILTERS.map((s) =>
-      chip("setStatusFilter", s, t(s), filter === s),
-    )}</div>
-    <div class="chips types" role="group" aria-label="${t("type")}">
-      ${chip("setTypeFilter", "all", t("all"), typeFilter === "all")}
-      ${WORK_TYPES.map((type) => chip("setTypeFilter", type, textOf(type), typeFilter === type, themeClass(type)))}
+    <div id="listhead" class="list-head">
+      <div class="list-tools">
+        <input id="jobsearch" class="search" type="search" autocomplete="off" data-input="filterSearch"
+          placeholder="${t("customer")} / ${t("venue")}" aria-label="${t("customer")} / ${t("venue")}">
+        <button type="button" class="button bin" data-action="go" data-arg="trash">${BIN}<span
+          >${t("recycleBin")}</span></button>
+      </div>
+      <div class="chips" role="group" aria-label="${t("status")}">${STATUS_FILTERS.map((s) =>
+        chip("setStatusFilter", s, t(s), filter === s),
+      )}</div>
+      <div class="chips types" role="group" aria-label="${t("type")}">
+        ${chip("setTypeFilter", "all", t("all"), typeFilter === "all")}
+        ${WORK_TYPES.map((type) => chip("setTypeFilter", type, textOf(type), typeFilter === type, themeClass(type)))}
+      </div>
     </div>
     <h2 class="visually-hidden">${t("bookingCards")}</h2>
     <div id="joblist" class="job-list" data-drawing="${drawing}"
-      >${shown.slice(0, first).map((b) => ops.bookingCard(b))}</div>
-    ${shown.length === 0 ? html`<div class="panel empty">${t("noJobs")}</div>` : ""}`;
+      >${shown.slice(from, from + first).map((b) => ops.bookingCard(b))}</div>
+    ${
+      shown.length === 0
+        ? html`<div class="panel empty">${t("noJobs")}</div>`
+        : html`<div id="jobnomatch" class="panel empty" role="status" hidden>
+            <p>${t("noMatch")}</p>
+            <button type="button" class="button secondary" data-action="clearSearch">${t("clearSearch")}</button>
+          </div>`
+    }`;
 }
 
 /** The list's actions, for `defineActions`. */
@@ -404,5 +467,12 @@ export function listActions() {
       ops.render();
     },
     details: (bid: string) => ops.details(bid),
+    clearSearch: () => {
+      const search = document.getElementById("jobsearch");
+      if (!(search instanceof HTMLInputElement)) return;
+      search.value = "";
+      filterSearch("");
+      search.focus();
+    },
   };
 }

@@ -22,11 +22,15 @@ export interface CardParts {
  * patches): a later module returns `{ ...prev(booking), actions: [...parts.actions, myButton] }`.
  */
 export interface DetailsParts {
-  /** Blocks above the booking itself, first to last: the shoot schedule. */
+  /** Blocks above the booking itself, below its summary, first to last: the shoot schedule. */
   readonly lead: readonly Html[];
-  /** The buttons of the booking's action row, "Edit" first. */
+  /** Buttons of the summary at the top, after "Call": what the owner does most ("Record payment"). */
+  readonly summary: readonly Html[];
+  /** The booking's own actions, its first row of buttons, "Edit" last. */
   readonly actions: readonly Html[];
-  /** Sections below the action row, above the payment history. */
+  /** The rest of its buttons, after the first row: documents, messages, "Delete". */
+  readonly more: readonly Html[];
+  /** Sections below the buttons, above the payment history. */
   readonly sections: readonly Html[];
 }
 

@@ -1,5 +1,5 @@
 // The look of a kind of work (its colour theme and scene banner) and the colour each booking keeps.
-import { billTime } from "../core/format";
+import { billDate, billTime } from "../core/format";
 import { type Html, html } from "../core/html";
 import { type BookingView, WORK_TYPES, type WorkType } from "../core/types";
 import { jobType } from "./worktype";
@@ -117,10 +117,10 @@ export function jobColorClass(booking: Pick<BookingView, "id" | "number">): stri
 
 const FLYING: readonly WorkType[] = ["survey", "location", "other"];
 
-/** The date line of a banner: the stored date, then the times on the 12-hour clock. */
+/** The date line of a banner: the date in its short form, then the times on the 12-hour clock. */
 function dateLine(booking: BookingView): string {
   const end = booking.end ? `–${billTime(booking.end)}` : "";
-  return `${booking.date} · ${billTime(booking.start)}${end}`;
+  return `${billDate(booking.date)} · ${billTime(booking.start)}${end}`;
 }
 
 /** The first layer of `themeBanner`. */

@@ -21,6 +21,16 @@ export interface WindowItems {
   key(i: number): string;
 }
 
+/** Where a list stands as its window takes it over. */
+export interface Attachment {
+  /** The position, among the items shown, of the first item the list holds: 0 when absent. */
+  readonly from?: number;
+  /** An element pinned at the top of the scroller, over the list: what lies under it is not seen. */
+  readonly cover?: HTMLElement;
+  /** The position to open at: it is scrolled to the top of what is seen (see `scrollTo`). */
+  readonly reveal?: number;
+}
+
 export interface WindowOptions {
   /** How tall an item is taken to be, with the gap after it, before any has been measured. */
   readonly estimate: number;
@@ -58,6 +68,9 @@ export class ListWindow {
   private end = 0;
   private list: HTMLElement | undefined;
   private scroller: HTMLElement | null = null;
+  private cover: HTMLElement | undefined;
+  /** Where the cover's top is pinned, from the top of the scroller. */
+  private pinnedAt = 0;
   private observer: ResizeObserver | undefined;
   private gap = 0;
   private width = -1;
@@ -96,34 +109,46 @@ export class ListWindow {
     return Math.round((this.offsets[this.length] ?? 0) - (this.offsets[from] ?? 0));
   }
 
-  /** Follows the scroll over `list`, which holds the first `drawn` items already. */
-  attach(list: HTMLElement, drawn: number): void {
+  /**
+   * Follows the scroll over `list`, which holds `drawn` items already, the first items shown or those
+   * from `from` on; with `reveal`, it opens at that item.
+   */
+  attach(list: HTMLElement, drawn: number, { from = 0, cover, reveal }: Attachment = {}): void {
     this.list = list;
+    this.cover = cover;
     this.gap = Number.parseFloat(getComputedStyle(list).rowGap) || 0;
     this.width = list.clientWidth;
     if (this.width !== rememberedWidth) this.forget(this.width);
-    this.start = 0;
-    this.end = Math.min(drawn, this.length);
+    this.start = Math.min(from, this.length);
+    this.end = Math.min(from + drawn, this.length);
     this.scroller = scrollerOf(list);
+    // A cover is pinned at its `top` from the inner edge of the scroller's padding.
+    if (cover) {
+      const padding = this.scroller ? Number.parseFloat(getComputedStyle(this.scroller).paddingTop) || 0 : 0;
+      this.pinnedAt = padding + (Number.parseFloat(getComputedStyle(cover).top) || 0);
+    }
     (this.scroller ?? window).addEventListener("scroll", this.schedule, { passive: true });
     window.addEventListener("resize", this.schedule);
     // Catches a new width, and drawn items that change height.
     this.observer = typeof ResizeObserver === "function" ? new ResizeObserver(this.schedule) : undefined;
     this.observer?.observe(list);
+    if (reveal !== undefined) this.scrollTo(list, reveal);
     this.soon(list, true);
   }
 
   /**
    * Shows only the items at these indexes, in this order (all of them for `null`), from where the page
-   * is scrolled now.
+   * is scrolled now, or from the one at position `reveal` among them (see `scrollTo`).
    */
-  select(order: Int32Array | null): void {
+  select(order: Int32Array | null, reveal?: number): void {
     this.order = order;
     this.offsets = new Float64Array(this.length + 1);
     this.offsetsStale = true;
     // Drawn anew: whatever is in the list now is replaced at the first drawing.
     this.start = this.end = 0;
-    if (this.list) this.soon(this.list, false);
+    if (!this.list) return;
+    if (reveal !== undefined) this.scrollTo(this.list, reveal);
+    this.soon(this.list, false);
   }
 
   /** Shows more items after those shown: `order` begins with the order shown now. */
@@ -198,12 +223,45 @@ export class ListWindow {
     return [start, Math.min(end, this.length)];
   }
 
-  /** What the owner sees, as distances from the top of the list. */
+  /** What the owner sees, as distances from the top of the list, below what covers it. */
   private view(list: HTMLElement): { top: number; height: number } {
     const listTop = list.getBoundingClientRect().top;
-    if (!this.scroller) return { top: -listTop, height: window.innerHeight };
+    const covered = this.covered();
+    if (!this.scroller) return { top: covered - listTop, height: window.innerHeight - covered };
     const box = this.scroller.getBoundingClientRect();
-    return { top: box.top + this.scroller.clientTop - listTop, height: this.scroller.clientHeight };
+    return {
+      top: box.top + this.scroller.clientTop + covered - listTop,
+      height: this.scroller.clientHeight - covered,
+    };
+  }
+
+  /** How far the cover reaches down from the top of the scroller once it is pinned there. */
+  private covered(): number {
+    const cover = this.cover;
+    return cover?.isConnected ? Math.max(0, this.pinnedAt + cover.offsetHeight) : 0;
+  }
+
+  /**
+   * Scrolls the item at `position` to the top of what is seen, with the list padded for it first. The
+   * first item scrolls no further than where the list starts, so that what stands above the list stays.
+   */
+  private scrollTo(list: HTMLElement, position: number): void {
+    const n = this.length;
+    if (n === 0) return;
+    // Where the list stands does not hang on its padding: read before the padding changes, it costs
+    // the page no layout of its own.
+    const view = this.view(list);
+    const width = list.clientWidth;
+    if (width <= 0 || view.height <= 0) return;
+    this.refreshOffsets();
+    const at = Math.min(Math.max(position, 0), n - 1);
+    let shift = (this.offsets[at] ?? 0) - view.top;
+    if (at === 0) shift = Math.min(shift, 0);
+    // Already there: the drawing that follows pads the list, with no layout in between.
+    if (Math.abs(shift) < 0.5) return;
+    this.pad(list);
+    if (this.scroller) this.scroller.scrollTop += shift;
+    else window.scrollBy(0, shift);
   }
 
   /** Measures the drawn items; true when any height changed. */

@@ -341,10 +341,8 @@ describe("the documents in the booking details", () => {
   it("come after Edit, each sending its kind and action for that booking", () => {
     loadDoc(doc());
     const box = document.createElement("div");
-    box.innerHTML = ops
-      .detailsParts(booking())
-      .actions.map((a) => a.markup)
-      .join("");
+    const { actions, more } = ops.detailsParts(booking());
+    box.innerHTML = [...actions, ...more].map((a) => a.markup).join("");
     expect(
       [...box.querySelectorAll("button")].map((b) => [text(b), b.dataset.action, b.dataset.arg]),
     ).toEqual([

@@ -3,6 +3,7 @@
 
 import { actionsLayer } from "../bookings/details";
 import { operatorName } from "../bookings/list";
+import type { DetailsParts } from "../bookings/ops";
 import { ListWindow, type WindowItems } from "../bookings/window";
 import { changed } from "../core/change";
 import {
@@ -511,19 +512,23 @@ export function operatorPayoutLayer(
     kind === "operator" ? openForm(bookingId, "operator") : prev(bookingId, kind);
 }
 
-/** Layer of `detailsParts`: a booking's payments start from its details, before its other actions. */
-export const paymentButtonsLayer = actionsLayer("first", (booking) =>
-  (
-    [
-      ["customer", t("addPayment")],
-      ["operator", t("recordOperatorPay")],
-    ] as const
-  ).map(
-    ([kind, text]) =>
-      html`<button type="button" class="button secondary" data-action="detailsPayment" data-arg="${booking.id}"
-        data-kind="${kind}">${text}</button>`,
-  ),
-);
+const detailsPaymentButton = (booking: BookingView, kind: PaymentKind, text: string) =>
+  html`<button type="button" class="button secondary" data-action="detailsPayment" data-arg="${booking.id}"
+    data-kind="${kind}">${text}</button>`;
+
+const recordPaymentLayer = actionsLayer("summary", (booking) => [
+  detailsPaymentButton(booking, "customer", t("addPayment")),
+]);
+const payOperatorLayer = actionsLayer("first", (booking) => [
+  detailsPaymentButton(booking, "operator", t("recordOperatorPay")),
+]);
+
+/**
+ * Layer of `detailsParts`: a booking's payments start from its details, "Record payment" in its summary
+ * and "Pay operator" before its other actions.
+ */
+export const paymentButtonsLayer = (prev: (booking: BookingView) => DetailsParts) =>
+  recordPaymentLayer(payOperatorLayer(prev));
 
 const kindOf = (element: HTMLElement): PaymentKind =>
   element.dataset.kind === "operator" ? "operator" : "customer";

@@ -237,8 +237,8 @@ describe("handing a message over", () => {
 
   it("puts both buttons after the booking's other actions, and they send", () => {
     loadDoc(doc());
-    const { actions } = ops.detailsParts(held());
-    document.body.innerHTML = actions.map((a) => a.markup).join("");
+    const { actions, more } = ops.detailsParts(held());
+    document.body.innerHTML = [...actions, ...more].map((a) => a.markup).join("");
     const buttons = [...document.querySelectorAll("button")];
     expect(buttons.map((b) => [b.dataset.action, b.textContent])).toEqual([
       ["editBooking", "Edit"],

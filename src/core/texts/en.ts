@@ -119,6 +119,8 @@ export const EN = {
 
   // Booking list, details and calendar
   noJobs: "No bookings yet. Create your first booking.",
+  noMatch: "No bookings match this search.",
+  clearSearch: "Clear search",
   recycleBin: "Recycle Bin",
   trash: "Recycle Bin",
   bookingDetails: "Booking details",
@@ -142,6 +144,7 @@ export const EN = {
   dataPending: "Data not delivered",
   calendarHelp: "Select a day to see bookings.",
   selectedDate: "Selected date",
+  today: "Today",
   bookedDates: "Coloured dates have bookings",
   bookingColours: "Booking colours / numbers",
   emptyDay: "No jobs on this date.",

@@ -120,6 +120,8 @@ export const MR: Record<TextKey, string> = {
 
   // Booking list, details and calendar
   noJobs: "अजून एकही बुकिंग नाही. तुमचे पहिले बुकिंग तयार करा.",
+  noMatch: "या शोधाशी जुळणारे एकही बुकिंग नाही.",
+  clearSearch: "शोध पुसा",
   recycleBin: "रिसायकल बिन",
   trash: "रिसायकल बिन",
   bookingDetails: "बुकिंगचा तपशील",
@@ -143,6 +145,7 @@ export const MR: Record<TextKey, string> = {
   dataPending: "डेटा दिलेला नाही",
   calendarHelp: "बुकिंग पाहण्यासाठी दिवस निवडा.",
   selectedDate: "निवडलेली तारीख",
+  today: "आज",
   bookedDates: "रंगीत तारखांना बुकिंग आहे",
   bookingColours: "बुकिंगचे रंग / क्रमांक",
   emptyDay: "या तारखेला एकही काम नाही.",
