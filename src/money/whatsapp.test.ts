@@ -255,10 +255,8 @@ describe("handing a message over", () => {
     ["the booking is cancelled", [], { status: "cancelled" }],
   ])("offers no payment reminder when %s", (_case, payments, over) => {
     loadDoc(doc({ payments, bookings: [booking(over)] }));
-    document.body.innerHTML = ops
-      .detailsParts(held())
-      .actions.map((a) => a.markup)
-      .join("");
+    const { actions, more } = ops.detailsParts(held());
+    document.body.innerHTML = [...actions, ...more].map((a) => a.markup).join("");
     expect([...document.querySelectorAll("button")].map((b) => b.dataset.action)).toEqual([
       "editBooking",
       "whatsappDetails",
