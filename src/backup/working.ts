@@ -2,7 +2,7 @@
 // saving a restore of them) runs in one task that can pass a second on a phone, and nothing on the
 // screen moves meanwhile. Before such work the page draws that it is working and lets the browser show
 // that frame, so the screen never looks frozen. Small work runs at once: a flash would only flicker.
-import { html } from "../core/html";
+import { html, setMarkup } from "../core/html";
 import { t } from "../core/texts";
 import type { State } from "../core/types";
 
@@ -34,8 +34,11 @@ function show(): HTMLDialogElement {
   dialog.className = "backup-working";
   dialog.setAttribute("aria-busy", "true");
   dialog.setAttribute("aria-labelledby", `${WORKING_ID}-text`);
-  dialog.innerHTML = html`<span class="backup-working-mark" aria-hidden="true"></span>
-    <p id="${WORKING_ID}-text">${t("backupWorking")}</p>`.markup;
+  setMarkup(
+    dialog,
+    html`<span class="backup-working-mark" aria-hidden="true"></span>
+      <p id="${WORKING_ID}-text">${t("backupWorking")}</p>`,
+  );
   // The work cannot be stopped once it runs; Escape must not hide that it is still going.
   dialog.addEventListener("cancel", (event) => event.preventDefault());
   document.body.append(dialog);
