@@ -13,9 +13,11 @@ import { fillDay, newBooking, PHONE } from "./app";
 import { launchBrowser } from "./browser";
 import {
   downloadBackup,
+  holdStore,
   openCompanyProfile,
   appTab as openTab,
   ready,
+  releaseStore,
   saveCompany,
   written,
 } from "./host-app";
@@ -281,22 +283,7 @@ describe("the browser host", () => {
     const context = await browser.newContext({ viewport: PHONE });
     const tab = await appTab(context);
     // Another connection holds the records store busy, so the next save's write waits behind it.
-    await tab.evaluate(
-      () =>
-        new Promise<void>((started) => {
-          const open = indexedDB.open("orbisca-host");
-          open.onsuccess = () => {
-            const store = open.result.transaction("records", "readwrite").objectStore("records");
-            const w = window as unknown as { holdStore: boolean };
-            w.holdStore = true;
-            const again = () => {
-              if (w.holdStore) store.get("state").onsuccess = again;
-            };
-            again();
-            started();
-          };
-        }),
-    );
+    await holdStore(tab);
     await saveCompany(tab, "Not yet written", false);
     expect(await tab.locator(".toast").textContent()).toBe("Saving…");
     const asked = tab.waitForEvent("dialog");
@@ -305,9 +292,7 @@ describe("the browser host", () => {
     expect(dialog.type()).toBe("beforeunload");
     await dialog.dismiss();
     // Let the write through: once it has landed, the page leaves without asking.
-    await tab.evaluate(() => {
-      (window as unknown as { holdStore: boolean }).holdStore = false;
-    });
+    await releaseStore(tab);
     await written(tab);
     let prompts = 0;
     tab.on("dialog", (d) => {

@@ -53,3 +53,27 @@ export async function shownCompany(page: Page): Promise<string | null> {
   await page.locator('nav [data-arg="profile"]').click();
   return page.locator(".company-card h2").textContent();
 }
+
+/** Another connection holds the records store busy, so that the page's next write waits behind it. */
+export const holdStore = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((started) => {
+        const open = indexedDB.open("orbisca-host");
+        open.onsuccess = () => {
+          const store = open.result.transaction("records", "readwrite").objectStore("records");
+          const w = window as unknown as { holdStore: boolean };
+          w.holdStore = true;
+          const again = () => {
+            if (w.holdStore) store.get("state").onsuccess = again;
+          };
+          again();
+          started();
+        };
+      }),
+  );
+
+export const releaseStore = (page: Page) =>
+  page.evaluate(() => {
+    (window as unknown as { holdStore: boolean }).holdStore = false;
+  });

@@ -11,7 +11,7 @@ import { withPictures } from "../tools/bench-host";
 import { generatedDocument } from "../tools/generate";
 import { PHONE, toastText } from "./app";
 import { launchBrowser } from "./browser";
-import { appTab, downloadBackup, ready, saveCompany, written } from "./host-app";
+import { appTab, downloadBackup, holdStore, ready, releaseStore, saveCompany, written } from "./host-app";
 import { type Served, serve } from "./server";
 
 let browser: Browser;
@@ -37,30 +37,6 @@ async function companyInNewTab(context: BrowserContext): Promise<unknown> {
   await tab.close();
   return company;
 }
-
-/** Another connection holds the records store busy, so that the page's next write waits behind it. */
-const holdStore = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<void>((started) => {
-        const open = indexedDB.open("orbisca-host");
-        open.onsuccess = () => {
-          const store = open.result.transaction("records", "readwrite").objectStore("records");
-          const w = window as unknown as { holdStore: boolean };
-          w.holdStore = true;
-          const again = () => {
-            if (w.holdStore) store.get("state").onsuccess = again;
-          };
-          again();
-          started();
-        };
-      }),
-  );
-
-const releaseStore = (page: Page) =>
-  page.evaluate(() => {
-    (window as unknown as { holdStore: boolean }).holdStore = false;
-  });
 
 /** A picture's data address of about `chars` characters that do not compress. */
 const randomPicture = (chars: number) =>
