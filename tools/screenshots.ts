@@ -151,6 +151,36 @@ for (const language of ["en", "mr"] as const) {
   await small.close();
 }
 
+// The main screens at the small phone's size, in both languages: the bookings list as it opens, a booking's
+// details, the calendar, the recycle bin and the six months' statement with its chart.
+for (const language of ["en", "mr"] as const) {
+  const small = await open(`${site.url}index.html`, sampleDocument(), { width: 360, height: 640 });
+  await small.evaluate((l) => localStorage.setItem("pennavale-lang", l), language);
+  await small.reload();
+  await small.locator("#main .loading").waitFor({ state: "detached" });
+  small.on("dialog", (d) => void d.accept());
+  const at = (name: string) => shot(small, `small-${name}-${language}`);
+  await small.locator('nav [data-arg="bookings"]').click();
+  await at("bookings");
+  await small.locator(".job-card").first().click();
+  await at("details");
+  await small.keyboard.press("Escape");
+  await small.locator('nav [data-arg="calendar"]').click();
+  await at("calendar");
+  await small.locator('nav [data-arg="bookings"]').click();
+  await small.locator(".job-card").first().click();
+  await small.locator('#dialog [data-action="removeRecord"]').click();
+  await small.locator('[data-action="go"][data-arg="trash"]').first().click();
+  await at("recycle-bin");
+  await small.locator('nav [data-arg="profile"]').click();
+  await small.locator('[data-action="go"][data-arg="reports"]').click();
+  await small.locator('[data-action="setReportPeriod"][data-arg="six"]').click();
+  await at("statement-six");
+  await small.locator("#reportmonths").scrollIntoViewIfNeeded();
+  await at("statement-chart");
+  await small.close();
+}
+
 // Damaged and oversized stored records, at the small phone's size, in both languages: the toast of a
 // document the check refuses, and a booking of more shoot days than the form takes.
 for (const language of ["en", "mr"] as const) {
