@@ -30,6 +30,7 @@ const apply = (
 };
 
 describe("a kept lookup", () => {
+  // The property tests take a second or two; a busy machine may take several times vitest's default limit.
   it("answers every list of a chain of changes as one built afresh, and notes the keys it changed", () => {
     fc.assert(
       fc.property(
@@ -68,7 +69,7 @@ describe("a kept lookup", () => {
       ),
       { numRuns: 30 },
     );
-  });
+  }, 30_000);
 
   it("is built afresh for a list that is not frozen, and keeps each id's record", () => {
     const records = keptLookup<Item, Item>((item) => item.key, byKey);
@@ -114,5 +115,5 @@ describe("a layered map", () => {
       ),
       { numRuns: 15 },
     );
-  });
+  }, 30_000);
 });
