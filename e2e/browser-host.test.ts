@@ -101,7 +101,8 @@ describe("the browser host", () => {
     expect(await other.locator(".toast").textContent()).toBe("Could not save. Your form is still available.");
 
     await saveCompany(tab, "Still the writer");
-    expect(await tab.locator(".toast").textContent()).toBe("Saved successfully");
+    // The browser host reports the landing a moment after it answers.
+    await tab.locator(".toast", { hasText: "Saved successfully" }).waitFor();
     await tab.reload();
     await ready(tab);
     expect(await tab.locator(".company-card h2").textContent()).toBe("Still the writer");
@@ -134,7 +135,7 @@ describe("the browser host", () => {
     expect(await tab.locator(".company-card h2").textContent()).toBe("Moved Co");
     // The moved revision is the one the page saves against.
     await saveCompany(tab, "Saved after the move");
-    expect(await tab.locator(".toast").textContent()).toBe("Saved successfully");
+    await tab.locator(".toast", { hasText: "Saved successfully" }).waitFor();
     await tab.reload();
     await ready(tab);
     expect(await tab.locator(".company-card h2").textContent()).toBe("Saved after the move");
@@ -174,7 +175,7 @@ describe("the browser host", () => {
     await tab.reload();
     await ready(tab, 120000);
     await saveCompany(tab, "Big Season");
-    expect(await tab.locator(".toast").textContent()).toBe("Saved successfully");
+    await tab.locator(".toast", { hasText: "Saved successfully" }).waitFor();
     await written(tab);
     await tab.reload();
     await ready(tab, 120000);
@@ -475,7 +476,7 @@ describe("the browser host", () => {
     await tab.locator("#mobile").fill("98220 54321");
     await fillDay(tab, 0, { date: "2025-03-12", start: "09:00", end: "11:00", venue: "Nashik", fee: "200" });
     await tab.locator('#multidayform .form-end button[type="submit"]').last().click();
-    expect(await tab.locator(".toast").textContent()).toBe("Saved successfully");
+    await tab.locator(".toast", { hasText: "Saved successfully" }).waitFor();
 
     const [kept, second] = await numbers();
     expect(kept).toBe(first);
