@@ -55,17 +55,11 @@ const set = (name: string, value: string) => {
   if (!el) throw new Error(`no field ${name}`);
   el.value = value;
 };
-const fillDay = (i: number, date: string, service: string) => {
-  for (const [member, value] of [
-    ["date", date],
-    ["start", "10:00"],
-    ["end", "12:00"],
-    ["venue", "Pune"],
-    // Zero: the test page judges a number field's step of 0.01 by a floating remainder, which other sums miss.
-    ["fee", "0"],
-    ["serviceType", service],
-  ])
-    set(`day${i}_${member}`, value as string);
+const fillDay = (i: number, date: string, serviceType: string) => {
+  // Fee zero: the test page judges a number field's step of 0.01 by a floating remainder, which other
+  // sums miss.
+  const members = { date, start: "10:00", end: "12:00", venue: "Pune", fee: "0", serviceType };
+  for (const [member, value] of Object.entries(members)) set(`day${i}_${member}`, value);
 };
 const hostData = () => window.fakeHost.data as StateDocument;
 
