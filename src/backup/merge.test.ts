@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { frozen } from "../core/change";
-import type { Booking, Drone, Operator, StateDocument } from "../core/types";
+import type { Booking, Drone, Operator, ServiceGroup, StateDocument } from "../core/types";
 import { booking, doc, payment, shootDay, withDays } from "../test/fixtures";
 import { type MergeOptions, mergeSelectedBackup } from "./merge";
 
@@ -142,12 +142,21 @@ describe("mergeSelectedBackup", () => {
   it("resolves the references of days, service groups, kits, lenses, snapshots and operator payouts", () => {
     const kit = { id: "k1", model: "Sony A7", equipmentKind: "camera" } as Drone;
     const changedKit = { ...kit, model: "Sony A7 IV" };
-    const group = { serviceType: "photography", operatorId: "o1", droneId: "", equipmentIds: ["k1"] };
+    const group: ServiceGroup = {
+      serviceType: "photography",
+      attendance: "operator",
+      operatorId: "o1",
+      operatorCost: 0,
+      droneId: "",
+      equipmentIds: ["k1"],
+      equipmentLenses: {},
+      equipmentSnapshots: [],
+    };
     const day = {
       ...shootDay({ operatorId: "o1" }),
       equipmentIds: ["k1"],
       equipmentLenses: { k1: ["24-70"] },
-      equipmentSnapshots: [{ id: "k1", model: "Sony A7" }],
+      equipmentSnapshots: [{ id: "k1", name: "", model: "Sony A7", mount: "", accessories: "" }],
       serviceAssignments: [group],
     };
     const restored = withDays({ id: "b9", number: "OB-0009" }, [day]);

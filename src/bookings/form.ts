@@ -13,7 +13,6 @@ import {
   BOOKING_STATUSES,
   type Booking,
   type BookingView,
-  type DeepReadonly,
   PAYMENT_METHODS,
   type ShootDay,
   type State,
@@ -24,16 +23,16 @@ import { advancePreview } from "../money/advance";
 import { operatorReceived, paid } from "../money/balances";
 import { MAX_DAYS, showBookingProblem } from "./checks";
 import { allocateBookingNumber, numberingIdentity } from "./numbers";
+import type { BookingDraft, DayView } from "./ops";
 import { formHolds, readOnlyNote } from "./oversize";
 
-/** The days being edited, in the order shown. */
-export let dayDraft: ShootDay[] = [];
-/** Customer payments already received for the booking being edited. */
-export let dayExistingPaid = 0;
-/** The edited booking's discount or settlement. */
-export let dayExistingAdjustment = 0;
-/** The booking the open form edits; empty for a new one. */
-let editing = "";
+/** The draft of the form opened last; nothing while it shows a booking it cannot edit. */
+let open: BookingDraft | undefined;
+
+/** The working state of the booking form opened last, for layers over the form to read and extend. */
+export function bookingDraft(): BookingDraft | undefined {
+  return open;
+}
 
 const DEFAULTS: BookingView = {
   id: "",
@@ -73,6 +72,9 @@ const MESSAGES = {
 
 const amount = (paise: number) => paise / 100;
 
+/** A deep copy of a day for the form to change: the frozen day it came from stays as it was. */
+const editableDay = (day: DayView): ShootDay => structuredClone(day) as ShootDay;
+
 function form(): HTMLFormElement | undefined {
   const el = document.getElementById("multidayform");
   return el instanceof HTMLFormElement ? el : undefined;
@@ -84,14 +86,14 @@ function control(f: HTMLFormElement, name: string): HTMLInputElement | HTMLSelec
 }
 
 /** The first layer of `dayFields`. */
-export function dayFieldsCore(day: DeepReadonly<ShootDay>, i: number): Html {
+export function dayFieldsCore(day: DayView, i: number, draft: BookingDraft): Html {
   const name = (member: string) => `day${i}_${member}`;
   const drones = viewed().drones.map((d) => [d.id, d.name || d.model] as const);
   const operators = viewed().operators.map((o) => [o.id, o.name] as const);
   return html`<section class="day-section" data-day="${i}">
     <div class="day-head">
       <h4>${t("day")} ${i + 1}</h4>
-      ${dayDraft.length > 1 ? html`<button type="button" class="button plain small" data-action="removeShootDay" data-arg="${i}">${t("removeDay")}</button>` : ""}
+      ${draft.days.length > 1 ? html`<button type="button" class="button plain small" data-action="removeShootDay" data-arg="${i}">${t("removeDay")}</button>` : ""}
     </div>
     ${field(name("date"), t("date"), day.date, "date", true)}
     <div class="field-row">
@@ -117,10 +119,10 @@ export function dayFieldsCore(day: DeepReadonly<ShootDay>, i: number): Html {
 }
 
 /** The first layer of `readDayDraft`. */
-export function readDayDraftCore(): void {
+export function readDayDraftCore(draft: BookingDraft): void {
   const f = form();
   if (!f) return;
-  dayDraft = dayDraft.map((day, i) => {
+  draft.days = draft.days.map((day, i) => {
     const value = (member: string) => control(f, `day${i}_${member}`)?.value ?? "";
     return {
       ...day,
@@ -141,23 +143,23 @@ export function readDayDraftCore(): void {
 }
 
 /** The first layer of `drawDayDraft`. */
-export function drawDayDraftCore(): void {
+export function drawDayDraftCore(draft: BookingDraft): void {
   const area = document.getElementById("shootdays");
   if (!area) return;
-  setMarkup(area, html`${dayDraft.map((day, i) => ops.dayFields(day, i))}`);
-  updateDayTotals();
+  setMarkup(area, html`${draft.days.map((day, i) => ops.dayFields(day, i, draft))}`);
+  updateDayTotals(draft);
 }
 
 /** Redraws the payment summary from what the form holds now. */
-export function updateDayTotals(): void {
+function updateDayTotals(draft: BookingDraft | undefined): void {
   const f = form();
   const area = document.getElementById("daytotals");
-  if (!f || !area) return;
+  if (!f || !area || !draft) return;
   const figures = advancePreview({
-    fees: dayDraft.map((_day, i) => control(f, `day${i}_fee`)?.value ?? ""),
+    fees: draft.days.map((_day, i) => control(f, `day${i}_fee`)?.value ?? ""),
     advance: control(f, "advance")?.value,
-    paid: dayExistingPaid,
-    adjustment: dayExistingAdjustment,
+    paid: draft.existingPaid,
+    adjustment: draft.existingAdjustment,
   });
   // A figure the save would refuse is not shown.
   const shown = (paise: number | undefined) => (paise === undefined ? "—" : money(paise));
@@ -179,29 +181,29 @@ export function nextDate(date: string): string {
   return next.toISOString().slice(0, 10);
 }
 
-export function addShootDay(): void {
-  ops.readDayDraft();
-  const last = dayDraft.at(-1);
-  if (dayDraft.length >= MAX_DAYS || !last) {
+function addShootDay(draft: BookingDraft): void {
+  ops.readDayDraft(draft);
+  const last = draft.days.at(-1);
+  if (draft.days.length >= MAX_DAYS || !last) {
     toast(t("invalid"));
     return;
   }
-  const day = structuredClone(last) as ShootDay & { serviceAssignments?: { operatorCost?: number }[] };
+  const day = structuredClone(last);
   day.fee = 0;
   day.operatorCost = 0;
   day.completed = false;
   if (Array.isArray(day.serviceAssignments))
     for (const group of day.serviceAssignments) group.operatorCost = 0;
   day.date = nextDate(last.date);
-  dayDraft.push(day);
-  ops.drawDayDraft();
+  draft.days.push(day);
+  ops.drawDayDraft(draft);
 }
 
-export function removeShootDay(i: number): void {
-  ops.readDayDraft();
-  if (dayDraft.length <= 1) return;
-  dayDraft.splice(i, 1);
-  ops.drawDayDraft();
+function removeShootDay(draft: BookingDraft, i: number): void {
+  ops.readDayDraft(draft);
+  if (draft.days.length <= 1) return;
+  draft.days.splice(i, 1);
+  ops.drawDayDraft(draft);
 }
 
 function bookingFormBody(stored: BookingView, isNew: boolean): Html {
@@ -237,16 +239,21 @@ export function bookingFormCore(bid: string): void {
   const isNew = stored === DEFAULTS;
   if (!isNew && !formHolds(stored)) {
     // Its days would not fit the form: the form says so instead of opening.
-    editing = "";
+    open = undefined;
     modal(t("edit"), readOnlyNote());
     return;
   }
-  editing = isNew ? "" : stored.id;
-  dayExistingPaid = isNew ? 0 : paid(stored);
-  dayExistingAdjustment = stored.adjustment ?? 0;
-  dayDraft = structuredClone(ops.shootDays(stored)) as ShootDay[];
-  modal(isNew ? t("newBooking") : t("edit"), bookingFormBody(stored, isNew), saveBooking);
-  ops.drawDayDraft();
+  const draft: BookingDraft = {
+    bid: isNew ? "" : stored.id,
+    days: ops.shootDays(stored).map(editableDay),
+    existingPaid: isNew ? 0 : paid(stored),
+    existingAdjustment: stored.adjustment ?? 0,
+  };
+  open = draft;
+  modal(isNew ? t("newBooking") : t("edit"), bookingFormBody(stored, isNew), (values) =>
+    saveBooking(draft, values),
+  );
+  ops.drawDayDraft(draft);
 }
 
 const byDate = (a: ShootDay, b: ShootDay) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0);
@@ -254,7 +261,7 @@ const byDate = (a: ShootDay, b: ShootDay) => (a.date < b.date ? -1 : a.date > b.
 /** What the booking form holds: its fields, and the shoot days as read from their sections. */
 export interface FormInput {
   readonly values: FormValues;
-  readonly days: readonly DeepReadonly<ShootDay>[];
+  readonly days: readonly DayView[];
 }
 
 /** What only a new booking takes: its id, when it was made, and its number, asked for once all else holds. */
@@ -280,7 +287,7 @@ export function bookingFromForm(
 ): FormResult {
   const { values } = input;
   const base = stored ?? DEFAULTS;
-  const days = structuredClone(input.days) as ShootDay[];
+  const days = input.days.map(editableDay);
   const status = (values.status ?? base.status) as Booking["status"];
   const customer = values.customer ?? "";
   const mobile = values.mobile ?? "";
@@ -332,10 +339,10 @@ export function bookingFromForm(
   return { booking, advance: 0 };
 }
 
-async function saveBooking(values: FormValues): Promise<void> {
-  ops.readDayDraft();
-  const stored = editing ? by(state.bookings, editing) : undefined;
-  const result = bookingFromForm({ values, days: dayDraft }, stored, state, {
+async function saveBooking(draft: BookingDraft, values: FormValues): Promise<void> {
+  ops.readDayDraft(draft);
+  const stored = draft.bid ? by(state.bookings, draft.bid) : undefined;
+  const result = bookingFromForm({ values, days: draft.days }, stored, state, {
     id: id(),
     createdAt: new Date().toISOString(),
     number: () => allocateBookingNumber(state, numberingIdentity()),
@@ -379,8 +386,12 @@ async function saveBooking(values: FormValues): Promise<void> {
 
 export function formActions() {
   return {
-    addShootDay: () => addShootDay(),
-    removeShootDay: (arg: string) => removeShootDay(Number(arg)),
-    updateDayTotals: () => updateDayTotals(),
+    addShootDay: () => {
+      if (open) addShootDay(open);
+    },
+    removeShootDay: (arg: string) => {
+      if (open) removeShootDay(open, Number(arg));
+    },
+    updateDayTotals: () => updateDayTotals(open),
   };
 }

@@ -2,9 +2,25 @@
 // booking form, and the views every list and the details show.
 import type { Problem } from "../core/dialog";
 import type { Html } from "../core/html";
-import type { BookingView, DeepReadonly, ShootDay } from "../core/types";
+import type { BookingView, DeepReadonly, Paise, ShootDay } from "../core/types";
 
 export type DayView = DeepReadonly<ShootDay>;
+
+/**
+ * The booking form's working state, made when the form opens and kept until the next opening. Its days
+ * are the document's own day type, so the members services, kits and groups fill are there to read and
+ * set; a layer over `readDayDraft` changes the days in place and keeps every member it does not know.
+ */
+export interface BookingDraft {
+  /** The booking the form edits; empty for a new one. */
+  readonly bid: string;
+  /** The days being edited, in the order shown. */
+  days: ShootDay[];
+  /** Customer payments already received for the booking being edited; 0 for a new one. */
+  readonly existingPaid: Paise;
+  /** The edited booking's discount or settlement; 0 for a new one. */
+  readonly existingAdjustment: Paise;
+}
 
 /**
  * The places of a booking's card that layers fill, each a list a layer adds to: a later module returns
@@ -53,12 +69,12 @@ declare module "../core/ops" {
 
     /** Opens the booking form for `bid`, or for a new booking when it is empty. */
     bookingForm(bid: string): void;
-    /** The form section of shoot day `i`. */
-    dayFields(day: DayView, i: number): Html;
-    /** Copies the day sections' controls into the day draft. */
-    readDayDraft(): void;
-    /** Draws the day draft into the form and updates the summary. */
-    drawDayDraft(): void;
+    /** The form section of shoot day `i` of `draft`. */
+    dayFields(day: DayView, i: number, draft: BookingDraft): Html;
+    /** Copies the day sections' controls into the draft's days; nothing while the form is not open. */
+    readDayDraft(draft: BookingDraft): void;
+    /** Draws the draft's days into the form and updates the summary. */
+    drawDayDraft(draft: BookingDraft): void;
 
     /** The banner of a booking: its work type's scene, with the date line when `showDate`. */
     themeBanner(booking: BookingView, showDate: boolean): Html;

@@ -7,6 +7,7 @@ import { closeModal } from "../core/dialog";
 import { defineActions } from "../core/events";
 import { billDate, money } from "../core/format";
 import { type Html, html } from "../core/html";
+import { isRecord } from "../core/kinds";
 import { ops, registry } from "../core/ops";
 import { persist, state } from "../core/persist";
 import { toolbar } from "../core/shell";
@@ -15,6 +16,7 @@ import { toast } from "../core/toast";
 import type { Booking, BookingView, DeepReadonly, Payment, State, TrashEntry } from "../core/types";
 import { viewable, viewed } from "../core/viewable";
 import { actionsLayer } from "./details";
+import type { DayView } from "./ops";
 import { jobType } from "./worktype";
 
 /** The lists a record can be deleted from. */
@@ -40,16 +42,17 @@ const isKind = (v: string): v is RecordKind => RECORD_KINDS.includes(v);
 type Loose = Readonly<Record<string, unknown>>;
 
 /** True when a shoot day names the drone or kit `rid`: as its drone, or among its kits. */
-function dayUsesDrone(day: Loose, rid: string): boolean {
+function dayUsesDrone(day: DayView, rid: string): boolean {
   if (day.droneId === rid) return true;
   return Array.isArray(day.equipmentIds) && day.equipmentIds.includes(rid);
 }
 
 /** True when a shoot day names the operator `rid`: as its operator, or in one of its service groups. */
-function dayUsesOperator(day: Loose, rid: string): boolean {
+function dayUsesOperator(day: DayView, rid: string): boolean {
   if (day.operatorId === rid) return true;
+  // A damaged or older day may hold anything there: each group is tested before it is read.
   const groups = day.serviceAssignments;
-  return Array.isArray(groups) && groups.some((g) => (g as Loose | null)?.operatorId === rid);
+  return Array.isArray(groups) && groups.some((g) => isRecord(g) && g.operatorId === rid);
 }
 
 /**
@@ -59,7 +62,7 @@ function dayUsesOperator(day: Loose, rid: string): boolean {
  */
 export function inUse(doc: State, kind: "drones" | "operators", rid: string): boolean {
   const uses = kind === "drones" ? dayUsesDrone : dayUsesOperator;
-  const used = (b: BookingView) => ops.shootDays(b).some((day) => uses(day as unknown as Loose, rid));
+  const used = (b: BookingView) => ops.shootDays(b).some((day) => uses(day, rid));
   if (doc.bookings.some(used)) return true;
   return (doc.trash ?? []).some((entry) => used(entry.booking));
 }

@@ -71,13 +71,54 @@ export interface DayMembers {
   operatorId?: string;
 }
 
-export interface ShootDay extends DayMembers {
+/** The services a business sells, in the order they are offered. */
+export const WORK_SERVICES = ["drone", "cinematic", "photography", "candid", "videography", "reels"] as const;
+export type WorkService = (typeof WORK_SERVICES)[number];
+/** Who does a day's (or a service's) work: nobody chosen yet, the owner, or an operator. */
+export type Attendance = "unassigned" | "self" | "operator";
+
+/** A kit as it was when the day was last saved. */
+export interface EquipmentSnapshot {
+  id: string;
+  name: string;
+  model: string;
+  mount: string;
+  accessories: string;
+}
+
+/** One service of a shoot day: what it uses and who does it. */
+export interface ServiceGroup {
+  serviceType: WorkService;
+  droneId: string;
+  equipmentIds: string[];
+  equipmentLenses: Record<string, string[]>;
+  attendance: Attendance;
+  operatorId: string;
+  operatorCost: Paise;
+  equipmentSnapshots: EquipmentSnapshot[];
+}
+
+/**
+ * What services, kits and service groups add to a shoot day (and so to the booking's copy of its first
+ * day). Records of earlier versions lack them, and nothing but `validate` vouches for their kind.
+ */
+export interface DayServiceMembers {
+  serviceType?: WorkService;
+  attendance?: Attendance;
+  equipmentIds?: string[];
+  equipmentLenses?: Record<string, string[]>;
+  equipmentSnapshots?: EquipmentSnapshot[];
+  selectedLenses?: string[];
+  serviceAssignments?: ServiceGroup[];
+}
+
+export interface ShootDay extends DayMembers, DayServiceMembers {
   fee: Paise;
   operatorCost: Paise;
   completed: boolean;
 }
 
-export interface Booking extends DayMembers {
+export interface Booking extends DayMembers, DayServiceMembers {
   id: string;
   number: string;
   createdAt: string;
