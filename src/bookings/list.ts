@@ -1,5 +1,6 @@
 // The booking list with its filters, and the booking card every list shows.
 
+import { due, paid } from "../core/balances";
 import { billDate, localDate, money } from "../core/format";
 import { type Html, html, raw, setMarkup } from "../core/html";
 import { indexById } from "../core/ids";
@@ -8,7 +9,6 @@ import { answerSearch, filterSearch, summ, toolbar } from "../core/shell";
 import { counted, lang, t, textOf } from "../core/texts";
 import { BOOKING_STATUSES, type BookingView, WORK_TYPES } from "../core/types";
 import { viewed } from "../core/viewable";
-import { due, paid } from "../money/balances";
 import type { CardParts } from "./ops";
 import { themeClass } from "./themes";
 import { ListWindow, type WindowItems } from "./window";

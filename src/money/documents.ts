@@ -6,6 +6,8 @@ import { documentNumber } from "../bookings/numbers";
 import type { DayView } from "../bookings/ops";
 import { moreDaysText, shownPart } from "../bookings/oversize";
 import { jobType } from "../bookings/worktype";
+import { advancePaid, furtherPaid } from "../core/advance";
+import { due, paymentsOf } from "../core/balances";
 import { defineActions } from "../core/events";
 import { billDate, billTime, money, today } from "../core/format";
 import { callHost } from "../core/host";
@@ -17,8 +19,6 @@ import { lang, t, textOf, textTable } from "../core/texts";
 import { toast } from "../core/toast";
 import type { BookingView } from "../core/types";
 import { viewed } from "../core/viewable";
-import { advancePaid, furtherPaid } from "./advance";
-import { due, paymentsOf } from "./balances";
 import { qrSvg, upiAddress, upiIdValid } from "./qr";
 
 export type DocumentKind = "estimate" | "invoice";

@@ -5,6 +5,17 @@ import { actionsLayer } from "../bookings/details";
 import { operatorName } from "../bookings/list";
 import type { DetailsParts } from "../bookings/ops";
 import { ListWindow, type WindowItems } from "../bookings/window";
+import { paiseOf } from "../core/advance";
+import {
+  due,
+  history,
+  ledger,
+  opDue,
+  operatorBalances,
+  operatorOwed,
+  type PaymentKind,
+  paid,
+} from "../core/balances";
 import { changed } from "../core/change";
 import {
   closeModal,
@@ -27,17 +38,6 @@ import { pick, t, textOf } from "../core/texts";
 import { toast } from "../core/toast";
 import { type BookingView, PAYMENT_METHODS, type Payment, type State } from "../core/types";
 import { viewed } from "../core/viewable";
-import { paiseOf } from "./advance";
-import {
-  due,
-  history,
-  ledger,
-  opDue,
-  operatorBalances,
-  operatorOwed,
-  type PaymentKind,
-  paid,
-} from "./balances";
 
 declare module "../core/ops" {
   interface Ops {

@@ -2,6 +2,7 @@
 import { actionsLayer } from "../bookings/details";
 import { droneName, operatorName } from "../bookings/list";
 import { moreDaysText, shownPart } from "../bookings/oversize";
+import { due, paid } from "../core/balances";
 import { defineActions } from "../core/events";
 import { billDate, billTime, money } from "../core/format";
 import { callHost, hostHas } from "../core/host";
@@ -12,7 +13,6 @@ import type { ProfileParts } from "../core/profile";
 import { pick, t, textOf } from "../core/texts";
 import type { BookingView } from "../core/types";
 import { viewed } from "../core/viewable";
-import { due, paid } from "./balances";
 import { stillOwes } from "./documents";
 import { installRedirections, openOutside } from "./redirect";
 
