@@ -3,7 +3,7 @@
 import { due, paid } from "../core/balances";
 import { billDate, localDate, money } from "../core/format";
 import { type Html, html, raw, setMarkup } from "../core/html";
-import { indexById } from "../core/ids";
+import { byText, droneName, operatorName } from "../core/names";
 import { ops, type ViewKey } from "../core/ops";
 import { answerSearch, filterSearch, summ, toolbar } from "../core/shell";
 import { counted, lang, t, textOf } from "../core/texts";
@@ -12,25 +12,6 @@ import { viewed } from "../core/viewable";
 import type { CardParts } from "./ops";
 import { themeClass } from "./themes";
 import { ListWindow, type WindowItems } from "./window";
-
-// Cards look up a drone and an operator each, through the index of each saved list.
-function lookup<T extends { readonly id: string }>(
-  list: readonly T[],
-  id: string | undefined,
-): T | undefined {
-  return id ? indexById(list).get(id) : undefined;
-}
-
-/** The drone's name, or its model, or "Not assigned". */
-export function droneName(id: string | undefined): string {
-  const drone = lookup(viewed().drones, id);
-  return drone?.name || drone?.model || t("noDrone");
-}
-
-/** The operator's name, or "Not assigned". */
-export function operatorName(id: string | undefined): string {
-  return lookup(viewed().operators, id)?.name || t("none");
-}
 
 /** The first layer of `cardParts`: a card has nothing in its places until layers add to them. */
 export function cardPartsCore(_booking: BookingView): CardParts {
@@ -124,9 +105,6 @@ export function passesFilters(booking: BookingView, status: string, type: string
   if (type !== "all" && !days.some((d) => d.type === type)) return false;
   return status !== "upcoming" || days.some((d) => d.date >= today);
 }
-
-/** Texts in code-unit order, as the stored dates and times sort. */
-export const byText = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
 
 // The list is drawn anew at every visit: the last filtered list of each saved list of bookings is kept.
 const lastFiltered = new WeakMap<readonly BookingView[], { key: string; list: readonly BookingView[] }>();

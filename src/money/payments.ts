@@ -2,7 +2,6 @@
 // remains, and payouts to one operator at a time.
 
 import { actionsLayer } from "../bookings/details";
-import { operatorName } from "../bookings/list";
 import type { DetailsParts } from "../bookings/ops";
 import { ListWindow, type WindowItems } from "../bookings/window";
 import { paiseOf } from "../core/advance";
@@ -31,6 +30,7 @@ import { defineActions } from "../core/events";
 import { billDate, localDate, money } from "../core/format";
 import { type Html, html } from "../core/html";
 import { id, indexById } from "../core/ids";
+import { operatorName } from "../core/names";
 import { ops, registry } from "../core/ops";
 import { persist, state } from "../core/persist";
 import { summ, toolbar } from "../core/shell";

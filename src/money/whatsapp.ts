@@ -1,6 +1,5 @@
 // WhatsApp messages of a booking, their hand-over to the host, and the app they are sent from.
 import { actionsLayer } from "../bookings/details";
-import { droneName, operatorName } from "../bookings/list";
 import { moreDaysText, shownPart } from "../bookings/oversize";
 import { due, paid } from "../core/balances";
 import { defineActions } from "../core/events";
@@ -8,6 +7,7 @@ import { billDate, billTime, money } from "../core/format";
 import { callHost, hostHas } from "../core/host";
 import { type Html, html } from "../core/html";
 import { by } from "../core/ids";
+import { droneName, operatorName } from "../core/names";
 import { ops, registry } from "../core/ops";
 import type { ProfileParts } from "../core/profile";
 import { pick, t, textOf } from "../core/texts";
