@@ -58,7 +58,7 @@ import { installAccount } from "../money/account";
 import { installDocuments } from "../money/documents";
 import { installPayments, paymentsView } from "../money/payments";
 import { installSignature } from "../money/signature";
-import { installStatements, reportsView } from "../money/statements";
+import { installStatements, reportsView } from "../money/statement-screen";
 import { installWhatsApp } from "../money/whatsapp";
 
 /** The core: the document check, the shell, the profile, and bookings with their checks and screens. */
