@@ -1,7 +1,7 @@
 // The restore chooser: a dialog of its own above the restore choice, listing the bookings of a checked
 // backup. The owner ticks bookings to merge into the current records, or replaces everything with the
 // backup. Its list keeps in the page only the rows near the screen, since a backup may hold 20000.
-import { ListWindow, type WindowItems } from "../bookings/window";
+
 import { closeModal } from "../core/dialog";
 import { type Html, html, setMarkup } from "../core/html";
 import { id } from "../core/ids";
@@ -11,6 +11,7 @@ import { persist, state } from "../core/persist";
 import { pick, t } from "../core/texts";
 import { toast } from "../core/toast";
 import type { Booking, DeepReadonly, State, StateDocument } from "../core/types";
+import { ListWindow, type WindowItems } from "../core/window";
 import { mergeSelectedBackup } from "./merge";
 import { largeDocument, whileWorking } from "./working";
 

@@ -9,9 +9,9 @@ import { answerSearch, filterSearch, summ, toolbar } from "../core/shell";
 import { counted, lang, t, textOf } from "../core/texts";
 import { BOOKING_STATUSES, type BookingView, WORK_TYPES } from "../core/types";
 import { viewed } from "../core/viewable";
+import { ListWindow, type WindowItems } from "../core/window";
 import type { CardParts } from "./ops";
 import { themeClass } from "./themes";
-import { ListWindow, type WindowItems } from "./window";
 
 /** The first layer of `cardParts`: a card has nothing in its places until layers add to them. */
 export function cardPartsCore(_booking: BookingView): CardParts {

@@ -7,7 +7,7 @@
 //
 // Each item is one element, a direct child of the list, in order; the list has no padding of its own.
 
-import { addMarkup, type Html, raw, setMarkup } from "../core/html";
+import { addMarkup, type Html, raw, setMarkup } from "./html";
 
 /** The items of a list: how many, and each one's markup. */
 export interface WindowItems {

@@ -1,6 +1,5 @@
 // The payments screen: its two tabs, the totals, what is owed and what was paid.
 
-import { ListWindow, type WindowItems } from "../bookings/window";
 import { due, history, ledger, opDue, operatorOwed, type PaymentKind } from "../core/balances";
 import { defineActions } from "../core/events";
 import { billDate, money } from "../core/format";
@@ -9,6 +8,7 @@ import { ops, registry } from "../core/ops";
 import { summ, toolbar } from "../core/shell";
 import { pick, t, textOf } from "../core/texts";
 import type { BookingView, Payment } from "../core/types";
+import { ListWindow, type WindowItems } from "../core/window";
 
 import {
   bookingOf,
