@@ -204,8 +204,6 @@ export function chooseBackupRestoreMode(backup: CheckedBackup, info: RestoreInfo
   };
   const follow = new ListWindow(rows, { estimate: ROW_HEIGHT, first: FIRST_ROWS });
   const first = Math.min(bookings.length, FIRST_ROWS);
-  const firstRows: Html[] = [];
-  for (let i = 0; i < first; i++) firstRows.push(rows.markup(i));
 
   const chooser = document.createElement("dialog");
   chooser.id = CHOOSER_ID;
@@ -230,7 +228,7 @@ export function chooseBackupRestoreMode(backup: CheckedBackup, info: RestoreInfo
   const list = chooser.querySelector<HTMLElement>("#restorelist");
   const search = chooser.querySelector<HTMLInputElement>("#restoresearch");
   if (!list || !search) throw new Error("the chooser lost its parts");
-  setMarkup(list, html`${firstRows}`);
+  setMarkup(list, follow.firstItems(0, first));
   const rest = follow.spaceAfter(first);
   if (rest) list.style.paddingBottom = `${rest}px`;
 

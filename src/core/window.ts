@@ -52,6 +52,30 @@ function scrollerOf(element: HTMLElement): HTMLElement | null {
   return null;
 }
 
+// One count of the drawings of the screen, for every screen: a list handed over by an earlier drawing is
+// one the page no longer shows, and work left over from it stops.
+let drawings = 0;
+
+/** Starts a drawing of the screen: the number its lists are stamped with (`data-drawing`). */
+export function newDrawing(): number {
+  return ++drawings;
+}
+
+/** True while `drawing` is the screen's latest drawing. */
+export const isLatestDrawing = (drawing: number): boolean => drawing === drawings;
+
+/**
+ * Hands the list `id` to `then` once the page holds it, when it is still of the latest drawing, as
+ * `drawing` (its `data-drawing`) says.
+ */
+export function whenDrawn(id: string, drawing: number, then: (list: HTMLElement) => void): void {
+  queueMicrotask(() => {
+    const list = document.getElementById(id);
+    if (!isLatestDrawing(drawing) || list?.dataset.drawing !== String(drawing)) return;
+    then(list);
+  });
+}
+
 export class ListWindow {
   private readonly items: WindowItems;
   /** Heights of all items, with the gap after them; 0 while not measured. */
@@ -107,6 +131,11 @@ export class ListWindow {
   spaceAfter(from: number): number {
     this.refreshOffsets();
     return Math.round((this.offsets[this.length] ?? 0) - (this.offsets[from] ?? 0));
+  }
+
+  /** The markup of `count` shown items from position `from` on: what a list holds before it is attached. */
+  firstItems(from: number, count: number): Html {
+    return this.markupOf(from, Math.min(from + count, this.length));
   }
 
   /**

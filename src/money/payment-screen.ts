@@ -8,7 +8,7 @@ import { ops, registry } from "../core/ops";
 import { summ, toolbar } from "../core/shell";
 import { pick, t, textOf } from "../core/texts";
 import type { BookingView, Payment } from "../core/types";
-import { ListWindow, type WindowItems } from "../core/window";
+import { ListWindow, newDrawing, type WindowItems, whenDrawn } from "../core/window";
 
 import {
   bookingOf,
@@ -43,7 +43,6 @@ export function paymentActions() {
 // The screen's two long lists keep in the page only the rows near the screen (see `window.ts`): a first
 // part in their markup, so that the screen answers at once, and then what the scroll position asks for.
 const FIRST_ROWS = 10;
-let screenDrawing = 0;
 let drawnLists: ListWindow[] = [];
 
 function outstandingCard(b: BookingView, kind: PaymentKind, balance: number): Html {
@@ -115,15 +114,11 @@ function windowed<T>(
   }
   const kept = follow;
   const first = Math.min(source.length, FIRST_ROWS);
-  queueMicrotask(() => {
-    const list = document.getElementById(listId);
-    if (drawing !== screenDrawing || list?.dataset.drawing !== String(drawing)) return;
+  whenDrawn(listId, drawing, (list) => {
     drawnLists.push(kept);
     kept.attach(list, first);
   });
-  return html`<div id="${listId}" class="pay-list" data-drawing="${drawing}">${source
-    .slice(0, first)
-    .map(row)}</div>`;
+  return html`<div id="${listId}" class="pay-list" data-drawing="${drawing}">${kept.firstItems(0, first)}</div>`;
 }
 
 function tab(kind: PaymentKind, text: string): Html {
@@ -135,7 +130,7 @@ function tab(kind: PaymentKind, text: string): Html {
 /** The `payments` screen. */
 export function paymentsView(): Html {
   const kind = payTab;
-  const drawing = ++screenDrawing;
+  const drawing = newDrawing();
   for (const list of drawnLists) list.dispose();
   drawnLists = [];
   const figures = ledger(kind);

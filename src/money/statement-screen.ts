@@ -10,6 +10,7 @@ import { registry, viewRegistry } from "../core/ops";
 import { toolbar } from "../core/shell";
 import { lang, type TextKey, t, textOf } from "../core/texts";
 import type { DeepReadonly, Payment } from "../core/types";
+import { isLatestDrawing, newDrawing } from "../core/window";
 import { monthByMonth, monthsOf, openOnMonth } from "./statement-chart";
 
 import { compactLayer, reportMetadataCore, shareStatement } from "./statement-record";
@@ -136,6 +137,7 @@ function paymentRow(p: PaymentView): Html {
 const FIRST_ROWS = 40;
 const SLICE_ROWS = 200;
 const AHEAD_PX = 1200;
+// The number of the screen's latest drawing of the statement.
 let drawing = 0;
 
 /** Adds the rows of `list` after the first ones to the table body `id`, as the owner scrolls towards them. */
@@ -144,7 +146,7 @@ function followRows<T>(id: string, list: readonly T[], row: (item: T) => Html): 
   let next = FIRST_ROWS;
   const current = () => {
     const body = document.getElementById(id);
-    return mine === drawing && body?.isConnected ? body : undefined;
+    return isLatestDrawing(mine) && body?.isConnected ? body : undefined;
   };
   const slice = (body: HTMLElement) => {
     const end = Math.min(list.length, next + SLICE_ROWS);
@@ -216,10 +218,11 @@ function tables(data: StatementData): Html {
 
 /** The `reports` screen. */
 export function reportsView(): Html {
-  const mine = ++drawing;
+  const mine = newDrawing();
+  drawing = mine;
   const data = statementData();
   const months = reportMode === "six" || reportMode === "year" ? monthsOf(reportFrom, reportTo) : [];
-  openOnMonth(months, reportAnchor, () => mine === drawing);
+  openOnMonth(months, reportAnchor, () => isLatestDrawing(mine));
   return html`${toolbar("reports")}
     ${periodBlock()}
     ${tiles(data)}
