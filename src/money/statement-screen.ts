@@ -4,13 +4,13 @@
 import { jobType } from "../bookings/worktype";
 import { defineActions } from "../core/events";
 import { billDate, money } from "../core/format";
-import { addMarkup, type Html, html, raw } from "../core/html";
+import { type Html, html, raw } from "../core/html";
 import { svg } from "../core/icons";
 import { registry, viewRegistry } from "../core/ops";
 import { toolbar } from "../core/shell";
 import { lang, type TextKey, t, textOf } from "../core/texts";
 import type { DeepReadonly, Payment } from "../core/types";
-import { isLatestDrawing, newDrawing } from "../core/window";
+import { growList, isLatestDrawing, newDrawing } from "../core/window";
 import { monthByMonth, monthsOf, openOnMonth } from "./statement-chart";
 
 import { compactLayer, reportMetadataCore, shareStatement } from "./statement-record";
@@ -131,68 +131,18 @@ function paymentRow(p: PaymentView): Html {
     <td class="report-num${operator ? "" : " received"}">${money(p.amount)}</td></tr>`;
 }
 
-// A year of a busy business holds thousands of rows. The first ones are drawn with the screen and the
-// rest are added a slice at a time as the end of the table comes near the screen: the screen appears at
-// once, and leaving it later does not have to take down thousands of rows nobody looked at.
+// A year of a busy business holds thousands of rows: the tables grow as the owner scrolls (`growList`).
 const FIRST_ROWS = 40;
 const SLICE_ROWS = 200;
 const AHEAD_PX = 1200;
 // The number of the screen's latest drawing of the statement.
 let drawing = 0;
 
-/** Adds the rows of `list` after the first ones to the table body `id`, as the owner scrolls towards them. */
-function followRows<T>(id: string, list: readonly T[], row: (item: T) => Html): void {
-  const mine = drawing;
-  let next = FIRST_ROWS;
-  const current = () => {
-    const body = document.getElementById(id);
-    return isLatestDrawing(mine) && body?.isConnected ? body : undefined;
-  };
-  const slice = (body: HTMLElement) => {
-    const end = Math.min(list.length, next + SLICE_ROWS);
-    const rows: Html[] = [];
-    for (let i = next; i < end; i++) {
-      const item = list[i];
-      if (item !== undefined) rows.push(row(item));
-    }
-    addMarkup(body, "beforeend", html`${rows}`);
-    next = end;
-  };
-  if (typeof IntersectionObserver !== "function") {
-    // Without an observer, the rest follows a slice a frame.
-    const more = () => {
-      const body = current();
-      if (!body) return;
-      slice(body);
-      if (next < list.length) requestAnimationFrame(() => setTimeout(more));
-    };
-    requestAnimationFrame(() => setTimeout(more));
-    return;
-  }
-  // After the frame that shows the screen: the table's last row, watched within the scrolling screen.
-  requestAnimationFrame(() => {
-    const body = current();
-    if (!body) return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        const near = entries.some((entry) => entry.isIntersecting);
-        const body = current();
-        if (!body || next >= list.length) return observer.disconnect();
-        if (!near) return;
-        observer.disconnect();
-        slice(body);
-        if (next < list.length && body.lastElementChild) observer.observe(body.lastElementChild);
-      },
-      { root: document.getElementById("main"), rootMargin: `0px 0px ${AHEAD_PX}px 0px` },
-    );
-    if (body.lastElementChild) observer.observe(body.lastElementChild);
-  });
-}
-
 function rowsOf<T>(id: string, list: readonly T[], row: (item: T) => Html, columns: number): Html {
   if (!list.length)
     return html`<tbody id="${id}"><tr><td colspan="${columns}" class="report-empty">${t("noEntries")}</td></tr></tbody>`;
-  if (list.length > FIRST_ROWS) followRows(id, list, row);
+  if (list.length > FIRST_ROWS)
+    growList(id, list, row, drawing, { first: FIRST_ROWS, slice: SLICE_ROWS, ahead: AHEAD_PX });
   return html`<tbody id="${id}">${list.slice(0, FIRST_ROWS).map(row)}</tbody>`;
 }
 
