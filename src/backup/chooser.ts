@@ -1,7 +1,6 @@
 // The restore chooser: a dialog of its own above the restore choice, listing the bookings of a checked
 // backup. The owner ticks bookings to merge into the current records, or replaces everything with the
 // backup. Its list keeps in the page only the rows near the screen, since a backup may hold 20000.
-
 import { closeModal } from "../core/dialog";
 import { type Html, html, setMarkup } from "../core/html";
 import { id } from "../core/ids";
