@@ -1,7 +1,6 @@
 // The restore chooser: a dialog of its own above the restore choice, listing the bookings of a checked
 // backup. The owner ticks bookings to merge into the current records, or replaces everything with the
 // backup. Its list keeps in the page only the rows near the screen, since a backup may hold 20000.
-import { ListWindow, type WindowItems } from "../bookings/window";
 import { closeModal } from "../core/dialog";
 import { type Html, html, setMarkup } from "../core/html";
 import { id } from "../core/ids";
@@ -11,6 +10,7 @@ import { persist, state } from "../core/persist";
 import { pick, t } from "../core/texts";
 import { toast } from "../core/toast";
 import type { Booking, DeepReadonly, State, StateDocument } from "../core/types";
+import { ListWindow, type WindowItems } from "../core/window";
 import { mergeSelectedBackup } from "./merge";
 import { largeDocument, whileWorking } from "./working";
 
@@ -203,8 +203,6 @@ export function chooseBackupRestoreMode(backup: CheckedBackup, info: RestoreInfo
   };
   const follow = new ListWindow(rows, { estimate: ROW_HEIGHT, first: FIRST_ROWS });
   const first = Math.min(bookings.length, FIRST_ROWS);
-  const firstRows: Html[] = [];
-  for (let i = 0; i < first; i++) firstRows.push(rows.markup(i));
 
   const chooser = document.createElement("dialog");
   chooser.id = CHOOSER_ID;
@@ -229,7 +227,7 @@ export function chooseBackupRestoreMode(backup: CheckedBackup, info: RestoreInfo
   const list = chooser.querySelector<HTMLElement>("#restorelist");
   const search = chooser.querySelector<HTMLInputElement>("#restoresearch");
   if (!list || !search) throw new Error("the chooser lost its parts");
-  setMarkup(list, html`${firstRows}`);
+  setMarkup(list, follow.firstItems(0, first));
   const rest = follow.spaceAfter(first);
   if (rest) list.style.paddingBottom = `${rest}px`;
 

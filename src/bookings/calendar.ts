@@ -1,12 +1,12 @@
 // The month calendar: every shoot day of every booking as a day entry, marked on the day it falls on.
 import { billDate, localDate } from "../core/format";
 import { type Html, html } from "../core/html";
+import { byText } from "../core/names";
 import { ops } from "../core/ops";
 import { toolbar } from "../core/shell";
 import { counted, lang, pick, t } from "../core/texts";
 import type { BookingStatus, BookingView } from "../core/types";
 import { viewed } from "../core/viewable";
-import { byText } from "./list";
 import type { DayView } from "./ops";
 import { jobColorClass } from "./themes";
 import { jobType } from "./worktype";

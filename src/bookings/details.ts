@@ -1,16 +1,17 @@
 // The booking details dialog, from which every action on a booking starts.
+
+import { due, opDue, paid, paymentsOf } from "../core/balances";
 import { modal } from "../core/dialog";
 import { hasAction } from "../core/events";
 import { billDate, billTime, money } from "../core/format";
 import { type Html, html } from "../core/html";
 import { by } from "../core/ids";
+import { droneName, operatorName } from "../core/names";
 import { ops } from "../core/ops";
 import { safeMap, summ } from "../core/shell";
 import { counted, t, textOf } from "../core/texts";
 import type { BookingView } from "../core/types";
 import { viewed } from "../core/viewable";
-import { due, opDue, paid, paymentsOf } from "../money/balances";
-import { droneName, operatorName } from "./list";
 import type { DetailsParts } from "./ops";
 import { formHolds, readOnlyNote } from "./oversize";
 import { jobType } from "./worktype";

@@ -1,5 +1,8 @@
 // The booking form: customer, the shoot days as an editable list, a running payment summary and the
 // advance. Saving checks the days, totals them, numbers a new booking and records the advance.
+
+import { advancePreview } from "../core/advance";
+import { operatorReceived, paid } from "../core/balances";
 import { closeModal, type FormValues, field, formEnd, modal, type Problem, select } from "../core/dialog";
 import { localDate, money, rupees } from "../core/format";
 import { type Html, html, setMarkup } from "../core/html";
@@ -19,8 +22,6 @@ import {
   WORK_TYPES,
 } from "../core/types";
 import { viewed } from "../core/viewable";
-import { advancePreview } from "../money/advance";
-import { operatorReceived, paid } from "../money/balances";
 import { MAX_DAYS, showBookingProblem } from "./checks";
 import { allocateBookingNumber, numberingIdentity } from "./numbers";
 import type { BookingDraft, DayView } from "./ops";

@@ -1,36 +1,17 @@
 // The booking list with its filters, and the booking card every list shows.
 
+import { due, paid } from "../core/balances";
 import { billDate, localDate, money } from "../core/format";
 import { type Html, html, raw, setMarkup } from "../core/html";
-import { indexById } from "../core/ids";
+import { byText, droneName, operatorName } from "../core/names";
 import { ops, type ViewKey } from "../core/ops";
 import { answerSearch, filterSearch, summ, toolbar } from "../core/shell";
 import { counted, lang, t, textOf } from "../core/texts";
 import { BOOKING_STATUSES, type BookingView, WORK_TYPES } from "../core/types";
 import { viewed } from "../core/viewable";
-import { due, paid } from "../money/balances";
+import { isLatestDrawing, ListWindow, newDrawing, type WindowItems, whenDrawn } from "../core/window";
 import type { CardParts } from "./ops";
 import { themeClass } from "./themes";
-import { ListWindow, type WindowItems } from "./window";
-
-// Cards look up a drone and an operator each, through the index of each saved list.
-function lookup<T extends { readonly id: string }>(
-  list: readonly T[],
-  id: string | undefined,
-): T | undefined {
-  return id ? indexById(list).get(id) : undefined;
-}
-
-/** The drone's name, or its model, or "Not assigned". */
-export function droneName(id: string | undefined): string {
-  const drone = lookup(viewed().drones, id);
-  return drone?.name || drone?.model || t("noDrone");
-}
-
-/** The operator's name, or "Not assigned". */
-export function operatorName(id: string | undefined): string {
-  return lookup(viewed().operators, id)?.name || t("none");
-}
 
 /** The first layer of `cardParts`: a card has nothing in its places until layers add to them. */
 export function cardPartsCore(_booking: BookingView): CardParts {
@@ -125,9 +106,6 @@ export function passesFilters(booking: BookingView, status: string, type: string
   return status !== "upcoming" || days.some((d) => d.date >= today);
 }
 
-/** Texts in code-unit order, as the stored dates and times sort. */
-export const byText = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
-
 // The list is drawn anew at every visit: the last filtered list of each saved list of bookings is kept.
 const lastFiltered = new WeakMap<readonly BookingView[], { key: string; list: readonly BookingView[] }>();
 
@@ -182,7 +160,6 @@ const BIN = raw(
 const FIRST_CARDS = 8;
 // A card with its gap, before any has been measured.
 const CARD_HEIGHT = 272;
-let listDrawing = 0;
 let drawnList: ListWindow | undefined;
 
 function cards(bookings: readonly BookingView[]): WindowItems {
@@ -328,7 +305,7 @@ function later(work: (deadline?: IdleDeadline) => void): void {
 /** Reads the cards' texts while the page is idle, so that the first search finds them ready. */
 function readWhenIdle(search: ListSearch, drawing: number): void {
   const step = (deadline?: IdleDeadline) => {
-    if (drawing !== listDrawing) return;
+    if (!isLatestDrawing(drawing)) return;
     // Without idle callbacks, short slices between the frames.
     const until = performance.now() + (deadline ? deadline.timeRemaining() - 1 : 8);
     if (!search.readOn(until)) later(step);
@@ -358,13 +335,12 @@ interface FirstDrawn {
  * and scrolls it to its place at once, before the page is drawn.
  */
 function followList(
+  list: HTMLElement,
   follow: ListWindow,
   shown: readonly BookingView[],
   drawing: number,
   { from, drawn, rest, opensAt }: FirstDrawn,
 ): void {
-  const list = document.getElementById("joblist");
-  if (drawing !== listDrawing || list?.dataset.drawing !== String(drawing)) return;
   if (rest) list.style.paddingBottom = `${rest}px`;
   drawnList?.dispose();
   drawnList = follow;
@@ -382,7 +358,7 @@ function followList(
   let going = false;
   const goOn = () => {
     going = false;
-    if (drawing !== listDrawing || !list.isConnected) return;
+    if (!isLatestDrawing(drawing) || !list.isConnected) return;
     search.searchOn(performance.now() + SLICE_MS);
     follow.grow(search.matches);
     showFound();
@@ -413,7 +389,7 @@ function followList(
 /** The `bookings` screen. */
 export function bookingsView(): Html {
   const shown = filteredBookings(viewed().bookings, filter, typeFilter);
-  const drawing = ++listDrawing;
+  const drawing = newDrawing();
   const follow = new ListWindow(cards(shown), { estimate: CARD_HEIGHT, first: FIRST_CARDS });
   // Opening, the first cards drawn are those at today (the last ones when all are past).
   const opensAt = opening ? todayPosition(shown) : undefined;
@@ -421,7 +397,9 @@ export function bookingsView(): Html {
   const from = opensAt === undefined ? 0 : Math.max(0, Math.min(opensAt, shown.length - FIRST_CARDS));
   const first = Math.min(shown.length - from, FIRST_CARDS);
   const rest = opensAt === undefined ? follow.spaceAfter(first) : 0;
-  queueMicrotask(() => followList(follow, shown, drawing, { from, drawn: first, rest, opensAt }));
+  whenDrawn("joblist", drawing, (list) =>
+    followList(list, follow, shown, drawing, { from, drawn: first, rest, opensAt }),
+  );
   // The search and the filters stay at the top while the cards scroll under them.
   return html`${toolbar("bookings", "newBooking", "newBooking")}
     <div id="listhead" class="list-head">
@@ -441,7 +419,7 @@ export function bookingsView(): Html {
     </div>
     <h2 class="visually-hidden">${t("bookingCards")}</h2>
     <div id="joblist" class="job-list" data-drawing="${drawing}"
-      >${shown.slice(from, from + first).map((b) => ops.bookingCard(b))}</div>
+      >${follow.firstItems(from, first)}</div>
     ${
       shown.length === 0
         ? html`<div class="panel empty">${t("noJobs")}</div>`

@@ -1,10 +1,10 @@
 // The shoot schedule block of booking details: every day with its time, place, crew and fee.
 import { billDate, billTime, money } from "../core/format";
 import { type Html, html } from "../core/html";
+import { droneName, operatorName } from "../core/names";
 import { ops } from "../core/ops";
 import { counted, t } from "../core/texts";
 import type { BookingView } from "../core/types";
-import { droneName, operatorName } from "./list";
 import { moreDaysText, shownPart } from "./oversize";
 import { jobType } from "./worktype";
 

@@ -1,24 +1,24 @@
 // Estimates and invoices: the document, the print sheet and the hand-over to the host; the payment account
 // and the owner's signature that the documents show.
 import { actionsLayer } from "../bookings/details";
-import { droneName, operatorName } from "../bookings/list";
 import { documentNumber } from "../bookings/numbers";
 import type { DayView } from "../bookings/ops";
 import { moreDaysText, shownPart } from "../bookings/oversize";
 import { jobType } from "../bookings/worktype";
+import { advancePaid, furtherPaid } from "../core/advance";
+import { due, paymentsOf } from "../core/balances";
 import { defineActions } from "../core/events";
 import { billDate, billTime, money, today } from "../core/format";
 import { callHost } from "../core/host";
 import { type Html, html, setMarkup } from "../core/html";
 import { by } from "../core/ids";
 import { isPicture } from "../core/kinds";
+import { droneName, operatorName } from "../core/names";
 import { ops, registry } from "../core/ops";
 import { lang, t, textOf, textTable } from "../core/texts";
 import { toast } from "../core/toast";
 import type { BookingView } from "../core/types";
 import { viewed } from "../core/viewable";
-import { advancePaid, furtherPaid } from "./advance";
-import { due, paymentsOf } from "./balances";
 import { qrSvg, upiAddress, upiIdValid } from "./qr";
 
 export type DocumentKind = "estimate" | "invoice";

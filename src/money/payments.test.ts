@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { operatorFeeCore, operatorIdsCore, shootDaysCore } from "../bookings/checks";
+import { due } from "../core/balances";
 import { frozen } from "../core/change";
 import { registry } from "../core/ops";
 import { t } from "../core/texts";
 import type { Booking, Payment, State } from "../core/types";
 import { booking, doc, payment, shootDay, withDays } from "../test/fixtures";
-import { due } from "./balances";
 import { balanceAfter, type CustomerEntry, withCustomerPayment, withOperatorPayment } from "./payments";
 
 beforeEach(() => {

@@ -11,15 +11,10 @@ import type { Booking, Payment, StateDocument } from "../core/types";
 import { booking, doc, payment, shootDay, withDays } from "../test/fixtures";
 import { installFakeNative } from "../test/host";
 import { monthFigures, monthsOf } from "./statement-chart";
+import { shareStatement } from "./statement-record";
+import { installStatements, reportsView } from "./statement-screen";
 import * as period from "./statements";
-import {
-  installStatements,
-  paymentParty,
-  selectReportMonth,
-  setReportDate,
-  setReportPeriod,
-  statementData,
-} from "./statements";
+import { paymentParty, selectReportMonth, setReportDate, setReportPeriod, statementData } from "./statements";
 
 let draws = 0;
 
@@ -159,7 +154,7 @@ describe("the statement of a period", () => {
     setReportDate("from", from);
     setReportDate("to", to);
     expect(statementData()).toEqual({ jobs: [], payments: [], fees: 0, received: 0, paidOps: 0, net: 0 });
-    document.body.innerHTML = `<main id="main">${period.reportsView().markup}</main>`;
+    document.body.innerHTML = `<main id="main">${reportsView().markup}</main>`;
     expect(document.querySelector(".report-range")?.textContent).toBe(notice);
   });
 
@@ -367,14 +362,14 @@ describe("sharing", () => {
     setReportPeriod("custom");
     setReportDate("from", from);
     setReportDate("to", to);
-    period.shareStatement();
+    shareStatement();
     expect(window.fakeHost.pdfs).toEqual([]);
     expect(document.querySelector(".toast")?.textContent).toContain(EN.invalid);
   });
 
   it("hands the record to the host as JSON text", () => {
     loadDoc(doc());
-    period.shareStatement();
+    shareStatement();
     expect(window.fakeHost.pdfs.map((p) => (p as { record: unknown }).record)).toEqual([
       JSON.parse(JSON.stringify(registry.ops.reportMetadata())),
     ]);

@@ -1,18 +1,18 @@
 // WhatsApp messages of a booking, their hand-over to the host, and the app they are sent from.
 import { actionsLayer } from "../bookings/details";
-import { droneName, operatorName } from "../bookings/list";
 import { moreDaysText, shownPart } from "../bookings/oversize";
+import { due, paid } from "../core/balances";
 import { defineActions } from "../core/events";
 import { billDate, billTime, money } from "../core/format";
 import { callHost, hostHas } from "../core/host";
 import { type Html, html } from "../core/html";
 import { by } from "../core/ids";
+import { droneName, operatorName } from "../core/names";
 import { ops, registry } from "../core/ops";
 import type { ProfileParts } from "../core/profile";
 import { pick, t, textOf } from "../core/texts";
 import type { BookingView } from "../core/types";
 import { viewed } from "../core/viewable";
-import { due, paid } from "./balances";
 import { stillOwes } from "./documents";
 import { installRedirections, openOutside } from "./redirect";
 

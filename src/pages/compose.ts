@@ -56,9 +56,9 @@ import { dronesView, installDrones } from "../fleet/drones";
 import { installOperators, operatorsView } from "../fleet/operators";
 import { installAccount } from "../money/account";
 import { installDocuments } from "../money/documents";
-import { installPayments, paymentsView } from "../money/payments";
+import { installPayments, paymentsView } from "../money/payment-screen";
 import { installSignature } from "../money/signature";
-import { installStatements, reportsView } from "../money/statements";
+import { installStatements, reportsView } from "../money/statement-screen";
 import { installWhatsApp } from "../money/whatsapp";
 
 /** The core: the document check, the shell, the profile, and bookings with their checks and screens. */

@@ -1,8 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { operatorFeeCore, operatorIdsCore, shootDaysCore } from "../bookings/checks";
-import { frozen } from "../core/change";
-import { registry } from "../core/ops";
-import type { Booking, Payment } from "../core/types";
 import { booking, payment, shootDay, withDays } from "../test/fixtures";
 import {
   due,
@@ -14,6 +11,9 @@ import {
   paid,
   paymentsOf,
 } from "./balances";
+import { frozen } from "./change";
+import { registry } from "./ops";
+import type { Booking, Payment } from "./types";
 
 beforeEach(() => {
   registry.reset();

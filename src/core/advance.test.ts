@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { MR } from "../core/texts/mr";
-import type { Payment } from "../core/types";
 import { booking, payment } from "../test/fixtures";
 import { advancePaid, advancePayments, advancePreview, furtherPaid, isAdvance, paiseOf } from "./advance";
+import { MR } from "./texts/mr";
+import type { Payment } from "./types";
 
 describe("the advance of a booking", () => {
   it.each<[string, Partial<Payment>, boolean]>([

@@ -1,11 +1,12 @@
 // Which customer payments of a booking were its advance, for the documents' totals; and the advance and
 // balance the booking form shows while it is filled in.
-import { rupees } from "../core/format";
-import { EN } from "../core/texts/en";
-import { MR } from "../core/texts/mr";
-import type { BookingView, DeepReadonly, Payment } from "../core/types";
-import { viewed } from "../core/viewable";
+
 import { paid, paymentsOf } from "./balances";
+import { rupees } from "./format";
+import { EN } from "./texts/en";
+import { MR } from "./texts/mr";
+import type { BookingView, DeepReadonly, Payment } from "./types";
+import { viewed } from "./viewable";
 
 type PaymentView = DeepReadonly<Payment>;
 

@@ -7,7 +7,7 @@
 //
 // Each item is one element, a direct child of the list, in order; the list has no padding of its own.
 
-import { addMarkup, type Html, raw, setMarkup } from "../core/html";
+import { addMarkup, type Html, html, raw, setMarkup } from "./html";
 
 /** The items of a list: how many, and each one's markup. */
 export interface WindowItems {
@@ -50,6 +50,30 @@ function scrollerOf(element: HTMLElement): HTMLElement | null {
     if (overflow === "auto" || overflow === "scroll" || overflow === "overlay") return el;
   }
   return null;
+}
+
+// One count of the drawings of the screen, for every screen: a list handed over by an earlier drawing is
+// one the page no longer shows, and work left over from it stops.
+let drawings = 0;
+
+/** Starts a drawing of the screen: the number its lists are stamped with (`data-drawing`). */
+export function newDrawing(): number {
+  return ++drawings;
+}
+
+/** True while `drawing` is the screen's latest drawing. */
+export const isLatestDrawing = (drawing: number): boolean => drawing === drawings;
+
+/**
+ * Hands the list `id` to `then` once the page holds it, when it is still of the latest drawing, as
+ * `drawing` (its `data-drawing`) says.
+ */
+export function whenDrawn(id: string, drawing: number, then: (list: HTMLElement) => void): void {
+  queueMicrotask(() => {
+    const list = document.getElementById(id);
+    if (!isLatestDrawing(drawing) || list?.dataset.drawing !== String(drawing)) return;
+    then(list);
+  });
 }
 
 export class ListWindow {
@@ -107,6 +131,11 @@ export class ListWindow {
   spaceAfter(from: number): number {
     this.refreshOffsets();
     return Math.round((this.offsets[this.length] ?? 0) - (this.offsets[from] ?? 0));
+  }
+
+  /** The markup of `count` shown items from position `from` on: what a list holds before it is attached. */
+  firstItems(from: number, count: number): Html {
+    return this.markupOf(from, Math.min(from + count, this.length));
   }
 
   /**
@@ -367,4 +396,76 @@ export class ListWindow {
       else window.scrollBy(0, shift);
     }
   }
+}
+
+// A list whose items cannot be padded around (the rows of a table) is not windowed: it grows instead.
+// Its first items are drawn with the screen and the rest are added a slice at a time as its end comes
+// near the screen, so that the screen appears at once and leaving it later does not take down thousands
+// of items nobody looked at.
+
+/** How a growing list grows: what it is drawn with, how many items a slice adds, and how far ahead. */
+export interface GrowingOptions {
+  /** How many items the list is drawn with. */
+  readonly first: number;
+  /** How many items each slice adds. */
+  readonly slice: number;
+  /** How far below the screen, in pixels, the list's end is when the next slice is added. */
+  readonly ahead: number;
+}
+
+/**
+ * Adds the items of `list` after the first ones to the list `id` of the drawing `mine`, a slice at a time
+ * as the owner scrolls towards its end.
+ */
+export function growList<T>(
+  id: string,
+  list: readonly T[],
+  row: (item: T) => Html,
+  mine: number,
+  { first, slice: sliceRows, ahead }: GrowingOptions,
+): void {
+  let next = first;
+  const current = () => {
+    const body = document.getElementById(id);
+    return isLatestDrawing(mine) && body?.isConnected ? body : undefined;
+  };
+  const slice = (body: HTMLElement) => {
+    const end = Math.min(list.length, next + sliceRows);
+    const rows: Html[] = [];
+    for (let i = next; i < end; i++) {
+      const item = list[i];
+      if (item !== undefined) rows.push(row(item));
+    }
+    addMarkup(body, "beforeend", html`${rows}`);
+    next = end;
+  };
+  if (typeof IntersectionObserver !== "function") {
+    // Without an observer, the rest follows a slice a frame.
+    const more = () => {
+      const body = current();
+      if (!body) return;
+      slice(body);
+      if (next < list.length) requestAnimationFrame(() => setTimeout(more));
+    };
+    requestAnimationFrame(() => setTimeout(more));
+    return;
+  }
+  // After the frame that shows the screen: the table's last row, watched within the scrolling screen.
+  requestAnimationFrame(() => {
+    const body = current();
+    if (!body) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const near = entries.some((entry) => entry.isIntersecting);
+        const body = current();
+        if (!body || next >= list.length) return observer.disconnect();
+        if (!near) return;
+        observer.disconnect();
+        slice(body);
+        if (next < list.length && body.lastElementChild) observer.observe(body.lastElementChild);
+      },
+      { root: document.getElementById("main"), rootMargin: `0px 0px ${ahead}px 0px` },
+    );
+    if (body.lastElementChild) observer.observe(body.lastElementChild);
+  });
 }

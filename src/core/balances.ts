@@ -1,8 +1,8 @@
 // What a booking has received and still owes, from the payments of the current state.
 
-import { ops } from "../core/ops";
-import type { BookingView, DeepReadonly, Payment } from "../core/types";
-import { viewed } from "../core/viewable";
+import { ops } from "./ops";
+import type { BookingView, DeepReadonly, Payment } from "./types";
+import { viewed } from "./viewable";
 
 type PaymentView = DeepReadonly<Payment>;
 const NONE: readonly PaymentView[] = [];
