@@ -1,5 +1,6 @@
 // The booking form: customer, the shoot days as an editable list, a running payment summary and the
 // advance. Saving checks the days, totals them, numbers a new booking and records the advance.
+import { payoutOperator } from "../core/days";
 import { closeModal, type FormValues, field, formEnd, modal, type Problem, select } from "../core/dialog";
 import { localDate, money, rupees } from "../core/format";
 import { type Html, html, setMarkup } from "../core/html";
@@ -349,10 +350,10 @@ async function saveBooking(values: FormValues): Promise<void> {
   const next = change((d) => {
     if (at >= 0) {
       // Payouts recorded before operators were kept per day stay with the operator they were paid to.
-      const formerOperator = state.bookings[at]?.operatorId ?? "";
+      const former = state.bookings[at];
       state.payments.forEach((p, i) => {
         const payout = p.bookingId === booking.id && p.kind === "operator" && !p.operatorId && d.payments[i];
-        if (payout) payout.operatorId = formerOperator;
+        if (payout) payout.operatorId = payoutOperator(p, former) ?? "";
       });
       d.bookings[at] = booking;
     } else {

@@ -4,6 +4,7 @@
 
 import type { DayView } from "../bookings/ops";
 import { jobType } from "../bookings/worktype";
+import { payoutOperator } from "../core/days";
 import { defineActions } from "../core/events";
 import { billDate, billTime, localDate, money } from "../core/format";
 import { callHost, hostHas } from "../core/host";
@@ -232,7 +233,7 @@ const operatorOf = (id: string | undefined): DeepReadonly<Operator> | undefined 
 export function paymentParty(p: PaymentView): string {
   const booking = bookingOf(p);
   if (p.kind === "operator") {
-    const operator = operatorOf(p.operatorId || booking?.operatorId);
+    const operator = operatorOf(payoutOperator(p, booking));
     if (operator?.name) return operator.name;
   }
   return booking?.customer ?? "";
