@@ -5,6 +5,7 @@ import { installBackup } from "../backup/restore";
 import { calendarActions, calendarView } from "../bookings/calendar";
 import {
   bookingProblemCore,
+  dayRefsCore,
   dayResourcesCore,
   operatorFeeCore,
   operatorIdsCore,
@@ -81,6 +82,7 @@ export function installCore(): void {
 
   registry.define("shootDays", "booking checks", shootDaysCore);
   registry.define("dayResources", "booking checks", dayResourcesCore);
+  registry.define("dayRefs", "booking checks", dayRefsCore);
   registry.define("scheduleConflict", "booking checks", scheduleConflictCore);
   registry.define("operatorIds", "booking checks", operatorIdsCore);
   registry.define("operatorFee", "booking checks", operatorFeeCore);
