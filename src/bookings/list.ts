@@ -58,6 +58,7 @@ export function bookingCardCore(booking: BookingView): Html {
   const status = (BOOKING_STATUSES as readonly string[]).includes(booking.status) ? booking.status : "";
   const [stateMark, stateText] = workState(booking);
   const parts = ops.cardParts(booking);
+  const crew = ops.dayCrewText(booking);
   // A list may hold thousands of cards: one template per card, and no white space between tags (line
   // breaks sit inside tags), since every markup value and text node costs the phone time.
   return html`<article class="job-card ${themeClass(booking.type)}" data-action="details"
@@ -66,7 +67,7 @@ export function bookingCardCore(booking: BookingView): Html {
     >${parts.badges}<div class="job-head"><h3>${booking.customer}</h3><span class="status-badge ${status}"
     >${statusText(booking.status)}</span></div><p class="job-line"
     >📍 ${booking.venue} <span class="work-state ${stateMark}">${stateText}</span></p><p class="job-line muted"
-    >${droneName(booking.droneId)} · ${t("operator")}: ${operatorName(booking.operatorId)}</p>${summ([
+    >${crew.equipment} · ${t("operator")}: ${crew.crew}</p>${summ([
       ["total", money(booking.total)],
       ["paid", money(paid(booking)), "green"],
       ["balance", money(due(booking)), "amber"],

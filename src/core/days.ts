@@ -6,6 +6,14 @@ import { DAY_MEMBERS, type DayMembers, type DeepReadonly, type Payment, type Res
 /** A day as the rules read it: a stored shoot day, or a booking's own copy of its first day. */
 export type DayLike = DeepReadonly<DayMembers>;
 
+/** The words of what a shoot day brings, as every screen, document and message shows them. */
+export interface DayCrew {
+  /** Its drone (later with its kits): a name or model, or "Not assigned". */
+  readonly equipment: string;
+  /** Its operator (later with its service groups' and the owner's own time): a name, or "Not assigned". */
+  readonly crew: string;
+}
+
 /** A record a shoot day names: the list it is kept in and its id. */
 export interface DayRef {
   readonly list: "drones" | "operators";
@@ -21,6 +29,8 @@ declare module "./ops" {
     dayResources(day: DayLike): string[];
     /** The records a shoot day names, each once per mention, in the order the day names them. */
     dayRefs(day: DayLike): DayRef[];
+    /** The words of a day's equipment and crew, for details, cards, documents and messages. */
+    dayCrewText(day: DayLike): DayCrew;
   }
 }
 

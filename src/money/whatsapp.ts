@@ -1,6 +1,5 @@
 // WhatsApp messages of a booking, their hand-over to the host, and the app they are sent from.
 import { actionsLayer } from "../bookings/details";
-import { droneName, operatorName } from "../bookings/list";
 import { moreDaysText, shownPart } from "../bookings/oversize";
 import { defineActions } from "../core/events";
 import { billDate, billTime, money } from "../core/format";
@@ -49,8 +48,8 @@ export function detailsMessage(booking: BookingView): string {
     `${t("date")}: ${dayLines(booking)}`,
     `${t("venue")}: ${booking.venue}`,
     booking.map ?? "",
-    `${t("drone")}: ${droneName(booking.droneId)}`,
-    `${t("operator")}: ${operatorName(booking.operatorId)}`,
+    `${t("drone")}: ${ops.dayCrewText(booking).equipment}`,
+    `${t("operator")}: ${ops.dayCrewText(booking).crew}`,
     `${t("total")}: ${money(booking.total)}`,
     `${t("paid")}: ${money(paid(booking))}`,
     `${t("balance")}: ${money(due(booking))}`,
