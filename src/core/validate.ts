@@ -2,7 +2,6 @@
 // callers show their own message. Later modules add rules by wrapping `validate`.
 // Rules about one record alone are remembered per frozen record (see remember.ts); references and the
 // rules across records run on every document, over indexes of its lists.
-
 import { DAY_REF_MEMBERS, type DayLike, dayResourcesCore } from "./days";
 import {
   isDate,
@@ -329,9 +328,9 @@ const resourcesNow = (): Resources => (registry.has("dayResources") ? ops.dayRes
 
 /**
  * The double-booking rule of the core, over each booking's own members: nothing a booking takes up
- * (`dayResources`: its drone, its operator…) booked twice at overlapping times on the same date. Judged per group of one date and resource swept in
- * order of start: with every end later than its start, an overlap exists exactly when some booking
- * starts before the latest end seen so far. Shoot days have the same rule in `noDoubleBookedDays`
+ * (`dayResources`: its drone, its operator…) booked twice at overlapping times on the same date.
+ * Judged per group of one date and resource swept in order of start: with every end later than its
+ * start, an overlap exists exactly when some booking starts before the latest end seen so far. Shoot days have the same rule in `noDoubleBookedDays`
  * (bookings/checks.ts), whose pairs `scheduleConflict` judges; the booking form names the clash through
  * `bookingProblem`.
  */
