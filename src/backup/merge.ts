@@ -2,6 +2,7 @@
 // and the operators and drones it refers to; the profile and every booking not chosen stay as they are.
 // Both documents are read only: the result holds new lists, the current records unchanged and shared,
 // and copies of whatever came from the backup.
+import { DAY_REF_MEMBERS } from "../core/days";
 import { isRecord } from "../core/kinds";
 import type { DeepReadonly, StateDocument, TrashEntry } from "../core/types";
 
@@ -121,8 +122,9 @@ function resolveRecord(record: Rec, operators: Catalog, drones: Catalog): void {
     for (const group of record.serviceAssignments)
       if (isRecord(group)) resolveRecord(group, operators, drones);
   }
-  record.operatorId = operators.resolve(record.operatorId);
-  record.droneId = drones.resolve(record.droneId);
+  // The members a shoot day names a record by; kits and service groups name theirs below.
+  for (const [name, list] of DAY_REF_MEMBERS)
+    record[name] = (list === "drones" ? drones : operators).resolve(record[name]);
   if (Array.isArray(record.equipmentIds))
     record.equipmentIds = record.equipmentIds.map((id) => drones.resolve(id));
   if (isRecord(record.equipmentLenses)) {

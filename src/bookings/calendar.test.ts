@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ops, registry, viewRegistry } from "../core/ops";
 import { load } from "../core/persist";
@@ -17,6 +18,7 @@ import {
   shownMonth,
 } from "./calendar";
 import { shootDaysCore } from "./checks";
+import { dayCrewTextCore } from "./crew";
 import { bookingCardCore, cardPartsCore } from "./list";
 import { jobColorClass, themeBannerCore } from "./themes";
 
@@ -67,6 +69,7 @@ beforeEach(() => {
   viewRegistry.reset();
   registry.define("render", "test", render);
   registry.define("shootDays", "checks", shootDaysCore);
+  registry.define("dayCrewText", "views", dayCrewTextCore);
   registry.define("themeBanner", "themes", themeBannerCore);
   registry.define("bookingCard", "list", bookingCardCore);
   registry.define("cardParts", "list", cardPartsCore);

@@ -390,6 +390,65 @@ describe("bookingProblem", () => {
   });
 });
 
+describe("the pair test and the clash line read what a day takes up", () => {
+  // Another booking's day on 5 March 2025, 10:00 to 12:00, with drone d1, operator o1 and kit k1.
+  const other = multi({ id: "b7", number: "OB-7", customer: "Asha" }, [
+    day({
+      date: "2025-03-05",
+      start: "10:00",
+      end: "12:00",
+      droneId: "d1",
+      operatorId: "o1",
+      ...({ kitIds: ["k1"] } as object),
+    }),
+  ]);
+  const value = (over: object) =>
+    multi({ id: "new" }, [day({ date: "2025-03-05", start: "11:00", end: "13:00", ...over })]);
+  const kits = (d: object): string[] => ((d as { kitIds?: string[] }).kitIds ?? []).map((k) => `kit:${k}`);
+  type Resources = (prev: (d: ShootDay) => string[]) => (d: ShootDay) => string[];
+  const withKits: Resources = (prev) => (d) => [...prev(d), ...kits(d)];
+
+  it.each<[string, Resources, object, boolean, string | undefined]>([
+    ["a kit alone: a clash the kits' layer names", withKits, { kitIds: ["k1"] }, true, undefined],
+    ["another kit", withKits, { kitIds: ["k2"] }, false, undefined],
+    [
+      "a kit beside the operator: the operator is named",
+      withKits,
+      { kitIds: ["k1"], operatorId: "o1" },
+      true,
+      "day0_operatorId",
+    ],
+    // Whatever order a layer gives, a drone is named before an operator.
+    [
+      "drone and operator, listed the other way round",
+      (prev) => (d) => prev(d).reverse(),
+      { droneId: "d1", operatorId: "o1" },
+      true,
+      "day0_droneId",
+    ],
+    [
+      "an operator a layer takes off the day",
+      (prev) => (d) => prev(d).filter((k) => !k.startsWith("operator:")),
+      { operatorId: "o1" },
+      false,
+      undefined,
+    ],
+  ])("%s", (_name, layer, over, conflict, field) => {
+    registry.wrap("dayResources", "test", layer);
+    const v = value(over);
+    expect(scheduleConflictCore(v, other)).toBe(conflict);
+    expect(bookingProblemCore(v, [other], "")?.field).toBe(field);
+  });
+
+  it("refuses a document whose bookings share a kit at once, and only then", () => {
+    registry.wrap("dayResources", "test", withKits);
+    const second = (kitIds: string[]) => ({ ...value({ kitIds }), id: "b8", number: "OB-8" });
+    const both = (kitIds: string[]) => frozen(doc({ bookings: [other, second(kitIds)], payments: [] }));
+    expect(ops.validate(both(["k2"]))).toBe(true);
+    expect(ops.validate(both(["k1"]))).toBe(false);
+  });
+});
+
 describe("showBookingProblem", () => {
   beforeEach(() => {
     document.body.innerHTML = "";

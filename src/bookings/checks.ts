@@ -1,6 +1,7 @@
 // A booking seen as shoot days: when two bookings collide on the schedule, what each operator earns on
 // a booking, the checks the booking form runs before saving, and the document rules for bookings with
 // shoot days that extend `validate`.
+import { payoutOperator, resourceKind, resourceMember } from "../core/days";
 import { type Problem, showFormProblem } from "../core/dialog";
 import { billDate, billTime } from "../core/format";
 import { isDate, isMoney, isRecord, isTime, isWebAddress } from "../core/kinds";
@@ -17,11 +18,13 @@ import {
 } from "../core/remember";
 import { pick } from "../core/texts";
 import { toast } from "../core/toast";
-import type { BookingView } from "../core/types";
+import { type BookingView, DAY_MEMBERS } from "../core/types";
 import { bookingsAt, idsOf, overlaid, refsOk, singleBookingOk } from "../core/validate";
 import type { DayView } from "./ops";
 
 type Rec = Record<string, unknown>;
+
+export { dayRefsCore, dayResourcesCore } from "../core/days";
 
 /** The most shoot days one booking holds. */
 export const MAX_DAYS = 60;
@@ -50,23 +53,16 @@ export function shootDaysCore(booking: BookingView): DayView[] {
 // Times are HH:MM, so text order is time order; touching times do not overlap.
 const sameSlot = (x: DayView, y: DayView): boolean => x.date === y.date && x.start < y.end && y.start < x.end;
 
-const sharedDrone = (x: DayView, y: DayView): boolean => !!x.droneId && x.droneId === y.droneId;
-const sharedOperator = (x: DayView, y: DayView): boolean => !!x.operatorId && x.operatorId === y.operatorId;
-
-/**
- * The first layer of `dayResources`: what a shoot day takes up, so that no other day at the same time
- * may take it too. Only days that share one of these can be in conflict.
- */
-export function dayResourcesCore(day: DayView): string[] {
-  const taken: string[] = [];
-  if (day.droneId) taken.push(`drone:${day.droneId}`);
-  if (day.operatorId) taken.push(`operator:${day.operatorId}`);
-  return taken;
+/** The resources two days both take up (`dayResources`), in the order the first day names them. */
+function shared(x: DayView, y: DayView): string[] {
+  const theirs = ops.dayResources(y);
+  if (theirs.length === 0) return theirs;
+  return ops.dayResources(x).filter((key) => theirs.includes(key));
 }
 
 /**
- * The first layer of `scheduleConflict`, the pair test of double booking: some days of the two share a
- * drone or operator at once. The document check asks it through `noDoubleBookedDays`, the form through
+ * The first layer of `scheduleConflict`, the pair test of double booking: some days of the two take up
+ * one resource at once. The document check asks it through `noDoubleBookedDays`, the form through
  * `bookingProblem`.
  */
 export function scheduleConflictCore(a: BookingView, b: BookingView): boolean {
@@ -74,7 +70,7 @@ export function scheduleConflictCore(a: BookingView, b: BookingView): boolean {
   const bDays = ops.shootDays(b);
   for (const x of ops.shootDays(a)) {
     for (const y of bDays) {
-      if (sameSlot(x, y) && (sharedDrone(x, y) || sharedOperator(x, y))) return true;
+      if (sameSlot(x, y) && shared(x, y).length > 0) return true;
     }
   }
   return false;
@@ -182,6 +178,15 @@ function dayProblem(day: DayView, i: number, earlier: ReadonlySet<string>): Prob
   return undefined;
 }
 
+/** The kinds of resource whose clash the form names, first to last: a drone before an operator. */
+const NAMED_CLASHES = ["drone", "operator"] as const;
+
+/** The kind of the first shared resource the form names, or nothing (a kit, the owner's own time). */
+function namedClash(keys: readonly string[]): (typeof NAMED_CLASHES)[number] | undefined {
+  const kinds = keys.map(resourceKind);
+  return NAMED_CLASHES.find((kind) => kinds.includes(kind));
+}
+
 /** The double booking between a day of the form and a day of a stored booking: its drone or operator. */
 function clash(value: BookingView, other: BookingView): Problem | undefined {
   const otherDays = ops.shootDays(other);
@@ -190,12 +195,12 @@ function clash(value: BookingView, other: BookingView): Problem | undefined {
     const x = days[i] as DayView;
     for (const y of otherDays) {
       if (!sameSlot(x, y)) continue;
-      const drone = sharedDrone(x, y);
-      if (!drone && !sharedOperator(x, y)) continue;
-      const what = pick(drone ? MESSAGES.drone : MESSAGES.operator);
+      const kind = namedClash(shared(x, y));
+      if (!kind) continue;
+      const what = pick(MESSAGES[kind]);
       const when = `${billTime(y.start)}–${billTime(y.end)}`;
       return {
-        field: `day${i}_${drone ? "droneId" : "operatorId"}`,
+        field: `day${i}_${resourceMember(kind)}`,
         message: `${what} · ${other.number} · ${other.customer} · ${billDate(y.date)} · ${when}${pick(MESSAGES.overlaps)}`,
       };
     }
@@ -250,7 +255,8 @@ export function showBookingProblem(problem: Problem): void {
   else toast(problem.message);
 }
 
-const DAY_MEMBERS = ["date", "start", "end", "venue", "type", "droneId", "operatorId", "customType", "map"];
+/** The members a booking copies from its first day. */
+const FIRST_DAY_MEMBERS = DAY_MEMBERS.filter((m) => m.first).map((m) => m.name);
 const orEmpty = (v: unknown): unknown => (v === undefined ? "" : v);
 
 /**
@@ -287,7 +293,7 @@ function daysOk(b: Rec): boolean {
   }
   if (fees !== b.total || costs !== b.operatorCost) return false;
   const first = days[0] as Rec;
-  return DAY_MEMBERS.every((k) => orEmpty(b[k]) === orEmpty(first[k]));
+  return FIRST_DAY_MEMBERS.every((k) => orEmpty(b[k]) === orEmpty(first[k]));
 }
 
 /** Every day names drones and operators of the document. */
@@ -310,7 +316,9 @@ function payoutsOk(b: BookingView, payouts: Layered<unknown, readonly Rec[]>): b
   const ids = ops.operatorIds(b);
   const received = new Map<string, number>();
   for (const p of list) {
-    const to = p.operatorId === undefined || p.operatorId === "" ? b.operatorId : p.operatorId;
+    // Data from outside: a payout's operator that is not text names no one, and is refused.
+    if (p.operatorId !== undefined && typeof p.operatorId !== "string") return false;
+    const to = payoutOperator(p as { operatorId?: string }, b);
     if (typeof to !== "string" || !ids.includes(to)) return false;
     received.set(to, (received.get(to) ?? 0) + (p.amount as number));
   }

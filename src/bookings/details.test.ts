@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+
 import { beforeEach, describe, expect, it } from "vitest";
 import { html } from "../core/html";
 import { ops, registry, viewRegistry } from "../core/ops";
@@ -7,6 +8,7 @@ import { t } from "../core/texts";
 import type { StateDocument } from "../core/types";
 import { booking, doc, payment, shootDay, withDays } from "../test/fixtures";
 import { installFakeNative } from "../test/host";
+import { dayCrewTextCore } from "./crew";
 import { actionsLayer, detailsCore, detailsPartsCore, scheduleLayer, telHref } from "./details";
 import { themeBannerCore } from "./themes";
 
@@ -24,6 +26,7 @@ beforeEach(() => {
   document.body.innerHTML = '<dialog id="dialog"></dialog>';
   registry.define("render", "test", () => undefined);
   registry.define("themeBanner", "themes", themeBannerCore);
+  registry.define("dayCrewText", "views", dayCrewTextCore);
   registry.define("scheduleHTML", "test", (b) => html`<section class="schedule">${b.id}</section>`);
   registry.define("details", "details", detailsCore);
   registry.define("detailsParts", "details", detailsPartsCore);

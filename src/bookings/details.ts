@@ -6,7 +6,6 @@ import { hasAction } from "../core/events";
 import { billDate, billTime, money } from "../core/format";
 import { type Html, html } from "../core/html";
 import { by } from "../core/ids";
-import { droneName, operatorName } from "../core/names";
 import { ops } from "../core/ops";
 import { safeMap, summ } from "../core/shell";
 import { counted, t, textOf } from "../core/texts";
@@ -94,13 +93,14 @@ export function detailsPartsCore(booking: BookingView): DetailsParts {
 /** The body of the details dialog of a booking, with what the layers added in its places. */
 export function detailsBody(booking: BookingView, parts: DetailsParts): Html {
   const adjustment = booking.adjustment ?? 0;
+  const crew = ops.dayCrewText(booking);
   return html`${summary(booking, parts)}${formHolds(booking) ? "" : readOnlyNote()}${parts.lead}<div class="booking-details">
     ${ops.themeBanner(booking, true)}
     <p class="muted">${booking.number} · ${textOf(booking.status)}</p>
     <p>${jobType(booking)} · ${billDate(booking.date)} · ${billTime(booking.start)} – ${billTime(booking.end)}</p>
     <p>${booking.venue}</p>
     ${mapButton(booking)}
-    <p>${t("drone")}: ${droneName(booking.droneId)}<br>${t("operator")}: ${operatorName(booking.operatorId)}</p>
+    <p>${t("drone")}: ${crew.equipment}<br>${t("operator")}: ${crew.crew}</p>
     ${summ([
       ["total", money(booking.total)],
       ["paid", money(paid(booking)), "green"],

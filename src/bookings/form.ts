@@ -3,6 +3,7 @@
 
 import { advancePreview } from "../core/advance";
 import { operatorReceived, paid } from "../core/balances";
+import { payoutOperator } from "../core/days";
 import { closeModal, type FormValues, field, formEnd, modal, type Problem, select } from "../core/dialog";
 import { localDate, money, rupees } from "../core/format";
 import { type Html, html, setMarkup } from "../core/html";
@@ -357,10 +358,10 @@ async function saveBooking(draft: BookingDraft, values: FormValues): Promise<voi
   const next = change((d) => {
     if (at >= 0) {
       // Payouts recorded before operators were kept per day stay with the operator they were paid to.
-      const formerOperator = state.bookings[at]?.operatorId ?? "";
+      const former = state.bookings[at];
       state.payments.forEach((p, i) => {
         const payout = p.bookingId === booking.id && p.kind === "operator" && !p.operatorId && d.payments[i];
-        if (payout) payout.operatorId = formerOperator;
+        if (payout) payout.operatorId = payoutOperator(p, former) ?? "";
       });
       d.bookings[at] = booking;
     } else {

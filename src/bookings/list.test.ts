@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { defineActions, installEvents } from "../core/events";
 import { html } from "../core/html";
@@ -12,6 +13,7 @@ import type { Booking, ShootDay, StateDocument } from "../core/types";
 import { booking, doc, shootDay, withDays } from "../test/fixtures";
 import { installFakeNative } from "../test/host";
 import { shootDaysCore } from "./checks";
+import { dayCrewTextCore } from "./crew";
 import {
   bookingCardCore,
   bookingsView,
@@ -46,6 +48,7 @@ beforeEach(() => {
   viewRegistry.reset();
   registry.define("render", "test", render);
   registry.define("shootDays", "checks", shootDaysCore);
+  registry.define("dayCrewText", "views", dayCrewTextCore);
   registry.define("themeBanner", "themes", themeBannerCore);
   registry.define("bookingCard", "list", bookingCardCore);
   registry.define("cardParts", "list", cardPartsCore);

@@ -3,7 +3,7 @@
 import { due, paid } from "../core/balances";
 import { billDate, localDate, money } from "../core/format";
 import { type Html, html, raw, setMarkup } from "../core/html";
-import { byText, droneName, operatorName } from "../core/names";
+import { byText } from "../core/names";
 import { ops, type ViewKey } from "../core/ops";
 import { answerSearch, filterSearch, summ, toolbar } from "../core/shell";
 import { counted, lang, t, textOf } from "../core/texts";
@@ -39,6 +39,7 @@ export function bookingCardCore(booking: BookingView): Html {
   const status = (BOOKING_STATUSES as readonly string[]).includes(booking.status) ? booking.status : "";
   const [stateMark, stateText] = workState(booking);
   const parts = ops.cardParts(booking);
+  const crew = ops.dayCrewText(booking);
   // A list may hold thousands of cards: one template per card, and no white space between tags (line
   // breaks sit inside tags), since every markup value and text node costs the phone time.
   return html`<article class="job-card ${themeClass(booking.type)}" data-action="details"
@@ -47,7 +48,7 @@ export function bookingCardCore(booking: BookingView): Html {
     >${parts.badges}<div class="job-head"><h3>${booking.customer}</h3><span class="status-badge ${status}"
     >${statusText(booking.status)}</span></div><p class="job-line"
     >📍 ${booking.venue} <span class="work-state ${stateMark}">${stateText}</span></p><p class="job-line muted"
-    >${droneName(booking.droneId)} · ${t("operator")}: ${operatorName(booking.operatorId)}</p>${summ([
+    >${crew.equipment} · ${t("operator")}: ${crew.crew}</p>${summ([
       ["total", money(booking.total)],
       ["paid", money(paid(booking)), "green"],
       ["balance", money(due(booking)), "amber"],

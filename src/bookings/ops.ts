@@ -54,8 +54,6 @@ declare module "../core/ops" {
   interface Ops {
     /** The booking's shoot days; one made of its own members when it has none. */
     shootDays(booking: BookingView): DayView[];
-    /** What a shoot day takes up (its drone, its operator…): days that share none cannot conflict. */
-    dayResources(day: DayView): string[];
     /** True when the two bookings may not both stand. */
     scheduleConflict(a: BookingView, b: BookingView): boolean;
     /** The distinct operators of a booking's days, in order of first appearance. */

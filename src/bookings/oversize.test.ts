@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { registry, viewRegistry } from "../core/ops";
 import { load } from "../core/persist";
@@ -8,6 +9,7 @@ import { booking, doc, shootDay, withDays } from "../test/fixtures";
 import { installFakeNative } from "../test/host";
 import { calendarView, setCalendarDay, setCalendarMonth } from "./calendar";
 import { MAX_DAYS, shootDaysCore } from "./checks";
+import { dayCrewTextCore } from "./crew";
 import { bookingCardCore, cardPartsCore } from "./list";
 import { formHolds, moreDaysText, readOnlyText, SHOWN_DAYS, shownPart } from "./oversize";
 import { themeBannerCore } from "./themes";
@@ -78,6 +80,7 @@ describe("the calendar of stored bookings of many days", () => {
     viewRegistry.reset();
     registry.define("render", "test", () => undefined);
     registry.define("shootDays", "checks", shootDaysCore);
+    registry.define("dayCrewText", "views", dayCrewTextCore);
     registry.define("themeBanner", "themes", themeBannerCore);
     registry.define("bookingCard", "list", bookingCardCore);
     registry.define("cardParts", "list", cardPartsCore);

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { registry } from "../core/ops";
 import { load } from "../core/persist";
@@ -7,6 +8,7 @@ import type { ShootDay } from "../core/types";
 import { booking, doc, shootDay } from "../test/fixtures";
 import { installFakeNative } from "../test/host";
 import { shootDaysCore } from "./checks";
+import { dayCrewTextCore } from "./crew";
 import { scheduleHTMLCore } from "./schedule";
 
 const day = (over: Partial<ShootDay>): ShootDay => shootDay({ date: "2025-03-05", fee: 1500000, ...over });
@@ -38,6 +40,7 @@ beforeAll(() => {
   registry.reset();
   registry.define("render", "none", () => {});
   registry.define("shootDays", "core", shootDaysCore);
+  registry.define("dayCrewText", "views", dayCrewTextCore);
   load();
 });
 

@@ -1,7 +1,7 @@
 // The shoot schedule block of booking details: every day with its time, place, crew and fee.
+import type { DayLike } from "../core/days";
 import { billDate, billTime, money } from "../core/format";
 import { type Html, html } from "../core/html";
-import { droneName, operatorName } from "../core/names";
 import { ops } from "../core/ops";
 import { counted, t } from "../core/texts";
 import type { BookingView } from "../core/types";
@@ -9,6 +9,12 @@ import { moreDaysText, shownPart } from "./oversize";
 import { jobType } from "./worktype";
 
 /** The first layer of `scheduleHTML`; with `controls`, each day has its done / pending switch. */
+/** The muted line of a day: its equipment and its crew. */
+function crewLine(day: DayLike): string {
+  const { equipment, crew } = ops.dayCrewText(day);
+  return `${equipment} · ${crew}`;
+}
+
 export function scheduleHTMLCore(booking: BookingView, controls: boolean): Html {
   // A booking of more days than the form holds lists its first ones and counts the rest.
   const { booking: shown, more } = shownPart(booking);
@@ -20,7 +26,7 @@ export function scheduleHTMLCore(booking: BookingView, controls: boolean): Html 
         <div>${t("day")} ${i + 1} · <b>${jobType(day)}</b></div>
         <div>${billDate(day.date)} · ${billTime(day.start)} – ${billTime(day.end)}</div>
         <div>${day.venue}</div>
-        <div class="muted">${droneName(day.droneId)} · ${operatorName(day.operatorId)}</div>
+        <div class="muted">${crewLine(day)}</div>
         <div>${t("dayFee")}: ${money(day.fee)} · ${day.completed ? `✓ ${t("shootDone")}` : t("upcoming")}</div>
         ${
           controls

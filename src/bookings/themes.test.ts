@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { beforeEach, describe, expect, it } from "vitest";
@@ -7,6 +8,7 @@ import { load } from "../core/persist";
 import { WORK_TYPES } from "../core/types";
 import { booking, doc } from "../test/fixtures";
 import { installFakeNative } from "../test/host";
+import { dayCrewTextCore } from "./crew";
 import { bookingCardCore, cardPartsCore } from "./list";
 import {
   JOB_COLORS,
@@ -76,6 +78,7 @@ describe("a stored type or status that names a built-in member", () => {
   beforeEach(() => {
     registry.reset();
     registry.define("themeBanner", "themes", themeBannerCore);
+    registry.define("dayCrewText", "views", dayCrewTextCore);
     registry.define("cardParts", "list", cardPartsCore);
     installFakeNative({ data: doc(), revision: 1 });
     load();

@@ -7,7 +7,6 @@ import { closeModal } from "../core/dialog";
 import { defineActions } from "../core/events";
 import { billDate, money } from "../core/format";
 import { type Html, html } from "../core/html";
-import { isRecord } from "../core/kinds";
 import { ops, registry } from "../core/ops";
 import { persist, state } from "../core/persist";
 import { toolbar } from "../core/shell";
@@ -41,28 +40,15 @@ const isKind = (v: string): v is RecordKind => RECORD_KINDS.includes(v);
 
 type Loose = Readonly<Record<string, unknown>>;
 
-/** True when a shoot day names the drone or kit `rid`: as its drone, or among its kits. */
-function dayUsesDrone(day: DayView, rid: string): boolean {
-  if (day.droneId === rid) return true;
-  return Array.isArray(day.equipmentIds) && day.equipmentIds.includes(rid);
-}
-
-/** True when a shoot day names the operator `rid`: as its operator, or in one of its service groups. */
-function dayUsesOperator(day: DayView, rid: string): boolean {
-  if (day.operatorId === rid) return true;
-  // A damaged or older day may hold anything there: each group is tested before it is read.
-  const groups = day.serviceAssignments;
-  return Array.isArray(groups) && groups.some((g) => isRecord(g) && g.operatorId === rid);
-}
-
 /**
  * True when any booking of `doc`, live or in the recycle bin and of any status, names the drone (or
  * kit) or operator `rid` on one of its shoot days. A binned booking may come back, and would then
  * name a record that is gone.
  */
 export function inUse(doc: State, kind: "drones" | "operators", rid: string): boolean {
-  const uses = kind === "drones" ? dayUsesDrone : dayUsesOperator;
-  const used = (b: BookingView) => ops.shootDays(b).some((day) => uses(day, rid));
+  // A drone or kit as the day's own or among its kits, an operator as the day's or in a service group.
+  const names = (day: DayView) => ops.dayRefs(day).some((ref) => ref.list === kind && ref.id === rid);
+  const used = (b: BookingView) => ops.shootDays(b).some(names);
   if (doc.bookings.some(used)) return true;
   return (doc.trash ?? []).some((entry) => used(entry.booking));
 }

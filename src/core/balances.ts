@@ -1,5 +1,6 @@
 // What a booking has received and still owes, from the payments of the current state.
 
+import { payoutOperator } from "./days";
 import { ops } from "./ops";
 import type { BookingView, DeepReadonly, Payment } from "./types";
 import { viewed } from "./viewable";
@@ -86,7 +87,7 @@ export function operatorReceived(
 ): number {
   let sum = 0;
   for (const p of paymentsOf(booking.id, payments)) {
-    if (p.kind === "operator" && (p.operatorId || booking.operatorId) === operatorId) sum += p.amount;
+    if (p.kind === "operator" && payoutOperator(p, booking) === operatorId) sum += p.amount;
   }
   return sum;
 }

@@ -16,7 +16,9 @@ import { aside, contextOf, difference, groupMemory, passedList } from "./remembe
 import type { Booking, BookingStatus, Payment, State, StateDocument } from "./types";
 import { coreValidate } from "./validate";
 
-// A small world, so that random bookings meet: three dates, three times, two drones and operators.
+// A small world, so that random bookings meet: three dates, three times, two drones and operators,
+// two kits, and days the owner works on himself. Kits and the owner's own time come in by layers over
+// `dayResources`, as the modules that bring them will add them.
 const DATES = ["2025-03-10", "2025-03-11", "2025-03-12"];
 const TIMES: [string, string][] = [
   ["09:00", "11:00"],
@@ -25,6 +27,7 @@ const TIMES: [string, string][] = [
 ];
 const DRONES = ["", "d0", "d1"];
 const OPERATORS = ["", "o0", "o1"];
+const KIT_SETS: string[][] = [[], [], ["k0"], ["k1"], ["k0", "k1"]];
 const STATUSES: BookingStatus[] = ["tentative", "confirmed", "completed", "cancelled"];
 
 const slot = fc.record({
@@ -32,6 +35,8 @@ const slot = fc.record({
   time: fc.constantFrom(...TIMES),
   droneId: fc.constantFrom(...DRONES),
   operatorId: fc.constantFrom(...OPERATORS),
+  kitIds: fc.constantFrom(...KIT_SETS),
+  self: fc.constantFrom(false, false, true),
 });
 
 const bookingSpec = fc.record({
@@ -54,6 +59,7 @@ function bookingOf(i: number, spec: BookingSpec): Booking {
     end: s.time[1],
     droneId: s.droneId,
     operatorId: s.operatorId,
+    ...({ kitIds: s.kitIds, self: s.self } as object),
   });
   const over = { id: `b${i}`, number: `OB-${i + 1}`, status: spec.status };
   if (!spec.withDays)
@@ -107,15 +113,37 @@ const BOOKING_VALUES = [
   900000,
   10000000,
 ];
-const DAY_VALUES = [...DATES, ...TIMES.flat(), ...DRONES, ...OPERATORS, "o9", 0, 1500000, -5];
+const DAY_VALUES = [
+  ...DATES,
+  ...TIMES.flat(),
+  ...DRONES,
+  ...OPERATORS,
+  "o9",
+  0,
+  1500000,
+  -5,
+  ...KIT_SETS,
+  true,
+];
 
 // Single edits a form, a restore or a damaged file could make, valid or not.
 const edits: fc.Arbitrary<Edit> = fc.oneof(
   fc
     .tuple(
       fc.nat(),
-      fc.constantFrom("start", "end", "date", "droneId", "operatorId", "status", "customer", "total"),
-      fc.constantFrom<unknown>(...BOOKING_VALUES),
+      fc.constantFrom(
+        "start",
+        "end",
+        "date",
+        "droneId",
+        "operatorId",
+        "kitIds",
+        "self",
+        "status",
+        "customer",
+        "total",
+      ),
+      fc.constantFrom<unknown>(...BOOKING_VALUES, ...KIT_SETS, true),
     )
     .map(([i, member, value]) =>
       edit(`booking ${i}: ${member} = ${JSON.stringify(value)}`, (d) => {
@@ -127,7 +155,7 @@ const edits: fc.Arbitrary<Edit> = fc.oneof(
     .tuple(
       fc.nat(),
       fc.nat(),
-      fc.constantFrom("start", "date", "droneId", "operatorId", "fee", "operatorCost"),
+      fc.constantFrom("start", "date", "droneId", "operatorId", "kitIds", "self", "fee", "operatorCost"),
       fc.constantFrom<unknown>(...DAY_VALUES),
     )
     .map(([i, k, member, value]) =>
@@ -230,8 +258,61 @@ function fresh(doc: State): boolean {
   return chain(structuredClone(doc));
 }
 
+type Loose = Readonly<Record<string, unknown>>;
+const kitsOf = (day: Loose): string[] =>
+  Array.isArray(day.kitIds) ? day.kitIds.filter((k): k is string => typeof k === "string" && k !== "") : [];
+
+/** What the kits' and the owner's layers will add: the kits a day takes, and the owner's own time. */
+function installKitsAndSelf(): void {
+  registry.wrap("dayResources", "kits and self", (prev) => (day) => {
+    const more = kitsOf(day as Loose).map((k) => `kit:${k}`);
+    if ((day as Loose).self === true) more.push("self");
+    return more.length === 0 ? prev(day) : [...prev(day), ...more];
+  });
+  // A booking stored without days carries its kits itself; its one day takes them over.
+  registry.wrap("shootDays", "kits and self", (prev) => (b) => {
+    const days = prev(b);
+    if (Array.isArray(b.days) && b.days.length > 0) return days;
+    const { kitIds, self } = b as Loose;
+    return days.map((d) => ({ ...d, ...({ kitIds, self } as object) }));
+  });
+}
+
+/**
+ * The double bookings of a document as the rule reads them, written out pair by pair: two live
+ * bookings with days on one date at overlapping times that share a drone, an operator, a kit or the
+ * owner. `ownOnly` reads each booking's own members alone, as the core rule does.
+ */
+function doubleBooked(doc: State, ownOnly: boolean): string[] {
+  const daysOf = (b: Loose): Loose[] =>
+    !ownOnly && Array.isArray(b.days) && b.days.length > 0 ? (b.days as Loose[]) : [b];
+  const takes = (d: Loose): string[] => [
+    ...(d.droneId ? [`drone:${d.droneId}`] : []),
+    ...(d.operatorId ? [`operator:${d.operatorId}`] : []),
+    ...kitsOf(d).map((k) => `kit:${k}`),
+    ...(d.self === true ? ["self"] : []),
+  ];
+  const live = (doc.bookings as unknown as Loose[]).filter((b) => b.status !== "cancelled");
+  const found: string[] = [];
+  live.forEach((a, i) => {
+    for (const b of live.slice(i + 1))
+      for (const x of daysOf(a))
+        for (const y of daysOf(b)) {
+          if (
+            x.date !== y.date ||
+            !((x.start as string) < (y.end as string) && (y.start as string) < (x.end as string))
+          )
+            continue;
+          const both = takes(x).filter((key) => takes(y).includes(key));
+          if (both.length > 0) found.push(`${a.id} and ${b.id} on ${x.date}: ${both.join(", ")}`);
+        }
+  });
+  return found;
+}
+
 beforeEach(() => {
   installChecks();
+  installKitsAndSelf();
   registry.define("render", "test", () => {});
 });
 
@@ -257,6 +338,39 @@ describe("the remembering check", () => {
       .map(([start, edit]) => ops.validate(changed(frozen(structuredClone(start)), edit)));
     expect(answers.filter(Boolean).length).toBeGreaterThan(30);
     expect(answers.filter((ok) => !ok).length).toBeGreaterThan(30);
+  });
+});
+
+describe("the double-booking rules", () => {
+  // Whatever a layer adds to what a day takes up, the document check and the core rule obey it: a
+  // document with a drone, kit, operator or the owner in two places at once is never passed.
+  it("pass no document where something is booked twice at once, through days or the booking's own members", () => {
+    const core: (d: unknown) => boolean = coreValidate((d) => core(d));
+    fc.assert(
+      fc.property(documents, fc.array(edits, { maxLength: 4 }), (start, chain) => {
+        const judge = (doc: State) => {
+          if (ops.validate(doc)) expect(doubleBooked(doc, false)).toEqual([]);
+          if (core(structuredClone(doc))) expect(doubleBooked(doc, true)).toEqual([]);
+        };
+        let doc: State = frozen(structuredClone(start));
+        judge(doc);
+        for (const step of chain) {
+          doc = changed(doc, step);
+          judge(doc);
+        }
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it("meet kits and the owner's own time on the way", () => {
+    // Guards the property above: the random documents book kits and the owner twice, not only drones.
+    const clashes = fc
+      .sample(documents, { numRuns: 300, seed: 11 })
+      .flatMap((doc) => doubleBooked(frozen(doc), false))
+      .join("\n");
+    expect(clashes).toMatch(/: kit:k\d/);
+    expect(clashes).toMatch(/: self$/m);
   });
 });
 

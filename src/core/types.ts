@@ -58,6 +58,36 @@ export interface Profile {
   showUpiQr?: boolean;
 }
 
+/**
+ * The members of a shoot day, one table every reading of a day derives its list from: the viewable
+ * reading, the document check and the booking checks. `kind` is the member's basic kind ("?": it may be
+ * absent); `refers` names the list whose record it points to; `takes` is the kind of resource it takes
+ * up, which the double-booking rule sweeps (`dayResources`). `first` marks the members a booking copies
+ * from its first day.
+ */
+export const DAY_MEMBERS = [
+  { name: "date", kind: "text", first: true },
+  { name: "start", kind: "text", first: true },
+  { name: "end", kind: "text", first: true },
+  { name: "venue", kind: "text", first: true },
+  { name: "type", kind: "text", first: true },
+  { name: "map", kind: "text?", first: true },
+  { name: "customType", kind: "text?", first: true },
+  { name: "droneId", kind: "text?", first: true, refers: "drones", takes: "drone" },
+  { name: "operatorId", kind: "text?", first: true, refers: "operators", takes: "operator" },
+  { name: "fee", kind: "number", first: false },
+  { name: "operatorCost", kind: "number", first: false },
+  { name: "completed", kind: "flag", first: false },
+] as const;
+export type DayMember = (typeof DAY_MEMBERS)[number];
+
+/**
+ * What a shoot day can take up: a drone, a camera or mobile kit, an operator, or the owner's own time.
+ * A resource key is the kind and the record's id joined by ":" (`drone:d1`), or the kind alone (`self`).
+ */
+export const RESOURCE_KINDS = ["drone", "kit", "operator", "self"] as const;
+export type ResourceKind = (typeof RESOURCE_KINDS)[number];
+
 /** Members a shoot day and the booking's copy of its first day have in common. */
 export interface DayMembers {
   date: DateText;

@@ -2,6 +2,7 @@
 // callers show their own message. Later modules add rules by wrapping `validate`.
 // Rules about one record alone are remembered per frozen record (see remember.ts); references and the
 // rules across records run on every document, over indexes of its lists.
+import { DAY_REF_MEMBERS, type DayLike, dayResourcesCore } from "./days";
 import {
   isDate,
   isEmptyOrRef,
@@ -19,6 +20,7 @@ import {
   isTimestamp,
 } from "./kinds";
 import { byKey, inGroups, keptLookup, Layered } from "./lookup";
+import { ops, registry } from "./ops";
 import {
   aside,
   changedAt,
@@ -115,8 +117,11 @@ function bookingOk(b: Rec): boolean {
 }
 
 /** The drone and operator a booking (or a day) names are in the document. */
-export const refsOk = (b: Rec, droneIds: ReadonlySet<string>, operatorIds: ReadonlySet<string>): boolean =>
-  isEmptyOrRef(b.droneId, droneIds) && isEmptyOrRef(b.operatorId, operatorIds);
+export function refsOk(b: Rec, droneIds: ReadonlySet<string>, operatorIds: ReadonlySet<string>): boolean {
+  for (const [name, list] of DAY_REF_MEMBERS)
+    if (!isEmptyOrRef(b[name], list === "drones" ? droneIds : operatorIds)) return false;
+  return true;
+}
 
 function deliveryOk(b: Rec): boolean {
   const status = b.deliveryStatus ?? "";
@@ -307,22 +312,25 @@ interface Booked extends Placed<Rec> {
   readonly end: string;
 }
 
-/** The places of a live booking's own drone and operator, on its date. */
-const bookedPlaces = derived((b: Rec): Booked[] => {
+type Resources = (day: DayLike) => string[];
+
+/** The places of what a live booking's own members take up (`dayResources`), on its date. */
+const bookedPlaces = derived((b: Rec, resources: Resources): Booked[] => {
   if (b.status === "cancelled") return [];
-  const at = (key: string): Booked => ({ record: b, key, start: b.start as string, end: b.end as string });
   const places: Booked[] = [];
-  if (typeof b.droneId === "string" && b.droneId !== "") places.push(at(`${b.date} drone:${b.droneId}`));
-  if (typeof b.operatorId === "string" && b.operatorId !== "")
-    places.push(at(`${b.date} operator:${b.operatorId}`));
+  for (const resource of resources(b as unknown as DayLike))
+    places.push({ record: b, key: `${b.date} ${resource}`, start: b.start as string, end: b.end as string });
   return places;
 });
 
+/** What a day takes up: the installed operation, or its first layer in a check composed without it. */
+const resourcesNow = (): Resources => (registry.has("dayResources") ? ops.dayResources : dayResourcesCore);
+
 /**
- * The double-booking rule of the core, over each booking's own members: no drone and no operator booked
- * twice at overlapping times on the same date. Judged per group of one date and resource swept in
- * order of start: with every end later than its start, an overlap exists exactly when some booking
- * starts before the latest end seen so far. Shoot days have the same rule in `noDoubleBookedDays`
+ * The double-booking rule of the core, over each booking's own members: nothing a booking takes up
+ * (`dayResources`: its drone, its operator…) booked twice at overlapping times on the same date.
+ * Judged per group of one date and resource swept in order of start: with every end later than its
+ * start, an overlap exists exactly when some booking starts before the latest end seen so far. Shoot days have the same rule in `noDoubleBookedDays`
  * (bookings/checks.ts), whose pairs `scheduleConflict` judges; the booking form names the clash through
  * `bookingProblem`.
  */
@@ -379,7 +387,7 @@ export function coreValidate(complete: (doc: unknown) => boolean): (doc: unknown
   const droneAlone = remembered(droneOk);
   const bookingAlone = remembered(singleBookingOk);
   const paymentAlone = remembered(paymentOk);
-  const booked = groupMemory<Rec, Booked>((b) => bookedPlaces(b));
+  const booked = groupMemory<Rec, Booked>((b, resources) => bookedPlaces(b, resources as Resources));
   // The lists that passed last, so that a document a save hands over is judged in what it changed.
   const [bookingIdsOf, paymentIdsOf] = [keptIds(), keptIds()];
   const operatorsOwn = passedList<Rec>();
@@ -411,7 +419,7 @@ export function coreValidate(complete: (doc: unknown) => boolean): (doc: unknown
     for (const b of balances.unjudged(doc.bookings, sums))
       if (!balanceOk(b, sums.get(b.id as string))) return false;
     balances.passed(doc.bookings, sums);
-    if (!booked.check(doc.bookings, undefined, noDoubleBooking)) return false;
+    if (!booked.check(doc.bookings, resourcesNow(), noDoubleBooking)) return false;
     return trashOk(doc, bookingIds, paymentIds, complete);
   };
 }

@@ -14,7 +14,7 @@
 // document's own, so the screens' caches, kept per saved list and record, hold as before.
 import { isRecord } from "./kinds";
 import { state } from "./persist";
-import type { State } from "./types";
+import { DAY_MEMBERS, type State } from "./types";
 
 type Rec = Readonly<Record<string, unknown>>;
 /** The basic kind of a member; with "?" it may be absent, and is left out when of another kind. */
@@ -150,30 +150,21 @@ const optionalList = (entry: (value: unknown) => unknown, remember = true): Nest
   read: listReader(entry, remember),
 });
 
-/** The members a booking and each of its shoot days share. */
-const DAY_MEMBERS = [
-  ["date", "text"],
-  ["start", "text"],
-  ["end", "text"],
-  ["venue", "text"],
-  ["type", "text"],
-  ["map", "text?"],
-  ["customType", "text?"],
-  ["droneId", "text?"],
-  ["operatorId", "text?"],
-] as const;
+/** The members a booking and each of its shoot days share, and those of a day alone. */
+const DAY_MEMBER_KINDS = DAY_MEMBERS.map((m) => [m.name, m.kind] as const);
+const SHARED_MEMBERS = DAY_MEMBER_KINDS.filter((_, i) => DAY_MEMBERS[i]?.first);
 
 const readDay = recordReader({
   needsId: false,
   remember: false,
-  members: [...DAY_MEMBERS, ["fee", "number"], ["operatorCost", "number"], ["completed", "flag"]],
+  members: DAY_MEMBER_KINDS,
 });
 
 const readBooking = recordReader({
   needsId: true,
   remember: true,
   members: [
-    ...DAY_MEMBERS,
+    ...SHARED_MEMBERS,
     ["number", "text"],
     ["createdAt", "text"],
     ["customer", "text"],

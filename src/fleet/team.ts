@@ -1,5 +1,6 @@
 // What each operator has earned and been paid, over all bookings and payments. The operators screen
 // shows both for every card, so each saved list is read once and its figures kept with it.
+import { payoutOperator } from "../core/days";
 import { type Ops, ops } from "../core/ops";
 import type { BookingView, DeepReadonly, Payment } from "../core/types";
 import { viewed } from "../core/viewable";
@@ -34,18 +35,14 @@ export function operatorPaid(
 ): Map<string, number> {
   const paid = new Map<string, number>();
   // Only older payouts need their booking; most documents never build this.
-  let bookingOperator: Map<string, string> | undefined;
+  let bookingOf: Map<string, BookingView> | undefined;
   for (const p of payments) {
     if (p.kind !== "operator") continue;
-    let oid = p.operatorId;
-    if (!oid) {
-      if (!bookingOperator) {
-        bookingOperator = new Map();
-        for (const b of bookings)
-          if (!bookingOperator.has(b.id)) bookingOperator.set(b.id, b.operatorId ?? "");
-      }
-      oid = bookingOperator.get(p.bookingId);
+    if (!p.operatorId && !bookingOf) {
+      bookingOf = new Map();
+      for (const b of bookings) if (!bookingOf.has(b.id)) bookingOf.set(b.id, b);
     }
+    const oid = payoutOperator(p, p.operatorId ? undefined : bookingOf?.get(p.bookingId));
     if (oid) add(paid, oid, p.amount);
   }
   return paid;

@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
+
 import { beforeEach, describe, expect, it } from "vitest";
 import { shootDaysCore } from "../bookings/checks";
+import { dayCrewTextCore } from "../bookings/crew";
 import { detailsPartsCore } from "../bookings/details";
 import { today } from "../core/format";
 import { ops, registry } from "../core/ops";
@@ -51,6 +53,7 @@ beforeEach(() => {
   registry.reset();
   document.body.innerHTML = '<dialog id="dialog"></dialog><div id="printsheet"></div>';
   registry.define("shootDays", "checks", shootDaysCore);
+  registry.define("dayCrewText", "views", dayCrewTextCore);
   registry.define("detailsParts", "details", detailsPartsCore);
   registry.define("render", "test", () => undefined);
   installDocuments();

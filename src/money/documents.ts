@@ -13,7 +13,6 @@ import { callHost } from "../core/host";
 import { type Html, html, setMarkup } from "../core/html";
 import { by } from "../core/ids";
 import { isPicture } from "../core/kinds";
-import { droneName, operatorName } from "../core/names";
 import { ops, registry } from "../core/ops";
 import { lang, t, textOf, textTable } from "../core/texts";
 import { toast } from "../core/toast";
@@ -67,7 +66,8 @@ const customerPayments = (booking: BookingView) =>
 
 /** The first layer of `documentDay`: the day's own work type, drone and operator. */
 export function documentDayCore(day: DayView): DayTexts {
-  return { workType: jobType(day), drone: droneName(day.droneId), operator: operatorName(day.operatorId) };
+  const { equipment, crew } = ops.dayCrewText(day);
+  return { workType: jobType(day), drone: equipment, operator: crew };
 }
 
 function letterhead(): Html {
@@ -148,11 +148,12 @@ function summary(booking: BookingView): Html {
   const adjustment = booking.adjustment ?? 0;
   const total = (label: string, value: number, extra = "") =>
     html`<div class="doc-total${extra}"><dt>${label}</dt><dd>${money(value)}</dd></div>`;
+  const { equipment, crew } = ops.dayCrewText(booking);
   return html`<section class="doc-summary">
     <div class="doc-scope">
       <h2>${t("scopeNotes")}</h2>
-      <p>${t("drone")}: ${droneName(booking.droneId)}</p>
-      <p>${t("operator")}: ${operatorName(booking.operatorId)}</p>
+      <p>${t("drone")}: ${equipment}</p>
+      <p>${t("operator")}: ${crew}</p>
       ${
         adjustment
           ? html`<p>${t("adjustment")}: ${money(adjustment)} · ${booking.adjustmentReason ?? ""}</p>`
@@ -399,8 +400,8 @@ export function pdfRecord(booking: BookingView, kind: DocumentKind, action: Docu
       .map((day) => ({ ...day, ...ops.documentDay(day), displayFee: money(day.fee) })),
     ...(more ? { moreDays: { count: more, text: moreDaysText(more) } } : {}),
     workType: jobType(booking),
-    drone: droneName(booking.droneId),
-    operator: operatorName(booking.operatorId),
+    drone: ops.dayCrewText(booking).equipment,
+    operator: ops.dayCrewText(booking).crew,
     payments: customerPayments(booking).map((p) => ({ ...p, displayAmount: money(p.amount) })),
     money: {
       total: money(booking.total),

@@ -3,6 +3,7 @@
 // screen and the profile's way in in `statement-screen.ts`.
 
 import type { DayView } from "../bookings/ops";
+import { payoutOperator } from "../core/days";
 import { billDate, localDate } from "../core/format";
 import { indexById } from "../core/ids";
 import { ops } from "../core/ops";
@@ -218,7 +219,7 @@ const operatorOf = (id: string | undefined): DeepReadonly<Operator> | undefined 
 export function paymentParty(p: PaymentView): string {
   const booking = bookingOf(p);
   if (p.kind === "operator") {
-    const operator = operatorOf(p.operatorId || booking?.operatorId);
+    const operator = operatorOf(payoutOperator(p, booking));
     if (operator?.name) return operator.name;
   }
   return booking?.customer ?? "";

@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
+
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { shootDaysCore } from "../bookings/checks";
+import { dayCrewTextCore } from "../bookings/crew";
 import { detailsPartsCore } from "../bookings/details";
 import { installEvents } from "../core/events";
 import type { NativeHost } from "../core/host";
@@ -57,6 +59,7 @@ beforeAll(() => installEvents());
 beforeEach(() => {
   registry.reset();
   registry.define("shootDays", "booking checks", shootDaysCore);
+  registry.define("dayCrewText", "views", dayCrewTextCore);
   registry.define("detailsParts", "booking views", detailsPartsCore);
   registry.define("profileParts", "company profile", profilePartsCore);
   installWhatsApp();

@@ -7,7 +7,6 @@ import { billDate, billTime, money } from "../core/format";
 import { callHost, hostHas } from "../core/host";
 import { type Html, html } from "../core/html";
 import { by } from "../core/ids";
-import { droneName, operatorName } from "../core/names";
 import { ops, registry } from "../core/ops";
 import type { ProfileParts } from "../core/profile";
 import { pick, t, textOf } from "../core/texts";
@@ -49,8 +48,8 @@ export function detailsMessage(booking: BookingView): string {
     `${t("date")}: ${dayLines(booking)}`,
     `${t("venue")}: ${booking.venue}`,
     booking.map ?? "",
-    `${t("drone")}: ${droneName(booking.droneId)}`,
-    `${t("operator")}: ${operatorName(booking.operatorId)}`,
+    `${t("drone")}: ${ops.dayCrewText(booking).equipment}`,
+    `${t("operator")}: ${ops.dayCrewText(booking).crew}`,
     `${t("total")}: ${money(booking.total)}`,
     `${t("paid")}: ${money(paid(booking))}`,
     `${t("balance")}: ${money(due(booking))}`,

@@ -5,6 +5,7 @@ import { installBackup } from "../backup/restore";
 import { calendarActions, calendarView } from "../bookings/calendar";
 import {
   bookingProblemCore,
+  dayRefsCore,
   dayResourcesCore,
   operatorFeeCore,
   operatorIdsCore,
@@ -13,6 +14,7 @@ import {
   shootDaysCore,
 } from "../bookings/checks";
 import { installCompletion } from "../bookings/completion";
+import { dayCrewTextCore } from "../bookings/crew";
 import { detailsActions, detailsCore, detailsPartsCore, scheduleLayer } from "../bookings/details";
 import {
   bookingFormCore,
@@ -81,6 +83,8 @@ export function installCore(): void {
 
   registry.define("shootDays", "booking checks", shootDaysCore);
   registry.define("dayResources", "booking checks", dayResourcesCore);
+  registry.define("dayRefs", "booking checks", dayRefsCore);
+  registry.define("dayCrewText", "booking views", dayCrewTextCore);
   registry.define("scheduleConflict", "booking checks", scheduleConflictCore);
   registry.define("operatorIds", "booking checks", operatorIdsCore);
   registry.define("operatorFee", "booking checks", operatorFeeCore);

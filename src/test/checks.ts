@@ -1,6 +1,7 @@
 // The booking checks and the whole document check, installed alone in a fresh registry.
 import {
   bookingProblemCore,
+  dayRefsCore,
   dayResourcesCore,
   operatorFeeCore,
   operatorIdsCore,
@@ -15,6 +16,7 @@ export function installChecks(): void {
   registry.reset();
   registry.define("shootDays", "core", shootDaysCore);
   registry.define("dayResources", "core", dayResourcesCore);
+  registry.define("dayRefs", "core", dayRefsCore);
   registry.define("scheduleConflict", "core", scheduleConflictCore);
   registry.define("operatorIds", "core", operatorIdsCore);
   registry.define("operatorFee", "core", operatorFeeCore);
