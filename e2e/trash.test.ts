@@ -4,6 +4,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { StateDocument } from "../src/core/types";
 import { booking, doc, fleet, payment } from "../src/test/fixtures";
+import { withBinned } from "../tools/generate";
 import { hostRecord, type Suite, stored, suite, toastText } from "./app";
 
 let s: Suite;
@@ -163,6 +164,84 @@ describe("the recycle bin", () => {
     expect(ids(left.trash)).toEqual(["b9"]);
     expect(ids(left.payments)).toEqual(["p2"]);
     expect(await page.locator("#main .trash-card").count()).toBe(1);
+  });
+});
+
+describe("a long recycle bin", () => {
+  // A thousand entries, deleted a minute apart: the last card is the first deletion stored.
+  const data = withBinned(20, 1000);
+  const order = [...(data.trash ?? [])].reverse().map((e) => e.id);
+
+  /** The entries of the cards in the page, in order, and whether they cover what is seen of the bin. */
+  const binState = (page: Page) =>
+    page.evaluate(() => {
+      const main = document.getElementById("main") as HTMLElement;
+      const cards = [...document.querySelectorAll<HTMLElement>("#binlist .trash-card")];
+      const arg = (c: HTMLElement) => c.querySelector<HTMLElement>("[data-arg]")?.dataset.arg ?? "";
+      const screen = main.getBoundingClientRect();
+      const box = (document.getElementById("binlist") as HTMLElement).getBoundingClientRect();
+      const from = Math.max(screen.top, box.top);
+      const to = Math.min(screen.bottom, box.bottom);
+      const first = cards[0]?.getBoundingClientRect();
+      const last = cards.at(-1)?.getBoundingClientRect();
+      return {
+        drawn: cards.map(arg),
+        covered: to <= from || (!!first && !!last && first.top <= from + 1 && last.bottom >= to - 1),
+        lastOnScreen: !!last && last.bottom <= screen.bottom + 1 && last.top >= screen.top,
+      };
+    });
+  const scrollTo = async (page: Page, top: number) => {
+    await page.evaluate((y) => {
+      const main = document.getElementById("main");
+      if (main) main.scrollTop = y;
+    }, top);
+    // Its frame, and a second one for the scroll the bin may correct.
+    for (let i = 0; i < 2; i++)
+      await page.evaluate(
+        () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+      );
+  };
+  const isStretch = (drawn: string[]) => {
+    const at = order.indexOf(drawn[0] ?? "");
+    return at >= 0 && drawn.every((id, i) => order[at + i] === id);
+  };
+
+  it("holds only the cards near the screen wherever it is scrolled, down to the last", async () => {
+    const page = await s.open({ data, revision: 1 });
+    await recycleBin(page);
+    await page.locator("#binlist .trash-card").first().waitFor();
+    await scrollTo(page, 0);
+    expect((await binState(page)).drawn[0]).toBe(order[0]);
+    const height = await page.evaluate(() => document.getElementById("main")?.scrollHeight ?? 0);
+    for (const at of [0.3, 0.7, 0]) {
+      await scrollTo(page, height * at);
+      const state = await binState(page);
+      expect(state.drawn.length).toBeGreaterThan(0);
+      expect(state.drawn.length).toBeLessThanOrEqual(40);
+      expect(isStretch(state.drawn), `at ${at}`).toBe(true);
+      expect(state.covered, `at ${at}`).toBe(true);
+    }
+    // Heights measured on the way change the end: scroll until it stays.
+    let last = -1;
+    for (let i = 0; i < 20; i++) {
+      await scrollTo(page, 1e9);
+      const top = await page.evaluate(() => document.getElementById("main")?.scrollTop ?? 0);
+      if (top === last) break;
+      last = top;
+    }
+    const end = await binState(page);
+    expect(end.drawn.at(-1)).toBe(order.at(-1));
+    expect(end.lastOnScreen).toBe(true);
+    expect(end.drawn.length).toBeLessThanOrEqual(40);
+
+    // Restoring the last card's entry takes it out; the bin stays at its end.
+    await page.locator(`#binlist [data-action="restoreBooking"][data-arg="${order.at(-1)}"]`).click();
+    await page.locator(`#binlist [data-arg="${order.at(-1)}"]`).waitFor({ state: "detached" });
+    await scrollTo(page, 1e9);
+    const after = await binState(page);
+    expect(after.drawn.at(-1)).toBe(order.at(-2));
+    expect(after.drawn.length).toBeLessThanOrEqual(40);
+    expect((await stored(page)).trash).toHaveLength(999);
   });
 });
 

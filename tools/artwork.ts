@@ -9,7 +9,7 @@ import { dirname, resolve } from "node:path";
 import { launchBrowser } from "../e2e/browser";
 import { renderDrones } from "./artwork/render";
 
-/** The pages' theme colour (index.html's `theme-color`, app.css's `--brand`). */
+/** The pages' theme colour (index.html's `theme-color`, core/base.css's `--brand`). */
 const BRAND = "#0f3d3e";
 
 /** The orbit and the drone, drawn on a 192 × 192 square around its centre. */

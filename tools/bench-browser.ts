@@ -7,8 +7,9 @@ import { launchBrowser } from "../e2e/browser";
 import { type Served, serve } from "../e2e/server";
 import type { StateDocument } from "../src/core/types";
 import { installFakeNative } from "../src/test/host";
-import type { ScrollFigures } from "./bench-page/list";
+import type { BinSaveTimes } from "./bench-page/bin";
 import type { SaveTimes } from "./bench-page/saves";
+import type { ScrollFigures } from "./bench-page/waits";
 
 export const VIEWPORT = { width: 412, height: 915 } as const;
 
@@ -62,13 +63,22 @@ export interface BackupFigures {
   runs: number;
 }
 
+export interface BinSaveFigures extends SaveFigures {
+  /** From the host's answer until a frame is drawn without the entry. */
+  answerToDrawn: number;
+}
+
 export interface BinFigures {
-  /** JSON.parse + JSON.stringify of the document's text. */
+  /** JSON.parse, and JSON.parse + JSON.stringify, of the document's text. */
+  parse: number;
   parseStringify: number;
   remove: SaveFigures;
-  restore: SaveFigures;
-  forever: SaveFigures;
-  counts: { removes: number; restores: number; forevers: number };
+  /** From a tap on the bookings list's Recycle Bin button until its cards are on screen. */
+  open: number;
+  restore: BinSaveFigures;
+  forever: BinSaveFigures;
+  scroll: ScrollFigures;
+  counts: { removes: number; opens: number; restores: number; forevers: number };
 }
 
 export interface StatementFigures {
@@ -288,35 +298,54 @@ export class BrowserBench {
   }
 
   /**
-   * The recycle bin's saves on `data`, from `loads` page loads: in each, four bookings moved to the bin
-   * from their details, two of them restored and two deleted permanently.
+   * The recycle bin on `data`, from `loads` page loads: in each, four bookings moved to the bin from
+   * their details, the bin opened three times, two entries restored and two deleted permanently; the
+   * bin scrolled in the last load.
    */
   async bin(url: string, data: StateDocument, loads: number): Promise<BinFigures> {
+    const parse: number[] = [];
     const parseStringify: number[] = [];
     const removes: SaveTimes[] = [];
-    const restores: SaveTimes[] = [];
-    const forevers: SaveTimes[] = [];
+    const opens: number[] = [];
+    const restores: BinSaveTimes[] = [];
+    const forevers: BinSaveTimes[] = [];
+    let scroll: ScrollFigures | undefined;
     for (let load = 0; load < loads; load++) {
       const page = await this.open(url, data);
       try {
-        parseStringify.push(
-          ...(await page.evaluate(() => window.orbiscaProbe.textBaselines(3))).parseStringify,
-        );
+        const baselines = await page.evaluate(() => window.orbiscaProbe.textBaselines(3));
+        parse.push(...baselines.parse);
+        parseStringify.push(...baselines.parseStringify);
         for (let i = 0; i < 4; i++) removes.push(await page.evaluate(() => window.orbiscaProbe.binDelete()));
+        for (let i = 0; i < 3; i++) opens.push(await page.evaluate(() => window.orbiscaProbe.binOpen()));
         for (let i = 0; i < 2; i++)
           restores.push(await page.evaluate(() => window.orbiscaProbe.binRestore()));
         for (let i = 0; i < 2; i++)
           forevers.push(await page.evaluate(() => window.orbiscaProbe.binForever()));
+        if (load === loads - 1) scroll = await page.evaluate(() => window.orbiscaProbe.binScroll());
       } finally {
         await BrowserBench.closePage(page);
       }
     }
+    if (!scroll) throw new Error("the recycle bin was not scrolled");
+    const binMedians = (times: readonly BinSaveTimes[]): BinSaveFigures => ({
+      ...medians(times),
+      answerToDrawn: median(times.map((s) => s.answerToDrawn)),
+    });
     return {
+      parse: median(parse),
       parseStringify: median(parseStringify),
       remove: medians(removes),
-      restore: medians(restores),
-      forever: medians(forevers),
-      counts: { removes: removes.length, restores: restores.length, forevers: forevers.length },
+      open: median(opens),
+      restore: binMedians(restores),
+      forever: binMedians(forevers),
+      scroll,
+      counts: {
+        removes: removes.length,
+        opens: opens.length,
+        restores: restores.length,
+        forevers: forevers.length,
+      },
     };
   }
 

@@ -28,11 +28,14 @@ import {
   generatedDocument,
   oneSlotDocument,
   paidCrewDocument,
+  withBinned,
   withRoomForPayments,
 } from "./generate";
 
 const SIZES = [1000, 5000, 20000] as const;
 const LOADS = 5;
+/** Entries in the recycle bin of the bin's documents, beside their bookings. */
+const BIN_ENTRIES = 1000;
 
 const otherBuild = process.env.BENCH_APP_DIR || process.argv[2];
 const appDir = otherBuild ? resolve(otherBuild) : BENCH_APP;
@@ -119,7 +122,8 @@ try {
         n,
         await bench.payments(`${app.url}index.html`, paidCrewDocument(n), withRoomForPayments(doc(n), 50), 3),
       );
-    for (const n of SIZES) binning.set(n, await bench.bin(`${app.url}index.html`, doc(n), 3));
+    for (const n of SIZES)
+      binning.set(n, await bench.bin(`${app.url}index.html`, withBinned(n, BIN_ENTRIES), 3));
     // The generated shoots run from January 2024: both years are whole ones.
     for (const n of SIZES)
       stating.set(n, await bench.statements(`${app.url}index.html`, paidCrewDocument(n), [2024, 2025], 2));
@@ -363,19 +367,33 @@ const bin = (n: number): BinFigures => {
   return found;
 };
 const binCounts = bin(20000).counts;
-const binRow = (label: string, at: (f: BinFigures) => number, target: string) =>
+const binRow = (label: string, at: (f: BinFigures) => number, target: string, growth = true) =>
   row(
     label,
     (n) => at(bin(n)),
     (n) => bin(n).parseStringify,
     target,
+    growth,
+  );
+const binDrawRow = (label: string, at: (f: BinFigures) => number, target: string) =>
+  row(
+    label,
+    (n) => at(bin(n)),
+    (n) => bin(n).parse,
+    target,
+    false,
   );
 print(
-  "The recycle bin's saves, driven through the screens: a booking moved to the bin from its details'\n" +
-    '"Delete", an entry restored and one deleted permanently from the bin\'s cards (the confirmations answered\n' +
-    "yes), each timed from the tap to the host's saveState call and to the end of the task that drew the\n" +
-    "screen, as the saves above; × is the ratio to JSON.parse + JSON.stringify of the document's text.\n" +
-    `Medians of ${binCounts.removes} moves, ${binCounts.restores} restores, ${binCounts.forevers} permanent deletions.`,
+  `The recycle bin, on documents of as many bookings and ${BIN_ENTRIES} more in the bin, driven through the screens.\n` +
+    'Saves: a booking moved to the bin from its details\' "Delete", an entry restored and one deleted\n' +
+    "permanently from the bin's cards (the confirmations answered yes), each timed from the tap to the host's\n" +
+    "saveState call and to the end of the task that drew the screen, as the saves above; × is the ratio to\n" +
+    "JSON.parse + JSON.stringify of the document's text. Drawing: from a tap on the bookings list's Recycle Bin\n" +
+    "button until a frame is drawn with its cards on screen, and from the host's answer to a restore or a\n" +
+    "permanent deletion until a frame is drawn without the entry (made at a frame's start); × is the ratio to\n" +
+    "JSON.parse of the document's text. Then the bin scrolled from top to bottom, as the bookings list is.\n" +
+    `Medians of ${binCounts.removes} moves, ${binCounts.opens} openings, ${binCounts.restores} restores, ` +
+    `${binCounts.forevers} permanent deletions.`,
   sizeHeader,
   [
     row("JSON.parse + JSON.stringify", (n) => bin(n).parseStringify, undefined, ""),
@@ -385,6 +403,18 @@ print(
     binRow("  less the host's saveState", (f) => f.restore.pageToDone, "≤ 1.5× at 20000; growth ≤ 4.5×"),
     binRow("delete permanently → saveState", (f) => f.forever.toSaveState, "≤ 1.5× at 20000; growth ≤ 4.5×"),
     binRow("  less the host's saveState", (f) => f.forever.pageToDone, "≤ 1.5× at 20000; growth ≤ 4.5×"),
+    row("JSON.parse", (n) => bin(n).parse, undefined, "", false),
+    binDrawRow("tap → bin cards on screen", (f) => f.open, "≤ 0.3×"),
+    binDrawRow("restore: answer → drawn", (f) => f.restore.answerToDrawn, "≤ 0.3×"),
+    binDrawRow("delete permanently: answer → drawn", (f) => f.forever.answerToDrawn, "≤ 0.3×"),
+    ["scroll: tasks over 50 ms", ...SIZES.map((n) => count(bin(n).scroll.longTasks)), "", "none"],
+    [
+      "scroll: longest task",
+      ...SIZES.map((n) => (bin(n).scroll.longTasks ? ms(bin(n).scroll.longestTask) : "—")),
+      "",
+      "≤ 50 ms",
+    ],
+    ["scroll: longest frame gap", ...SIZES.map((n) => ms(bin(n).scroll.longestFrame)), "", "(information)"],
   ],
 );
 

@@ -137,6 +137,31 @@ export function generatedDocument(bookings: number): StateDocument {
 }
 
 /**
+ * The business of `generatedDocument` with `binned` more bookings in the recycle bin, with their
+ * payments: spread over its dates, deleted a minute apart, the latest deletion the last stored.
+ */
+export function withBinned(bookings: number, binned: number): StateDocument {
+  const doc = generatedDocument(bookings + binned);
+  const every = (bookings + binned) / binned;
+  const out = new Set<string>();
+  for (let k = 0; k < binned; k++) out.add(doc.bookings[Math.floor(k * every)]?.id ?? "");
+  const paid = new Map(doc.payments.map((p) => [p.bookingId, p]));
+  const trash = doc.bookings
+    .filter((b) => out.has(b.id))
+    .map((booking, k) => {
+      const payment = paid.get(booking.id);
+      const deletedAt = new Date(Date.UTC(2026, 0, 1, 9, k)).toISOString();
+      return { id: booking.id, deletedAt, booking, payments: payment ? [payment] : [] };
+    });
+  return {
+    ...doc,
+    bookings: doc.bookings.filter((b) => !out.has(b.id)),
+    payments: doc.payments.filter((p) => !out.has(p.bookingId)),
+    trash,
+  };
+}
+
+/**
  * Bookings that all shoot on one date in one slot, each with a drone and an operator of its own: valid,
  * since no two share either, and the most that can overlap in time at once. None is cancelled, so every
  * one takes part in the schedule's check.

@@ -24,7 +24,7 @@ import {
 
 /** The custom properties each theme and colour class of the stylesheet sets, by class name. */
 function stylesheetClasses(): Map<string, Record<string, string>> {
-  const css = readFileSync(resolve(import.meta.dirname, "../pages/app.css"), "utf8");
+  const css = readFileSync(resolve(import.meta.dirname, "./themes.css"), "utf8");
   const classes = new Map<string, Record<string, string>>();
   for (const [, name = "", body = ""] of css.matchAll(/\.((?:theme|job-color)-[\w-]+)\s*\{([^}]*)\}/g)) {
     const properties: Record<string, string> = {};

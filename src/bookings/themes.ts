@@ -13,7 +13,7 @@ export interface JobTheme {
 /**
  * Tints of cards, chips and banners per work type; types without their own use `other`'s. Each ink reads
  * at 4.5:1 on its tint, and white at 4.5:1 on the ink (an active chip). The page wears them through one
- * class per theme, `theme-<type>` in app.css, which sets the same three colours as custom properties: the
+ * class per theme, `theme-<type>` in themes.css, which sets the same three colours as custom properties: the
  * page policy refuses `style` attributes.
  */
 export const JOB_THEMES: Readonly<Partial<Record<WorkType, JobTheme>>> & { readonly other: JobTheme } = {
@@ -33,7 +33,7 @@ export interface JobColor {
   readonly tint: string;
 }
 
-/** The colours bookings take, in turn, by the sequence in their number; `job-color-<n>` in app.css. */
+/** The colours bookings take, in turn, by the sequence in their number; `job-color-<n>` in themes.css. */
 export const JOB_COLORS: readonly JobColor[] = [
   { mark: "#00856a", tint: "#e5f6ef" },
   { mark: "#b54708", tint: "#fff0df" },
@@ -66,7 +66,7 @@ export function jobTheme(type: unknown): JobTheme {
   return JOB_THEMES[themeOf(type)] ?? JOB_THEMES.other;
 }
 
-/** The class that gives an element the theme of a stored type: `theme-<type>`, defined in app.css. */
+/** The class that gives an element the theme of a stored type: `theme-<type>`, defined in themes.css. */
 export function themeClass(type: unknown): string {
   return `theme-${themeOf(type)}`;
 }
@@ -108,7 +108,7 @@ export function jobColor(booking: Pick<BookingView, "id" | "number">): JobColor 
 }
 
 /**
- * The class that gives an element a booking's colour pair, `job-color-1` to `job-color-8` in app.css,
+ * The class that gives an element a booking's colour pair, `job-color-1` to `job-color-8` in themes.css,
  * which sets `--mark`, `--tint` and `--mark-text`.
  */
 export function jobColorClass(booking: Pick<BookingView, "id" | "number">): string {

@@ -14,6 +14,7 @@ import { lang, t } from "../core/texts";
 import { toast } from "../core/toast";
 import type { Booking, BookingView, DeepReadonly, Payment, State, TrashEntry } from "../core/types";
 import { viewable, viewed } from "../core/viewable";
+import { ListWindow, type WindowItems } from "../core/window";
 import { actionsLayer } from "./details";
 import type { DayView } from "./ops";
 import { jobType } from "./worktype";
@@ -213,14 +214,51 @@ function entryCard(entry: EntryView): Html {
   </article>`;
 }
 
+// The bin keeps in the page only the cards near the screen (see `window.ts`): a first part in its
+// markup, so that the screen answers at once, and then what the scroll position asks for. A restore or
+// a permanent deletion draws the screen anew, and so draws only those cards again, at the same place.
+const FIRST_CARDS = 8;
+// A card with its gap, before any has been measured.
+const CARD_HEIGHT = 200;
+let binDrawing = 0;
+let drawnBin: ListWindow | undefined;
+
+function entryCards(entries: readonly EntryView[]): WindowItems {
+  return {
+    length: entries.length,
+    markup: (i) => (entries[i] ? entryCard(entries[i]) : html``),
+    key: (i) => `trash:${entries[i]?.id ?? i}`,
+  };
+}
+
+/**
+ * Hands the bin drawn as `drawing` to `follow` once it is in the page, with `rest` pixels of space below
+ * its first `drawn` cards for the ones not drawn yet; set from script, as the page policy refuses
+ * `style` attributes, before the page is next laid out, so that the page keeps its scroll.
+ */
+function followBin(follow: ListWindow, drawing: number, drawn: number, rest: number): void {
+  const list = document.getElementById("binlist");
+  if (drawing !== binDrawing || list?.dataset.drawing !== String(drawing)) return;
+  if (rest) list.style.paddingBottom = `${rest}px`;
+  drawnBin?.dispose();
+  drawnBin = follow;
+  follow.attach(list, drawn);
+}
+
 /** The `trash` screen. */
 export function recycleView(): Html {
   const entries = binOrder(viewed().trash ?? []);
+  const drawing = ++binDrawing;
+  const follow = new ListWindow(entryCards(entries), { estimate: CARD_HEIGHT, first: FIRST_CARDS });
+  const first = Math.min(entries.length, FIRST_CARDS);
+  const rest = follow.spaceAfter(first);
+  queueMicrotask(() => followBin(follow, drawing, first, rest));
   return html`${toolbar("recycleBin")}
     <p class="muted trash-help">${t("recycleHelp")}</p>
     ${
       entries.length
-        ? html`<div class="trash-list">${entries.map(entryCard)}</div>`
+        ? html`<div id="binlist" class="trash-list" data-drawing="${drawing}"
+            >${entries.slice(0, first).map(entryCard)}</div>`
         : html`<div class="panel empty">${t("empty")}</div>`
     }`;
 }

@@ -2,16 +2,15 @@
 // from top to bottom. The list may draw every card or only those near the screen, so nothing here
 // waits for all of them: what counts is what is laid out on screen.
 import {
-  animationFrame,
   arrival,
   cardsOnScreen,
   collectGarbage,
   drawnAfter,
   element,
-  listScroller,
   listSettled,
   nextFrame,
-  now,
+  type ScrollFigures,
+  scrollFigures,
   tap,
   type,
 } from "./waits";
@@ -66,52 +65,11 @@ export async function listKeystrokes(query: string): Promise<number[]> {
   return samples;
 }
 
-export interface ScrollFigures {
-  /** Tasks over 50 ms while scrolling, as the browser reported them. */
-  longTasks: number;
-  /** The longest of them; 0 when there was none. */
-  longestTask: number;
-  /** The longest time between two animation frames. */
-  longestFrame: number;
-  frames: number;
-}
-
 /**
  * Scrolls the list from top to bottom by steps of at least a screen, one step per frame, while the
- * browser reports its long tasks. Steps grow with the list, so that even the longest takes some 600
- * frames; a list that grows as it is scrolled is followed to its end.
+ * browser reports its long tasks (see `scrollFigures`).
  */
 export async function listScroll(): Promise<ScrollFigures> {
   await onBookings();
-  const scroller = listScroller();
-  scroller.scrollTop = 0;
-  // The collection is a long task of its own: let it end before the browser is asked for them.
-  collectGarbage();
-  await nextFrame();
-  await nextFrame();
-  const tasks: number[] = [];
-  const observer = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) tasks.push(entry.duration);
-  });
-  observer.observe({ type: "longtask" });
-  let frames = 0;
-  let longestFrame = 0;
-  await animationFrame();
-  let last = now();
-  for (let still = 0; still < 3 && frames < 5000; frames++) {
-    const step = Math.max(window.innerHeight, Math.ceil(scroller.scrollHeight / 600));
-    const before = scroller.scrollTop;
-    scroller.scrollBy(0, step);
-    await animationFrame();
-    const at = now();
-    longestFrame = Math.max(longestFrame, at - last);
-    last = at;
-    still = scroller.scrollTop === before ? still + 1 : 0;
-  }
-  await nextFrame();
-  await nextFrame();
-  for (const entry of observer.takeRecords()) tasks.push(entry.duration);
-  observer.disconnect();
-  const long = tasks.filter((d) => d > 50);
-  return { longTasks: long.length, longestTask: Math.max(0, ...long), longestFrame, frames };
+  return scrollFigures(element<HTMLElement>("#joblist", "the bookings list"));
 }

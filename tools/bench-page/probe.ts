@@ -2,7 +2,7 @@
 // tools/bench-browser.ts. It drives the page through its markup and the fake host alone, so that it
 // times older builds as well as this one; only `checkSamples` needs the bench page.
 import { backupSamples } from "./backup";
-import { binDelete, binForever, binRestore } from "./bin";
+import { binDelete, binForever, binOpen, binRestore, binScroll } from "./bin";
 import { checkSamples } from "./check";
 import { listKeystrokes, listScroll, listTap } from "./list";
 import { paymentFormOpen, paymentSave, paymentsTap } from "./payments";
@@ -25,8 +25,10 @@ const probe = {
   checkSamples,
   backupSamples,
   binDelete,
+  binOpen,
   binRestore,
   binForever,
+  binScroll,
   statementYearTap,
   statementShare,
 };

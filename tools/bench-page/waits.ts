@@ -134,14 +134,62 @@ export function cardsOnScreen(): HTMLElement[] {
   return [...cards];
 }
 
-/** The element that scrolls the bookings list: the nearest scrolling box around it, or the page. */
-export function listScroller(): Element {
-  const list = element<HTMLElement>("#joblist", "the bookings list");
-  for (let box = list.parentElement; box; box = box.parentElement) {
+/** The element that scrolls `inside`: the nearest scrolling box around it, or the page. */
+export function scrollerOf(inside: Element): Element {
+  for (let box = inside.parentElement; box; box = box.parentElement) {
     const overflow = getComputedStyle(box).overflowY;
     if ((overflow === "auto" || overflow === "scroll") && box.scrollHeight > box.clientHeight) return box;
   }
   return document.scrollingElement ?? document.documentElement;
+}
+
+export interface ScrollFigures {
+  /** Tasks over 50 ms while scrolling, as the browser reported them. */
+  longTasks: number;
+  /** The longest of them; 0 when there was none. */
+  longestTask: number;
+  /** The longest time between two animation frames. */
+  longestFrame: number;
+  frames: number;
+}
+
+/**
+ * Scrolls what holds `inside` from top to bottom by steps of at least a screen, one step per frame,
+ * while the browser reports its long tasks. Steps grow with the list, so that even the longest takes
+ * some 600 frames; a list that grows as it is scrolled is followed to its end.
+ */
+export async function scrollFigures(inside: Element): Promise<ScrollFigures> {
+  const scroller = scrollerOf(inside);
+  scroller.scrollTop = 0;
+  // The collection is a long task of its own: let it end before the browser is asked for them.
+  collectGarbage();
+  await nextFrame();
+  await nextFrame();
+  const tasks: number[] = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push(entry.duration);
+  });
+  observer.observe({ type: "longtask" });
+  let frames = 0;
+  let longestFrame = 0;
+  await animationFrame();
+  let last = now();
+  for (let still = 0; still < 3 && frames < 5000; frames++) {
+    const step = Math.max(window.innerHeight, Math.ceil(scroller.scrollHeight / 600));
+    const before = scroller.scrollTop;
+    scroller.scrollBy(0, step);
+    await animationFrame();
+    const at = now();
+    longestFrame = Math.max(longestFrame, at - last);
+    last = at;
+    still = scroller.scrollTop === before ? still + 1 : 0;
+  }
+  await nextFrame();
+  await nextFrame();
+  for (const entry of observer.takeRecords()) tasks.push(entry.duration);
+  observer.disconnect();
+  const long = tasks.filter((d) => d > 50);
+  return { longTasks: long.length, longestTask: Math.max(0, ...long), longestFrame, frames };
 }
 
 /**
