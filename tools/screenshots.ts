@@ -29,6 +29,19 @@ async function open(url: string, data: unknown, viewport = { width: 412, height:
 }
 const shot = (page: Page, name: string) => page.screenshot({ path: resolve(out, `${name}.png`) });
 
+/** The app opened on `data` in `language`, as the owner who chose it sees it after a reload. */
+async function openIn(
+  language: "en" | "mr",
+  data: unknown,
+  viewport?: { width: number; height: number },
+): Promise<Page> {
+  const page = await open(`${site.url}index.html`, data, viewport);
+  await page.evaluate((l) => localStorage.setItem("pennavale-lang", l), language);
+  await page.reload();
+  await page.locator("#main .loading").waitFor({ state: "detached" });
+  return page;
+}
+
 const page = await open(`${site.url}index.html`, sampleDocument());
 await shot(page, "home");
 await page.locator('nav [data-arg="profile"]').click();
@@ -92,10 +105,7 @@ await shot(page, "operators");
 
 // After the shoot: completion, the recycle bin and the statement, in both languages.
 for (const language of ["en", "mr"] as const) {
-  const tall = await open(`${site.url}index.html`, sampleDocument());
-  await tall.evaluate((l) => localStorage.setItem("pennavale-lang", l), language);
-  await tall.reload();
-  await tall.locator("#main .loading").waitFor({ state: "detached" });
+  const tall = await openIn(language, sampleDocument());
   tall.on("dialog", (d) => void d.accept());
   const at = (name: string) => shot(tall, `${name}-${language}`);
   await tall.locator('nav [data-arg="bookings"]').click();
@@ -119,10 +129,7 @@ for (const language of ["en", "mr"] as const) {
 
 // Money, at the small phone's size, in both languages.
 for (const language of ["en", "mr"] as const) {
-  const small = await open(`${site.url}index.html`, sampleDocument(), { width: 360, height: 640 });
-  await small.evaluate((l) => localStorage.setItem("pennavale-lang", l), language);
-  await small.reload();
-  await small.locator("#main .loading").waitFor({ state: "detached" });
+  const small = await openIn(language, sampleDocument(), { width: 360, height: 640 });
   small.on("dialog", (d) => void d.accept());
   const at = (name: string) => shot(small, `${name}-${language}`);
   await small.locator('nav [data-arg="payments"]').click();
@@ -154,10 +161,7 @@ for (const language of ["en", "mr"] as const) {
 // The main screens at the small phone's size, in both languages: the bookings list as it opens, a booking's
 // details, the calendar, the recycle bin and the six months' statement with its chart.
 for (const language of ["en", "mr"] as const) {
-  const small = await open(`${site.url}index.html`, sampleDocument(), { width: 360, height: 640 });
-  await small.evaluate((l) => localStorage.setItem("pennavale-lang", l), language);
-  await small.reload();
-  await small.locator("#main .loading").waitFor({ state: "detached" });
+  const small = await openIn(language, sampleDocument(), { width: 360, height: 640 });
   small.on("dialog", (d) => void d.accept());
   const at = (name: string) => shot(small, `small-${name}-${language}`);
   await small.locator('nav [data-arg="bookings"]').click();
@@ -198,17 +202,14 @@ for (const language of ["en", "mr"] as const) {
     total: days.reduce((sum, d) => sum + d.fee, 0),
     operatorCost: days.reduce((sum, d) => sum + d.operatorCost, 0),
   };
-  const small = await open(
-    `${site.url}index.html`,
+  const small = await openIn(
+    language,
     { ...sample, bookings: [oversized, ...rest] },
     {
       width: 360,
       height: 640,
     },
   );
-  await small.evaluate((l) => localStorage.setItem("pennavale-lang", l), language);
-  await small.reload();
-  await small.locator("#main .loading").waitFor({ state: "detached" });
   const at = (name: string) => shot(small, `${name}-${language}`);
   await small.locator(".toast").waitFor();
   await at("damaged-toast");
