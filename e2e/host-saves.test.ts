@@ -130,20 +130,25 @@ describe("a save the browser host acknowledges", () => {
     const data = { ...base, drones: base.drones.map((d) => ({ ...d, photo: randomPicture(120_000) })) };
     const tab = await context.newPage();
     // On the app's origin, before the host first opens its database: room for the document and its
-    // first copy, and later for a change of the company's name, not for a second copy beside them.
+    // first copy, and later for a change of the company's name, not for a second copy beside them. The
+    // store's own overhead varies from run to run, so the room to spare is most of a copy, and a copy more
+    // would need a whole one.
+    const text = JSON.stringify(data);
     await tab.goto(`${site.url}drone-catalog.json`);
     const cdp = await context.newCDPSession(tab);
     await cdp.send("Storage.overrideQuotaForOrigin", {
       origin: new URL(site.url).origin,
-      quotaSize: 3_600_000,
+      quotaSize: Math.round(2.7 * text.length),
     });
     await tab.goto(`${site.url}index.html`);
     await ready(tab);
     await tab.evaluate(
       (t) => window.Native?.saveState?.(`{"revision":0,"data":${t},"restore":false,"restoreInfo":null}`),
-      JSON.stringify(data),
+      text,
     );
     await written(tab);
+    const status = () => tab.evaluate(() => JSON.parse(window.Native?.backupStatus?.() ?? "{}"));
+    await expect.poll(status).toMatchObject({ privateCount: 1 });
     // Five minutes on, so that the next save is due a safety copy.
     await tab.clock.setFixedTime(Date.now() + 5 * 60_000);
     await tab.reload();
@@ -153,8 +158,7 @@ describe("a save the browser host acknowledges", () => {
     await written(tab);
     expect(await companyInNewTab(context)).toBe("Near The Quota");
     // The panel does not count the copy that did not fit, and the host says why.
-    const status = await tab.evaluate(() => JSON.parse(window.Native?.backupStatus?.() ?? "{}"));
-    expect(status).toMatchObject({ privateCount: 1, privateError: "write" });
+    expect(await status()).toMatchObject({ privateCount: 1, privateError: "write" });
     expect(await tab.locator("#host-notice").textContent()).toBe(HOST_TEXTS.copyFailed.en);
     await cdp.detach();
     await context.close();
