@@ -1,7 +1,8 @@
 // The backup file: export, the restore choice, and the complete check of a backup before anything is
 // offered for restoring.
 import { modal } from "../core/dialog";
-import { defineActions } from "../core/events";
+import type { Action } from "../core/events";
+import type { Feature } from "../core/feature";
 import { callHost, hostHas } from "../core/host";
 import { html } from "../core/html";
 import { isRecord } from "../core/kinds";
@@ -252,15 +253,25 @@ export async function restoreInternalSelectedBackup(): Promise<void> {
   await fromHost(answer.value);
 }
 
+declare module "../core/events" {
+  interface Actions {
+    restoreFromFolder: Action;
+    restoreInternal: Action;
+    restorePickFile: Action;
+  }
+}
+
 /** The restore choice's buttons, and the entry points the host calls by name. */
-export function installBackup(): void {
-  defineActions({
+export const backupFile: Feature = {
+  actions: () => ({
     restoreFromFolder: () => restoreFromFolder(),
     restoreInternal: () => restoreInternalBackup(),
     restorePickFile: () => pickFile(),
-  });
-  // The composition is also read outside a page (its order is tested there).
-  if (typeof window === "undefined") return;
-  window.restoreFolderSelectedBackup = restoreFolderSelectedBackup;
-  window.restoreInternalSelectedBackup = restoreInternalSelectedBackup;
-}
+  }),
+  start() {
+    // The composition is also read outside a page (its order is tested there).
+    if (typeof window === "undefined") return;
+    window.restoreFolderSelectedBackup = restoreFolderSelectedBackup;
+    window.restoreInternalSelectedBackup = restoreInternalSelectedBackup;
+  },
+};

@@ -2,6 +2,7 @@
 // a booking, the checks the booking form runs before saving, and the document rules for bookings with
 // shoot days that extend `validate`.
 import { type Problem, showFormProblem } from "../core/dialog";
+import { define, type Feature, wrap } from "../core/feature";
 import { billDate, billTime } from "../core/format";
 import { isDate, isMoney, isRecord, isTime, isWebAddress } from "../core/kinds";
 import { inGroups, keptLookup, type Layered } from "../core/lookup";
@@ -18,7 +19,7 @@ import {
 import { pick } from "../core/texts";
 import { toast } from "../core/toast";
 import type { BookingView } from "../core/types";
-import { bookingsAt, idsOf, overlaid, refsOk, singleBookingOk } from "../core/validate";
+import { bookingsAt, coreValidate, idsOf, overlaid, refsOk, singleBookingOk } from "../core/validate";
 import type { DayView } from "./ops";
 
 type Rec = Record<string, unknown>;
@@ -395,3 +396,21 @@ export function shootDayLayer(prev: (doc: unknown) => boolean): (doc: unknown) =
     }
   };
 }
+
+/** The document check with the rules of shoot days and double booking: the page and the tests install this one group. */
+export const bookingChecks: Feature = {
+  layers: [
+    define(
+      "validate",
+      "core",
+      coreValidate((doc) => ops.validate(doc)),
+    ),
+    wrap("validate", "shoot days", shootDayLayer),
+    define("shootDays", "booking checks", shootDaysCore),
+    define("dayResources", "booking checks", dayResourcesCore),
+    define("scheduleConflict", "booking checks", scheduleConflictCore),
+    define("operatorIds", "booking checks", operatorIdsCore),
+    define("operatorFee", "booking checks", operatorFeeCore),
+    define("bookingProblem", "booking checks", bookingProblemCore),
+  ],
+};

@@ -1,6 +1,8 @@
 // The booking form: customer, the shoot days as an editable list, a running payment summary and the
 // advance. Saving checks the days, totals them, numbers a new booking and records the advance.
 import { closeModal, type FormValues, field, formEnd, modal, type Problem, select } from "../core/dialog";
+import type { Action } from "../core/events";
+import { define, type Feature } from "../core/feature";
 import { localDate, money, rupees } from "../core/format";
 import { type Html, html, setMarkup } from "../core/html";
 import { by, id } from "../core/ids";
@@ -377,6 +379,14 @@ async function saveBooking(values: FormValues): Promise<void> {
   if (values.documentKind === "estimate") void ops.printReceipt(booking.id, "estimate");
 }
 
+declare module "../core/events" {
+  interface Actions {
+    addShootDay: Action;
+    removeShootDay: Action;
+    updateDayTotals: Action;
+  }
+}
+
 export function formActions() {
   return {
     addShootDay: () => addShootDay(),
@@ -384,3 +394,13 @@ export function formActions() {
     updateDayTotals: () => updateDayTotals(),
   };
 }
+
+export const bookingFormFeature: Feature = {
+  layers: [
+    define("bookingForm", "booking form", bookingFormCore),
+    define("dayFields", "booking form", dayFieldsCore),
+    define("readDayDraft", "booking form", readDayDraftCore),
+    define("drawDayDraft", "booking form", drawDayDraftCore),
+  ],
+  actions: formActions,
+};

@@ -1,5 +1,7 @@
 // The booking list with its filters, and the booking card every list shows.
 
+import type { Action } from "../core/events";
+import { define, defineView, type Feature, wrap } from "../core/feature";
 import { billDate, localDate, money } from "../core/format";
 import { type Html, html, raw, setMarkup } from "../core/html";
 import { indexById } from "../core/ids";
@@ -452,6 +454,16 @@ export function bookingsView(): Html {
     }`;
 }
 
+declare module "../core/events" {
+  interface Actions {
+    newBooking: Action;
+    setStatusFilter: Action;
+    setTypeFilter: Action;
+    details: Action;
+    clearSearch: Action;
+  }
+}
+
 /** The list's actions, for `defineActions`. */
 export function listActions() {
   return {
@@ -476,3 +488,15 @@ export function listActions() {
     },
   };
 }
+
+/** The bookings list: its screen, its cards, and the filters a tap on its tab clears. */
+export const bookingList: Feature = {
+  layers: [
+    defineView("bookings", "core", bookingsView),
+    wrap("go", "booking list", clearFiltersLayer),
+    define("bookingCard", "booking views", bookingCardCore),
+    define("cardParts", "booking views", cardPartsCore),
+    wrap("cardParts", "day count", dayCountLayer),
+  ],
+  actions: listActions,
+};

@@ -16,11 +16,12 @@ import {
   select,
   showFormProblem,
 } from "../core/dialog";
-import { defineActions } from "../core/events";
+import type { Action } from "../core/events";
+import { define, type Feature, wrap } from "../core/feature";
 import { billDate, localDate, money } from "../core/format";
 import { type Html, html } from "../core/html";
 import { id, indexById } from "../core/ids";
-import { ops, registry } from "../core/ops";
+import { ops } from "../core/ops";
 import { persist, state } from "../core/persist";
 import { summ, toolbar } from "../core/shell";
 import { pick, t, textOf } from "../core/texts";
@@ -697,9 +698,21 @@ export function paymentsView(): Html {
 }
 
 /** Installs the payments module's layers, texts and actions. */
-export function installPayments(): void {
-  registry.define("paymentForm", "payments", paymentFormCore);
-  registry.wrap("paymentForm", "operator payouts", operatorPayoutLayer);
-  registry.wrap("detailsParts", "payments", paymentButtonsLayer);
-  defineActions(paymentActions());
+declare module "../core/events" {
+  interface Actions {
+    setPayTab: Action;
+    newPayment: Action;
+    payBooking: Action;
+    detailsPayment: Action;
+    refreshPayment: Action;
+  }
 }
+
+export const payments: Feature = {
+  layers: [
+    define("paymentForm", "payments", paymentFormCore),
+    wrap("paymentForm", "operator payouts", operatorPayoutLayer),
+    wrap("detailsParts", "payments", paymentButtonsLayer),
+  ],
+  actions: paymentActions,
+};

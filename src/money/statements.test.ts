@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
 import { shootDaysCore } from "../bookings/checks";
+import { resetActions } from "../core/events";
+import { install } from "../core/feature";
 import { html } from "../core/html";
 import { registry, viewRegistry } from "../core/ops";
 import { load } from "../core/persist";
@@ -13,12 +15,12 @@ import { installFakeNative } from "../test/host";
 import { monthFigures, monthsOf } from "./statement-chart";
 import * as period from "./statements";
 import {
-  installStatements,
   paymentParty,
   selectReportMonth,
   setReportDate,
   setReportPeriod,
   statementData,
+  statements,
 } from "./statements";
 
 let draws = 0;
@@ -37,7 +39,8 @@ beforeEach(() => {
   registry.define("shootDays", "checks", shootDaysCore);
   registry.define("render", "count", () => void draws++);
   viewRegistry.define("profile", "core", () => html``);
-  installStatements();
+  resetActions();
+  install([statements]);
   setReportPeriod("month");
   selectReportMonth("2025-03");
 });

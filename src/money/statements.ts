@@ -4,13 +4,14 @@
 
 import type { DayView } from "../bookings/ops";
 import { jobType } from "../bookings/worktype";
-import { defineActions } from "../core/events";
+import type { Action } from "../core/events";
+import { define, type Feature, wrap, wrapView } from "../core/feature";
 import { billDate, billTime, localDate, money } from "../core/format";
 import { callHost, hostHas } from "../core/host";
 import { addMarkup, type Html, html, isolatedText as iso, raw, setMarkup } from "../core/html";
 import { svg } from "../core/icons";
 import { indexById } from "../core/ids";
-import { ops, registry, viewRegistry } from "../core/ops";
+import { ops } from "../core/ops";
 import { toolbar } from "../core/shell";
 import { lang, type TextKey, t, textOf, textTable } from "../core/texts";
 import { toast } from "../core/toast";
@@ -630,16 +631,28 @@ export function statementsSection(prev: () => Html): () => Html {
 const inputValue = (element: HTMLElement) => (element instanceof HTMLInputElement ? element.value : "");
 
 /** Installs the statement's period, record layers, profile section and actions. */
-export function installStatements(): void {
-  applyReportRange();
-  registry.define("reportMetadata", "statements", reportMetadataCore);
-  registry.wrap("reportMetadata", "compact table", compactLayer);
-  viewRegistry.wrap("profile", "statements", statementsSection);
-  defineActions({
+declare module "../core/events" {
+  interface Actions {
+    setReportPeriod: Action;
+    selectReportMonth: Action;
+    setReportFrom: Action;
+    setReportTo: Action;
+    shareStatement: Action;
+  }
+}
+
+export const statements: Feature = {
+  layers: [
+    define("reportMetadata", "statements", reportMetadataCore),
+    wrap("reportMetadata", "compact table", compactLayer),
+    wrapView("profile", "statements", statementsSection),
+  ],
+  actions: () => ({
     setReportPeriod: (mode) => setReportPeriod(mode),
     selectReportMonth: (_arg, element) => selectReportMonth(inputValue(element)),
     setReportFrom: (_arg, element) => setReportDate("from", inputValue(element)),
     setReportTo: (_arg, element) => setReportDate("to", inputValue(element)),
     shareStatement: () => shareStatement(),
-  });
-}
+  }),
+  start: applyReportRange,
+};

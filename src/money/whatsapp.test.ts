@@ -2,7 +2,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { shootDaysCore } from "../bookings/checks";
 import { detailsPartsCore } from "../bookings/details";
-import { installEvents } from "../core/events";
+import { installEvents, resetActions } from "../core/events";
+import { install } from "../core/feature";
 import type { NativeHost } from "../core/host";
 import { ops, registry } from "../core/ops";
 import { load, state } from "../core/persist";
@@ -14,8 +15,8 @@ import { type FakeConfig, installFakeNative } from "../test/host";
 import {
   clickToChat,
   detailsMessage,
-  installWhatsApp,
   reminderMessage,
+  whatsapp,
   whatsappChoice,
   whatsappPhone,
 } from "./whatsapp";
@@ -59,7 +60,8 @@ beforeEach(() => {
   registry.define("shootDays", "booking checks", shootDaysCore);
   registry.define("detailsParts", "booking views", detailsPartsCore);
   registry.define("profileParts", "company profile", profilePartsCore);
-  installWhatsApp();
+  resetActions();
+  install([whatsapp]);
 });
 
 afterEach(() => setLang("en"));

@@ -2,12 +2,13 @@
 import { actionsLayer } from "../bookings/details";
 import { droneName, operatorName } from "../bookings/list";
 import { moreDaysText, shownPart } from "../bookings/oversize";
-import { defineActions } from "../core/events";
+import type { Action } from "../core/events";
+import { define, type Feature, wrap } from "../core/feature";
 import { billDate, billTime, money } from "../core/format";
 import { callHost, hostHas } from "../core/host";
 import { type Html, html } from "../core/html";
 import { by } from "../core/ids";
-import { ops, registry } from "../core/ops";
+import { ops } from "../core/ops";
 import type { ProfileParts } from "../core/profile";
 import { pick, t, textOf } from "../core/texts";
 import type { BookingView } from "../core/types";
@@ -149,14 +150,24 @@ function chooseWhatsApp(_arg: string, element: HTMLElement): void {
 }
 
 /** Installs the WhatsApp module's layers, texts and actions, and the page's print and open redirections. */
-export function installWhatsApp(): void {
-  installRedirections();
-  registry.define("whatsapp", "whatsapp", whatsappCore);
-  registry.wrap("detailsParts", "whatsapp", whatsappButtonsLayer);
-  registry.wrap("profileParts", "whatsapp", whatsappChoiceLayer);
-  defineActions({
+declare module "../core/events" {
+  interface Actions {
+    whatsappDetails: Action;
+    whatsappReminder: Action;
+    chooseWhatsApp: Action;
+  }
+}
+
+export const whatsapp: Feature = {
+  layers: [
+    define("whatsapp", "whatsapp", whatsappCore),
+    wrap("detailsParts", "whatsapp", whatsappButtonsLayer),
+    wrap("profileParts", "whatsapp", whatsappChoiceLayer),
+  ],
+  actions: () => ({
     whatsappDetails: (bid) => ops.whatsapp(bid, false),
     whatsappReminder: (bid) => ops.whatsapp(bid, true),
     chooseWhatsApp,
-  });
-}
+  }),
+  start: installRedirections,
+};
