@@ -12,6 +12,20 @@ import { lang, pick, t } from "../core/texts";
 import { viewed } from "../core/viewable";
 import { exportBackup, restoreBackup, showRestoreOptions } from "./restore";
 
+declare module "../core/host" {
+  interface NativeHost {
+    /** The automatic and cloud backups' status, as JSON text. */
+    backupStatus(): string;
+    backupNow(): void;
+    /** Lets the user choose the "local" folder or the "cloud" file that automatic backups go to. */
+    chooseBackupTarget(target: string): void;
+    connectGoogleDrive(): void;
+    startGoogleDriveBackup(): void;
+    restoreGoogleDrive(): void;
+    disconnectGoogleDrive(): void;
+  }
+}
+
 declare module "../core/ops" {
   interface Ops {
     /** Redraws the backup panel in place when it is on the screen. */

@@ -14,6 +14,21 @@ import type { State } from "../core/types";
 import { type CheckedBackup, chooseBackupRestoreMode, OPTIONS_ID, type RestoreInfo } from "./chooser";
 import { largeDocument, largeText, whileWorking } from "./working";
 
+declare module "../core/host" {
+  interface NativeHost {
+    /** Stores or shares the backup text as a file. */
+    exportBackup(text: string): void;
+    /** Lets the user pick a backup in the backup folder; the host then calls `restoreFolderSelectedBackup`. */
+    chooseFolderBackup(): void;
+    /** Lets the user pick an internal safety copy; the host then calls `restoreInternalSelectedBackup`. */
+    chooseInternalBackup(): void;
+    /** The text of the backup picked in the folder, or empty text. */
+    selectedFolderBackup(): string;
+    /** The text of the safety copy picked, or empty text. */
+    selectedAutoBackup(): string;
+  }
+}
+
 /** Where a backup's text comes from: a file picked in the page, or text the host handed over. */
 export interface RestoreSource {
   /** Bytes for a picked file; characters for text from the host. */

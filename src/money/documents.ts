@@ -22,6 +22,13 @@ import { advancePaid, furtherPaid } from "./advance";
 import { due, paymentsOf } from "./balances";
 import { qrSvg, upiAddress, upiIdValid } from "./qr";
 
+declare module "../core/host" {
+  interface NativeHost {
+    /** Shares (or prints) the document in the print sheet; the JSON record describes it. */
+    sharePdf(json: string): void;
+  }
+}
+
 export type DocumentKind = "estimate" | "invoice";
 export type DocumentAction = "share" | "print";
 

@@ -17,6 +17,16 @@ import { due, paid } from "./balances";
 import { stillOwes } from "./documents";
 import { installRedirections, openOutside } from "./redirect";
 
+declare module "../core/host" {
+  interface NativeHost {
+    /** Opens a WhatsApp draft of `text` to `phone` in the chosen WhatsApp app. */
+    shareWhatsApp(phone: string, text: string): void;
+    /** The package id of the chosen WhatsApp app, or empty text. */
+    whatsappPreference(): string;
+    setWhatsAppPreference(packageId: string): void;
+  }
+}
+
 declare module "../core/ops" {
   interface Ops {
     /** Hands the booking's details (or, with `remind`, its payment reminder) to WhatsApp as a draft. */
