@@ -397,7 +397,7 @@ export function shootDayLayer(prev: (doc: unknown) => boolean): (doc: unknown) =
   };
 }
 
-/** The document check with the rules of shoot days and double booking: the page and the tests install this one group. */
+/** The document check with the rules of shoot days and double booking: the one group the page and the tests install. */
 export const bookingChecks: Feature = {
   layers: [
     define(

@@ -190,7 +190,6 @@ export const completionButtonLayer = actionsLayer("first", (booking) => [
     >${t("updateWork")}</button>`,
 ]);
 
-/** The completion form, the day switches and the details' button. */
 declare module "../core/events" {
   interface Actions {
     completionForm: Action;
@@ -198,6 +197,7 @@ declare module "../core/events" {
   }
 }
 
+/** The completion form, the day switches and the details' button. */
 export const completion: Feature = {
   layers: [
     define("completionForm", "completion", completionFormCore),

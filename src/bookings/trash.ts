@@ -280,7 +280,6 @@ export const deleteButtonLayer = actionsLayer("last", (booking) => [
     data-arg="${booking.id}">${t("delete")}</button>`,
 ]);
 
-/** Deletion, the recycle bin screen and the details' Delete button. */
 declare module "../core/events" {
   interface Actions {
     removeRecord: Action;
@@ -289,6 +288,7 @@ declare module "../core/events" {
   }
 }
 
+/** Deletion, the recycle bin screen and the details' Delete button. */
 export const recycleBin: Feature = {
   layers: [
     define("removeRecord", "recycle bin", removeRecordCore),

@@ -302,7 +302,6 @@ export function dronesView(): Html {
     }`;
 }
 
-/** The drone form, its picker's reactions and the picture viewer. */
 declare module "../core/events" {
   interface Actions {
     newDrone: Action;
@@ -315,6 +314,7 @@ declare module "../core/events" {
   }
 }
 
+/** The drone form, its picker's reactions and the picture viewer. */
 export const drones: Feature = {
   layers: [define("droneForm", "drones", droneFormCore)],
   actions: () => ({

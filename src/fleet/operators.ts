@@ -240,7 +240,6 @@ export function operatorFormCore(oid: string): void {
   );
 }
 
-/** The operators' layers and actions. */
 declare module "../core/events" {
   interface Actions {
     operatorForm: Action;
@@ -250,6 +249,7 @@ declare module "../core/events" {
   }
 }
 
+/** The operators' layers and actions. */
 export const operators: Feature = {
   layers: [define("operatorForm", "operators", operatorFormCore)],
   actions: () => ({

@@ -132,13 +132,13 @@ export function accountSection(prev: () => Html): () => Html {
     </section>`;
 }
 
-/** Installs the payment account's check, profile section and form. */
 declare module "../core/events" {
   interface Actions {
     accountForm: Action;
   }
 }
 
+/** The payment account's check, profile section and form. */
 export const paymentAccount: Feature = {
   layers: [
     wrap("validate", "payment account", accountLayer),

@@ -466,7 +466,6 @@ export function documentButtons(bookingId: string): Html[] {
 /** Layer of `detailsParts`: the document buttons after "Edit". */
 export const documentsDetailsLayer = actionsLayer("last", (booking) => documentButtons(booking.id), true);
 
-/** Installs the documents module's layers, texts and actions. */
 declare module "../core/events" {
   interface Actions {
     shareEstimate: Action;
@@ -475,6 +474,7 @@ declare module "../core/events" {
   }
 }
 
+/** The documents module's layers, texts and actions. */
 export const documents: Feature = {
   layers: [
     define("documentDay", "documents", documentDayCore),

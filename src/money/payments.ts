@@ -697,7 +697,6 @@ export function paymentsView(): Html {
     }`;
 }
 
-/** Installs the payments module's layers, texts and actions. */
 declare module "../core/events" {
   interface Actions {
     setPayTab: Action;
@@ -708,6 +707,7 @@ declare module "../core/events" {
   }
 }
 
+/** The payments module's layers, texts and actions. */
 export const payments: Feature = {
   layers: [
     define("paymentForm", "payments", paymentFormCore),

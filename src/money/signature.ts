@@ -175,7 +175,6 @@ export function clearSignature(): void {
   signatureDraft = "";
 }
 
-/** Installs the pad in the profile form: its place, its wiring, and the draft's way into the save. */
 declare module "../core/events" {
   interface Actions {
     editSignature: Action;
@@ -184,6 +183,7 @@ declare module "../core/events" {
   }
 }
 
+/** The pad in the profile form: its place, its wiring, and the draft's way into the save. */
 export const signature: Feature = {
   layers: [
     wrap("profileParts", "signature", (prev) => () => {

@@ -630,7 +630,6 @@ export function statementsSection(prev: () => Html): () => Html {
 
 const inputValue = (element: HTMLElement) => (element instanceof HTMLInputElement ? element.value : "");
 
-/** Installs the statement's period, record layers, profile section and actions. */
 declare module "../core/events" {
   interface Actions {
     setReportPeriod: Action;
@@ -641,6 +640,7 @@ declare module "../core/events" {
   }
 }
 
+/** The statement's period, record layers, profile section and actions. */
 export const statements: Feature = {
   layers: [
     define("reportMetadata", "statements", reportMetadataCore),

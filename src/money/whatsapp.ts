@@ -159,7 +159,6 @@ function chooseWhatsApp(_arg: string, element: HTMLElement): void {
   if (app) callHost("setWhatsAppPreference", app.id);
 }
 
-/** Installs the WhatsApp module's layers, texts and actions, and the page's print and open redirections. */
 declare module "../core/events" {
   interface Actions {
     whatsappDetails: Action;
@@ -168,6 +167,7 @@ declare module "../core/events" {
   }
 }
 
+/** The WhatsApp module's layers, texts and actions, and the page's print and open redirections. */
 export const whatsapp: Feature = {
   layers: [
     define("whatsapp", "whatsapp", whatsappCore),
