@@ -23,6 +23,7 @@ vi.mock("./restore", () => ({
   exportBackup: vi.fn(),
   showRestoreOptions: vi.fn(),
   restoreBackup: vi.fn(async () => {}),
+  backupFile: {},
 }));
 
 /** Markup as elements, to read what a person sees. */

@@ -2,14 +2,29 @@
 // (the internal safety copy, a chosen folder or Drive file, direct Google Drive uploads), redrawn from
 // the host's latest report, and the buttons that start the host's own flows. The page keeps no backup
 // state: every value shown comes from `backupStatus()`, and every member of it may be missing or wrong.
-import { defineActions } from "../core/events";
+import type { Action, ActionTable } from "../core/events";
+import { define, type Feature, wrapView } from "../core/feature";
 import { callHost, hostHas } from "../core/host";
 import { type Html, html, setMarkup } from "../core/html";
 import { isRecord } from "../core/kinds";
-import { ops, registry, viewRegistry } from "../core/ops";
+import { ops } from "../core/ops";
 import { lang, pick, t } from "../core/texts";
 import { viewed } from "../core/viewable";
 import { exportBackup, restoreBackup, showRestoreOptions } from "./restore";
+
+declare module "../core/host" {
+  interface NativeHost {
+    /** The automatic and cloud backups' status, as JSON text. */
+    backupStatus(): string;
+    backupNow(): void;
+    /** Lets the user choose the "local" folder or the "cloud" file that automatic backups go to. */
+    chooseBackupTarget(target: string): void;
+    connectGoogleDrive(): void;
+    startGoogleDriveBackup(): void;
+    restoreGoogleDrive(): void;
+    disconnectGoogleDrive(): void;
+  }
+}
 
 declare module "../core/ops" {
   interface Ops {
@@ -456,7 +471,7 @@ function restoreChosenFile(chooser: HTMLElement): void {
 }
 
 /** The panel's buttons: each starts a host flow, whose result the next redraw shows. */
-export function backupPanelActions(): Parameters<typeof defineActions>[0] {
+export function backupPanelActions(): ActionTable {
   return {
     backupRetry: () => {
       callHost("backupNow");
@@ -480,9 +495,25 @@ export function backupPanelSection(prev: () => Html): () => Html {
   return () => html`${prev()}${autoBackupPanel()}`;
 }
 
-/** Installs the panel on the profile, its redraw and its buttons. */
-export function installBackupPanel(): void {
-  viewRegistry.wrap("profile", "backup panel", backupPanelSection);
-  registry.define("refreshBackupStatus", "backup panel", refreshBackupStatus);
-  defineActions(backupPanelActions());
+declare module "../core/events" {
+  interface Actions {
+    backupRetry: Action;
+    backupTarget: Action;
+    driveConnect: Action;
+    driveStart: Action;
+    driveRestore: Action;
+    driveDisconnect: Action;
+    backupDownload: Action;
+    backupRestore: Action;
+    restoreFileChosen: Action;
+  }
 }
+
+/** The panel on the profile, its redraw and its buttons. */
+export const backupPanel: Feature = {
+  layers: [
+    wrapView("profile", "backup panel", backupPanelSection),
+    define("refreshBackupStatus", "backup panel", refreshBackupStatus),
+  ],
+  actions: backupPanelActions,
+};

@@ -1,7 +1,8 @@
 // The backup file: export, the restore choice, and the complete check of a backup before anything is
 // offered for restoring.
 import { modal } from "../core/dialog";
-import { defineActions } from "../core/events";
+import type { Action } from "../core/events";
+import type { Feature } from "../core/feature";
 import { callHost, hostHas } from "../core/host";
 import { html } from "../core/html";
 import { isRecord } from "../core/kinds";
@@ -12,6 +13,21 @@ import { toast } from "../core/toast";
 import type { State } from "../core/types";
 import { type CheckedBackup, chooseBackupRestoreMode, OPTIONS_ID, type RestoreInfo } from "./chooser";
 import { largeDocument, largeText, whileWorking } from "./working";
+
+declare module "../core/host" {
+  interface NativeHost {
+    /** Stores or shares the backup text as a file. */
+    exportBackup(text: string): void;
+    /** Lets the user pick a backup in the backup folder; the host then calls `restoreFolderSelectedBackup`. */
+    chooseFolderBackup(): void;
+    /** Lets the user pick an internal safety copy; the host then calls `restoreInternalSelectedBackup`. */
+    chooseInternalBackup(): void;
+    /** The text of the backup picked in the folder, or empty text. */
+    selectedFolderBackup(): string;
+    /** The text of the safety copy picked, or empty text. */
+    selectedAutoBackup(): string;
+  }
+}
 
 /** Where a backup's text comes from: a file picked in the page, or text the host handed over. */
 export interface RestoreSource {
@@ -252,15 +268,25 @@ export async function restoreInternalSelectedBackup(): Promise<void> {
   await fromHost(answer.value);
 }
 
+declare module "../core/events" {
+  interface Actions {
+    restoreFromFolder: Action;
+    restoreInternal: Action;
+    restorePickFile: Action;
+  }
+}
+
 /** The restore choice's buttons, and the entry points the host calls by name. */
-export function installBackup(): void {
-  defineActions({
+export const backupFile: Feature = {
+  actions: () => ({
     restoreFromFolder: () => restoreFromFolder(),
     restoreInternal: () => restoreInternalBackup(),
     restorePickFile: () => pickFile(),
-  });
-  // The composition is also read outside a page (its order is tested there).
-  if (typeof window === "undefined") return;
-  window.restoreFolderSelectedBackup = restoreFolderSelectedBackup;
-  window.restoreInternalSelectedBackup = restoreInternalSelectedBackup;
-}
+  }),
+  start() {
+    // The composition is also read outside a page (its order is tested there).
+    if (typeof window === "undefined") return;
+    window.restoreFolderSelectedBackup = restoreFolderSelectedBackup;
+    window.restoreInternalSelectedBackup = restoreInternalSelectedBackup;
+  },
+};

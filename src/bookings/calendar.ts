@@ -1,4 +1,7 @@
 // The month calendar: every shoot day of every booking as a day entry, marked on the day it falls on.
+
+import type { Action } from "../core/events";
+import { defineView, type Feature } from "../core/feature";
 import { billDate, localDate } from "../core/format";
 import { type Html, html } from "../core/html";
 import { byText } from "../core/names";
@@ -252,6 +255,14 @@ export function calendarView(): Html {
     ${selectedDay(onDay)}`;
 }
 
+declare module "../core/events" {
+  interface Actions {
+    openCalendarDay: Action;
+    monthStep: Action;
+    setCalendarMonth: Action;
+  }
+}
+
 /** The calendar's actions, for `defineActions`. */
 export function calendarActions() {
   return {
@@ -269,3 +280,8 @@ export function calendarActions() {
     },
   };
 }
+
+export const calendar: Feature = {
+  layers: [defineView("calendar", "core", calendarView)],
+  actions: calendarActions,
+};

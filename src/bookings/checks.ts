@@ -1,8 +1,9 @@
 // A booking seen as shoot days: when two bookings collide on the schedule, what each operator earns on
 // a booking, the checks the booking form runs before saving, and the document rules for bookings with
 // shoot days that extend `validate`.
-import { payoutOperator, resourceKind, resourceMember } from "../core/days";
+import { dayRefsCore, dayResourcesCore, payoutOperator, resourceKind, resourceMember } from "../core/days";
 import { type Problem, showFormProblem } from "../core/dialog";
+import { define, type Feature, wrap } from "../core/feature";
 import { billDate, billTime } from "../core/format";
 import { isDate, isMoney, isRecord, isTime, isWebAddress } from "../core/kinds";
 import { inGroups, keptLookup, type Layered } from "../core/lookup";
@@ -19,12 +20,12 @@ import {
 import { pick } from "../core/texts";
 import { toast } from "../core/toast";
 import { type BookingView, DAY_MEMBERS } from "../core/types";
-import { bookingsAt, idsOf, overlaid, refsOk, singleBookingOk } from "../core/validate";
+import { bookingsAt, coreValidate, idsOf, overlaid, refsOk, singleBookingOk } from "../core/validate";
 import type { DayView } from "./ops";
 
 type Rec = Record<string, unknown>;
 
-export { dayRefsCore, dayResourcesCore } from "../core/days";
+export { dayRefsCore, dayResourcesCore };
 
 /** The most shoot days one booking holds. */
 export const MAX_DAYS = 60;
@@ -403,3 +404,22 @@ export function shootDayLayer(prev: (doc: unknown) => boolean): (doc: unknown) =
     }
   };
 }
+
+/** The document check with the rules of shoot days and double booking: the one group the page and the tests install. */
+export const bookingChecks: Feature = {
+  layers: [
+    define(
+      "validate",
+      "core",
+      coreValidate((doc) => ops.validate(doc)),
+    ),
+    wrap("validate", "shoot days", shootDayLayer),
+    define("shootDays", "booking checks", shootDaysCore),
+    define("dayResources", "booking checks", dayResourcesCore),
+    define("dayRefs", "booking checks", dayRefsCore),
+    define("scheduleConflict", "booking checks", scheduleConflictCore),
+    define("operatorIds", "booking checks", operatorIdsCore),
+    define("operatorFee", "booking checks", operatorFeeCore),
+    define("bookingProblem", "booking checks", bookingProblemCore),
+  ],
+};

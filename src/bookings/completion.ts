@@ -4,11 +4,12 @@
 
 import { changed } from "../core/change";
 import { closeModal, type FormValues, field, formEnd, modal, select } from "../core/dialog";
-import { defineActions } from "../core/events";
+import type { Action } from "../core/events";
+import { define, type Feature, wrap } from "../core/feature";
 import { localDate } from "../core/format";
 import { type Html, html } from "../core/html";
 import { by } from "../core/ids";
-import { ops, registry } from "../core/ops";
+import { ops } from "../core/ops";
 import { persist, state } from "../core/persist";
 import { t } from "../core/texts";
 import { toast } from "../core/toast";
@@ -189,12 +190,21 @@ export const completionButtonLayer = actionsLayer("first", (booking) => [
     >${t("updateWork")}</button>`,
 ]);
 
+declare module "../core/events" {
+  interface Actions {
+    completionForm: Action;
+    toggleShootDay: Action;
+  }
+}
+
 /** The completion form, the day switches and the details' button. */
-export function installCompletion(): void {
-  registry.define("completionForm", "completion", completionFormCore);
-  registry.define("toggleDay", "completion", toggleDayCore);
-  registry.wrap("detailsParts", "completion", completionButtonLayer);
-  defineActions({
+export const completion: Feature = {
+  layers: [
+    define("completionForm", "completion", completionFormCore),
+    define("toggleDay", "completion", toggleDayCore),
+    wrap("detailsParts", "completion", completionButtonLayer),
+  ],
+  actions: () => ({
     completionForm: (bid) => ops.completionForm(bid),
     // The schedule's day buttons name "booking:day"; identifiers hold no colon.
     toggleShootDay: (arg) => {
@@ -202,5 +212,5 @@ export function installCompletion(): void {
       const day = Number(arg.slice(cut + 1));
       if (cut > 0 && Number.isInteger(day) && day >= 0) ops.toggleDay(arg.slice(0, cut), day);
     },
-  });
-}
+  }),
+};

@@ -2,7 +2,9 @@
 
 import { due, opDue, paid, paymentsOf } from "../core/balances";
 import { modal } from "../core/dialog";
+import type { Action } from "../core/events";
 import { hasAction } from "../core/events";
+import { define, type Feature, wrap } from "../core/feature";
 import { billDate, billTime, money } from "../core/format";
 import { type Html, html } from "../core/html";
 import { by } from "../core/ids";
@@ -168,10 +170,25 @@ export function scheduleLayer(
   };
 }
 
+declare module "../core/events" {
+  interface Actions {
+    editBooking: Action;
+  }
+}
+
 /** The details' actions, for `defineActions`. */
 export function detailsActions() {
   return {
-    details: (bid: string) => ops.details(bid),
     editBooking: (bid: string) => ops.bookingForm(bid),
   };
 }
+
+/** The details of a booking and the schedule in them. */
+export const bookingDetails: Feature = {
+  layers: [
+    define("details", "booking views", detailsCore),
+    define("detailsParts", "booking views", detailsPartsCore),
+    wrap("detailsParts", "schedule", scheduleLayer),
+  ],
+  actions: detailsActions,
+};

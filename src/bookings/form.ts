@@ -5,6 +5,8 @@ import { advancePreview } from "../core/advance";
 import { operatorReceived, paid } from "../core/balances";
 import { payoutOperator } from "../core/days";
 import { closeModal, type FormValues, field, formEnd, modal, type Problem, select } from "../core/dialog";
+import type { Action } from "../core/events";
+import { define, type Feature } from "../core/feature";
 import { localDate, money, rupees } from "../core/format";
 import { type Html, html, setMarkup } from "../core/html";
 import { by, id } from "../core/ids";
@@ -386,6 +388,14 @@ async function saveBooking(draft: BookingDraft, values: FormValues): Promise<voi
   if (values.documentKind === "estimate") void ops.printReceipt(booking.id, "estimate");
 }
 
+declare module "../core/events" {
+  interface Actions {
+    addShootDay: Action;
+    removeShootDay: Action;
+    updateDayTotals: Action;
+  }
+}
+
 export function formActions() {
   return {
     addShootDay: () => {
@@ -397,3 +407,13 @@ export function formActions() {
     updateDayTotals: () => updateDayTotals(open),
   };
 }
+
+export const bookingFormFeature: Feature = {
+  layers: [
+    define("bookingForm", "booking form", bookingFormCore),
+    define("dayFields", "booking form", dayFieldsCore),
+    define("readDayDraft", "booking form", readDayDraftCore),
+    define("drawDayDraft", "booking form", drawDayDraftCore),
+  ],
+  actions: formActions,
+};

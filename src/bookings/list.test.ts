@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { defineActions, installEvents } from "../core/events";
+import { defineActions, installEvents, resetActions } from "../core/events";
 import { html } from "../core/html";
 import { ops, registry, viewRegistry } from "../core/ops";
 import { change, load, persist, state } from "../core/persist";
@@ -55,6 +55,7 @@ beforeEach(() => {
   registry.wrap("cardParts", "day count", dayCountLayer);
   registry.define("details", "test", details);
   setFilters("all", "all");
+  resetActions();
   defineActions(listActions());
   loadDoc(doc());
   details.mockReset();

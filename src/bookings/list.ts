@@ -1,6 +1,8 @@
 // The booking list with its filters, and the booking card every list shows.
 
 import { due, paid } from "../core/balances";
+import type { Action } from "../core/events";
+import { define, defineView, type Feature, wrap } from "../core/feature";
 import { billDate, localDate, money } from "../core/format";
 import { type Html, html, raw, setMarkup } from "../core/html";
 import { byText } from "../core/names";
@@ -431,6 +433,16 @@ export function bookingsView(): Html {
     }`;
 }
 
+declare module "../core/events" {
+  interface Actions {
+    newBooking: Action;
+    setStatusFilter: Action;
+    setTypeFilter: Action;
+    details: Action;
+    clearSearch: Action;
+  }
+}
+
 /** The list's actions, for `defineActions`. */
 export function listActions() {
   return {
@@ -455,3 +467,15 @@ export function listActions() {
     },
   };
 }
+
+/** The bookings list: its screen, its cards, and the filters a tap on its tab clears. */
+export const bookingList: Feature = {
+  layers: [
+    defineView("bookings", "core", bookingsView),
+    wrap("go", "booking list", clearFiltersLayer),
+    define("bookingCard", "booking views", bookingCardCore),
+    define("cardParts", "booking views", cardPartsCore),
+    wrap("cardParts", "day count", dayCountLayer),
+  ],
+  actions: listActions,
+};

@@ -6,6 +6,12 @@ import { callHostJson } from "../core/host";
 import { isRecord } from "../core/kinds";
 import type { Booking, DeepReadonly, Profile, State, StateDocument } from "../core/types";
 
+declare module "../core/host" {
+  interface NativeHost {
+    accountIdentity(): string;
+  }
+}
+
 /** The account the phone is signed in to, as far as numbering cares. */
 export interface AccountIdentity {
   issuerCode?: string;

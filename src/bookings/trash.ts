@@ -4,10 +4,11 @@
 
 import { changed } from "../core/change";
 import { closeModal } from "../core/dialog";
-import { defineActions } from "../core/events";
+import type { Action } from "../core/events";
+import { define, type Feature, wrap } from "../core/feature";
 import { billDate, money } from "../core/format";
 import { type Html, html } from "../core/html";
-import { ops, registry } from "../core/ops";
+import { ops } from "../core/ops";
 import { persist, state } from "../core/persist";
 import { toolbar } from "../core/shell";
 import { lang, t } from "../core/texts";
@@ -306,19 +307,29 @@ export const deleteButtonLayer = actionsLayer("last", (booking) => [
     data-arg="${booking.id}">${t("delete")}</button>`,
 ]);
 
+declare module "../core/events" {
+  interface Actions {
+    removeRecord: Action;
+    restoreBooking: Action;
+    deleteForever: Action;
+  }
+}
+
 /** Deletion, the recycle bin screen and the details' Delete button. */
-export function installTrash(): void {
-  registry.define("removeRecord", "recycle bin", removeRecordCore);
-  registry.define("restoreBooking", "recycle bin", restoreBookingCore);
-  registry.define("deleteForever", "recycle bin", deleteForeverCore);
-  registry.define("damageNote", "recycle bin", damageNoteCore);
-  registry.wrap("detailsParts", "delete", deleteButtonLayer);
-  defineActions({
+export const recycleBin: Feature = {
+  layers: [
+    define("removeRecord", "recycle bin", removeRecordCore),
+    define("restoreBooking", "recycle bin", restoreBookingCore),
+    define("deleteForever", "recycle bin", deleteForeverCore),
+    define("damageNote", "recycle bin", damageNoteCore),
+    wrap("detailsParts", "delete", deleteButtonLayer),
+  ],
+  actions: () => ({
     removeRecord: (rid, element) => {
       const kind = element.dataset.kind ?? "";
       if (isKind(kind)) ops.removeRecord(kind, rid);
     },
     restoreBooking: (rid) => ops.restoreBooking(rid),
     deleteForever: (rid) => ops.deleteForever(rid),
-  });
-}
+  }),
+};

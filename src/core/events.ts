@@ -4,6 +4,22 @@
 
 export type Action = (arg: string, element: HTMLElement, event: Event) => void;
 
+/**
+ * The names markup may give to `data-action`, `data-input` and `data-change`. Each feature declares its
+ * own beside itself (`declare module "../core/events" { interface Actions { … } }`), as it does its
+ * operations, so a table that names an action no feature declared does not compile.
+ */
+export interface Actions {
+  go: Action;
+  closeModal: Action;
+  reloadApp: Action;
+  filterSearch: Action;
+}
+
+export type ActionName = keyof Actions;
+/** A feature's handlers, by name. */
+export type ActionTable = { [K in ActionName]?: Action };
+
 const actions = new Map<string, Action>();
 
 /** What happens when an action throws: by default the error goes on to the page as it was. */
@@ -16,13 +32,22 @@ export function whenActionFails(handler: (error: unknown) => void): void {
   failed = handler;
 }
 
-export function defineActions(table: Record<string, Action>): void {
-  for (const [name, action] of Object.entries(table)) actions.set(name, action);
+/** Adds the handlers; a name some module already handles is refused, since one would silently lose. */
+export function defineActions(table: ActionTable): void {
+  const entries = Object.entries(table) as [ActionName, Action | undefined][];
+  const taken = entries.filter(([name]) => actions.has(name)).map(([name]) => name);
+  if (taken.length > 0) throw new Error(`actions already defined: ${taken.join(", ")}`);
+  for (const [name, action] of entries) if (action) actions.set(name, action);
 }
 
 /** True when some module has defined the action, so that controls for it may be shown. */
-export function hasAction(name: string): boolean {
+export function hasAction(name: ActionName): boolean {
   return actions.has(name);
+}
+
+/** Forgets every handler: for tests that compose the page again. */
+export function resetActions(): void {
+  actions.clear();
 }
 
 function dispatch(attribute: string, event: Event): void {

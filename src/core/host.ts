@@ -1,7 +1,11 @@
 // The only code that touches the native host. Every host call is synchronous; its answer is parsed here,
 // at once, and a missing, throwing or garbled host becomes a plain failure value for the caller.
 
-/** Operations the host may offer, as the host sees them: text in, text out. */
+/**
+ * Operations the host may offer, as the host sees them: text in, text out. These are the core's; each
+ * feature declares the ones it calls beside itself (`declare module "../core/host" { interface NativeHost
+ * { … } }`), as it does its operations, and the tests' host is held to all of them.
+ */
 export interface NativeHost {
   loadState(): string;
   /**
@@ -11,37 +15,6 @@ export interface NativeHost {
   saveState(request: string): string;
   newId(): string;
   recordAppIssue(code: string): void;
-  accountIdentity(): string;
-  /** Shares (or prints) the document in the print sheet; the JSON record describes it. */
-  sharePdf(json: string): void;
-  /** Prints the page's print sheet under the given title. */
-  printReceipt(title: string): void;
-  /** Opens a web address outside the app. */
-  openExternal(address: string): void;
-  /** Opens a WhatsApp draft of `text` to `phone` in the chosen WhatsApp app. */
-  shareWhatsApp(phone: string, text: string): void;
-  /** The package id of the chosen WhatsApp app, or empty text. */
-  whatsappPreference(): string;
-  setWhatsAppPreference(packageId: string): void;
-  /** Stores or shares the backup text as a file. */
-  exportBackup(text: string): void;
-  /** Lets the user pick a backup in the backup folder; the host then calls `restoreFolderSelectedBackup`. */
-  chooseFolderBackup(): void;
-  /** Lets the user pick an internal safety copy; the host then calls `restoreInternalSelectedBackup`. */
-  chooseInternalBackup(): void;
-  /** The text of the backup picked in the folder, or empty text. */
-  selectedFolderBackup(): string;
-  /** The text of the safety copy picked, or empty text. */
-  selectedAutoBackup(): string;
-  /** The automatic and cloud backups' status, as JSON text. */
-  backupStatus(): string;
-  backupNow(): void;
-  /** Lets the user choose the "local" folder or the "cloud" file that automatic backups go to. */
-  chooseBackupTarget(target: string): void;
-  connectGoogleDrive(): void;
-  startGoogleDriveBackup(): void;
-  restoreGoogleDrive(): void;
-  disconnectGoogleDrive(): void;
 }
 
 export type HostOperation = keyof NativeHost;

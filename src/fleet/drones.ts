@@ -2,11 +2,12 @@
 // full-size picture viewer that opens above whatever is shown.
 
 import { closeModal, type FormValues, formEnd, modal, select } from "../core/dialog";
-import { defineActions } from "../core/events";
+import type { Action } from "../core/events";
+import { define, type Feature } from "../core/feature";
 import { type Html, html, setMarkup } from "../core/html";
 import { id } from "../core/ids";
 import { imageFile } from "../core/images";
-import { ops, registry } from "../core/ops";
+import { ops } from "../core/ops";
 import { change, persist, state } from "../core/persist";
 import { toolbar } from "../core/shell";
 import { t } from "../core/texts";
@@ -301,10 +302,22 @@ export function dronesView(): Html {
     }`;
 }
 
+declare module "../core/events" {
+  interface Actions {
+    newDrone: Action;
+    editDrone: Action;
+    showSavedPhoto: Action;
+    previewDrone: Action;
+    closePhoto: Action;
+    droneTyped: Action;
+    droneChosen: Action;
+  }
+}
+
 /** The drone form, its picker's reactions and the picture viewer. */
-export function installDrones(): void {
-  registry.define("droneForm", "drones", droneFormCore);
-  defineActions({
+export const drones: Feature = {
+  layers: [define("droneForm", "drones", droneFormCore)],
+  actions: () => ({
     newDrone: () => ops.droneForm(""),
     editDrone: (did) => ops.droneForm(did),
     showSavedPhoto,
@@ -320,5 +333,5 @@ export function installDrones(): void {
       if (chosen === "series") chooseSeries();
       else if (chosen === "model") updateModelPreview();
     },
-  });
-}
+  }),
+};

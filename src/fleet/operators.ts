@@ -2,14 +2,15 @@
 // prepares a small portrait while the owner keeps typing.
 import { telHref } from "../bookings/details";
 import { closeModal, type FormValues, field, formEnd, markDirty, modal } from "../core/dialog";
-import { defineActions } from "../core/events";
+import type { Action } from "../core/events";
+import { define, type Feature } from "../core/feature";
 import { money } from "../core/format";
 import { type Html, html, setMarkup } from "../core/html";
 import { svg } from "../core/icons";
 import { by, id } from "../core/ids";
 import { imageFile } from "../core/images";
 import { isPicture } from "../core/kinds";
-import { ops, registry } from "../core/ops";
+import { ops } from "../core/ops";
 import { change, persist, state } from "../core/persist";
 import { summ, toolbar } from "../core/shell";
 import { pick, t } from "../core/texts";
@@ -239,13 +240,22 @@ export function operatorFormCore(oid: string): void {
   );
 }
 
+declare module "../core/events" {
+  interface Actions {
+    operatorForm: Action;
+    addOperator: Action;
+    operatorPhotoChosen: Action;
+    removeOperatorPhoto: Action;
+  }
+}
+
 /** The operators' layers and actions. */
-export function installOperators(): void {
-  registry.define("operatorForm", "operators", operatorFormCore);
-  defineActions({
+export const operators: Feature = {
+  layers: [define("operatorForm", "operators", operatorFormCore)],
+  actions: () => ({
     operatorForm: (oid) => ops.operatorForm(oid),
     addOperator: () => ops.operatorForm(""),
     operatorPhotoChosen: photoChosen,
     removeOperatorPhoto: removePhoto,
-  });
-}
+  }),
+};

@@ -3,6 +3,7 @@
 // opens the store and reads it into memory first, and only then adds the page's own script, which the
 // build names on this script's tag (`data-page`). The main page's tag also asks to write
 // (`data-records="write"`): one tab at a time holds the writer's lock, and another one only shows.
+import type { NativeHost } from "../core/host";
 import { createBackupHost } from "./backups";
 import { createBrowserHost, REVISION_KEY, revisionStamp } from "./native";
 import { hideNotice, showNotice } from "./notice";
@@ -10,6 +11,13 @@ import { createOutsideHost, windowBrowser } from "./outside";
 import { type Failure, openRecords, type Records } from "./records";
 import { scriptAddresses, WORKER_SCRIPT } from "./scripts";
 import { type HostText, hostText } from "./texts";
+
+type NotInBrowser =
+  | "chooseBackupTarget"
+  | "connectGoogleDrive"
+  | "startGoogleDriveBackup"
+  | "restoreGoogleDrive"
+  | "disconnectGoogleDrive";
 
 const tag = document.currentScript instanceof HTMLScriptElement ? document.currentScript : undefined;
 const scriptAddress = scriptAddresses(window, [tag?.dataset.page ?? "", WORKER_SCRIPT].filter(Boolean));
@@ -87,7 +95,10 @@ async function start(): Promise<void> {
   const stale = () => say("readOnly");
   const host = createBrowserHost(records, storage, window.crypto, { writer, onStale: stale });
   const backups = createBackupHost(records, window);
-  window.Native = {
+  // Every operation any feature declares but those named here, so that a new one does not compile until
+  // the browser answers it or says that it cannot: a browser has no backup target to choose and no Drive,
+  // and the backup panel leaves out what the host does not offer.
+  const native: Omit<NativeHost, NotInBrowser> = {
     ...host,
     ...backups,
     exportBackup(text) {
@@ -97,6 +108,7 @@ async function start(): Promise<void> {
     },
     ...outside,
   };
+  window.Native = native;
   if (!opened) say("noStorage");
   else if (wantsWrite && !writer) say("readOnly");
   // Another tab saved: this one's records are older now, and its saves will be refused. Said at once,

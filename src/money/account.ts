@@ -9,11 +9,12 @@ import {
   modal,
   showFormProblem,
 } from "../core/dialog";
-import { defineActions } from "../core/events";
+import type { Action } from "../core/events";
+import { type Feature, wrap, wrapView } from "../core/feature";
 import { type Html, html } from "../core/html";
 import { imageFile } from "../core/images";
 import { isPicture, isRecord } from "../core/kinds";
-import { ops, registry, viewRegistry } from "../core/ops";
+import { ops } from "../core/ops";
 import { change, persist } from "../core/persist";
 import { remembered } from "../core/remember";
 import { t } from "../core/texts";
@@ -131,9 +132,17 @@ export function accountSection(prev: () => Html): () => Html {
     </section>`;
 }
 
-/** Installs the payment account's check, profile section and form. */
-export function installAccount(): void {
-  registry.wrap("validate", "payment account", accountLayer);
-  viewRegistry.wrap("profile", "payment account", accountSection);
-  defineActions({ accountForm: () => accountForm() });
+declare module "../core/events" {
+  interface Actions {
+    accountForm: Action;
+  }
 }
+
+/** The payment account's check, profile section and form. */
+export const paymentAccount: Feature = {
+  layers: [
+    wrap("validate", "payment account", accountLayer),
+    wrapView("profile", "payment account", accountSection),
+  ],
+  actions: () => ({ accountForm: () => accountForm() }),
+};

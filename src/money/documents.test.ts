@@ -4,6 +4,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { shootDaysCore } from "../bookings/checks";
 import { dayCrewTextCore } from "../bookings/crew";
 import { detailsPartsCore } from "../bookings/details";
+import { resetActions } from "../core/events";
+import { install } from "../core/feature";
 import { today } from "../core/format";
 import { ops, registry } from "../core/ops";
 import { load } from "../core/persist";
@@ -12,7 +14,7 @@ import { MR } from "../core/texts/mr";
 import type { Booking, Payment, Profile, StateDocument } from "../core/types";
 import { booking, doc, payment, shootDay, withDays } from "../test/fixtures";
 import { installFakeNative } from "../test/host";
-import { installDocuments } from "./documents";
+import { documents } from "./documents";
 
 // A picture as the document stores one (a 1×1 PNG).
 const PNG =
@@ -56,7 +58,8 @@ beforeEach(() => {
   registry.define("dayCrewText", "views", dayCrewTextCore);
   registry.define("detailsParts", "details", detailsPartsCore);
   registry.define("render", "test", () => undefined);
-  installDocuments();
+  resetActions();
+  install([documents]);
 });
 
 describe("an estimate and an invoice of the same booking", () => {

@@ -7,18 +7,26 @@ import { moreDaysText, shownPart } from "../bookings/oversize";
 import { jobType } from "../bookings/worktype";
 import { advancePaid, furtherPaid } from "../core/advance";
 import { due, paymentsOf } from "../core/balances";
-import { defineActions } from "../core/events";
+import type { Action } from "../core/events";
+import { define, type Feature, wrap } from "../core/feature";
 import { billDate, billTime, money, today } from "../core/format";
 import { callHost } from "../core/host";
 import { type Html, html, setMarkup } from "../core/html";
 import { by } from "../core/ids";
 import { isPicture } from "../core/kinds";
-import { ops, registry } from "../core/ops";
+import { ops } from "../core/ops";
 import { lang, t, textOf, textTable } from "../core/texts";
 import { toast } from "../core/toast";
 import type { BookingView } from "../core/types";
 import { viewed } from "../core/viewable";
 import { qrSvg, upiAddress, upiIdValid } from "./qr";
+
+declare module "../core/host" {
+  interface NativeHost {
+    /** Shares (or prints) the document in the print sheet; the JSON record describes it. */
+    sharePdf(json: string): void;
+  }
+}
 
 export type DocumentKind = "estimate" | "invoice";
 export type DocumentAction = "share" | "print";
@@ -459,17 +467,27 @@ export function documentButtons(bookingId: string): Html[] {
 /** Layer of `detailsParts`: the document buttons after "Edit". */
 export const documentsDetailsLayer = actionsLayer("last", (booking) => documentButtons(booking.id), true);
 
-/** Installs the documents module's layers, texts and actions. */
-export function installDocuments(): void {
-  registry.define("documentDay", "documents", documentDayCore);
-  registry.define("documentHTML", "documents", documentBase);
-  registry.wrap("documentHTML", "shoot days", dayRowsLayer);
-  registry.wrap("documentHTML", "payment account", accountLayer);
-  registry.define("printReceipt", "documents", printReceiptCore);
-  registry.wrap("detailsParts", "documents", documentsDetailsLayer);
-  defineActions({
+declare module "../core/events" {
+  interface Actions {
+    shareEstimate: Action;
+    shareInvoice: Action;
+    printInvoice: Action;
+  }
+}
+
+/** The documents module's layers, texts and actions. */
+export const documents: Feature = {
+  layers: [
+    define("documentDay", "documents", documentDayCore),
+    define("documentHTML", "documents", documentBase),
+    wrap("documentHTML", "shoot days", dayRowsLayer),
+    wrap("documentHTML", "payment account", accountLayer),
+    define("printReceipt", "documents", printReceiptCore),
+    wrap("detailsParts", "documents", documentsDetailsLayer),
+  ],
+  actions: () => ({
     shareEstimate: (bid) => void ops.printReceipt(bid, "estimate"),
     shareInvoice: (bid) => void ops.printReceipt(bid, "invoice"),
     printInvoice: (bid) => void ops.printReceipt(bid, "invoice", "print"),
-  });
-}
+  }),
+};

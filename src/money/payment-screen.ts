@@ -1,10 +1,11 @@
 // The payments screen: its two tabs, the totals, what is owed and what was paid.
 
 import { due, history, ledger, opDue, operatorOwed, type PaymentKind } from "../core/balances";
-import { defineActions } from "../core/events";
+import type { Action } from "../core/events";
+import { define, type Feature, wrap } from "../core/feature";
 import { billDate, money } from "../core/format";
 import { type Html, html } from "../core/html";
-import { ops, registry } from "../core/ops";
+import { ops } from "../core/ops";
 import { summ, toolbar } from "../core/shell";
 import { pick, t, textOf } from "../core/texts";
 import type { BookingView, Payment } from "../core/types";
@@ -172,10 +173,22 @@ export function paymentsView(): Html {
     }`;
 }
 
-/** Installs the payments module's layers, texts and actions. */
-export function installPayments(): void {
-  registry.define("paymentForm", "payments", paymentFormCore);
-  registry.wrap("paymentForm", "operator payouts", operatorPayoutLayer);
-  registry.wrap("detailsParts", "payments", paymentButtonsLayer);
-  defineActions(paymentActions());
+declare module "../core/events" {
+  interface Actions {
+    setPayTab: Action;
+    newPayment: Action;
+    payBooking: Action;
+    detailsPayment: Action;
+    refreshPayment: Action;
+  }
 }
+
+/** The payments module's layers and actions. */
+export const payments: Feature = {
+  layers: [
+    define("paymentForm", "payments", paymentFormCore),
+    wrap("paymentForm", "operator payouts", operatorPayoutLayer),
+    wrap("detailsParts", "payments", paymentButtonsLayer),
+  ],
+  actions: paymentActions,
+};

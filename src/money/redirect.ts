@@ -3,6 +3,15 @@
 import { callHost } from "../core/host";
 import { isWebAddress } from "../core/kinds";
 
+declare module "../core/host" {
+  interface NativeHost {
+    /** Prints the page's print sheet under the given title. */
+    printReceipt(title: string): void;
+    /** Opens a web address outside the app. */
+    openExternal(address: string): void;
+  }
+}
+
 /**
  * The address as the host gets it: for an address the map link's check accepts (`isWebAddress`, so what
  * shows "View map" also opens), the address as that check parsed it, spaces encoded and tabs and line

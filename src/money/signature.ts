@@ -1,10 +1,10 @@
 // The owner's signature pad inside the company profile form. What is drawn or uploaded waits in
 // `signatureDraft` until the profile is saved; the form's save writes it into the profile.
-import { defineActions } from "../core/events";
+import type { Action } from "../core/events";
+import { type Feature, wrap } from "../core/feature";
 import { type Html, html } from "../core/html";
 import { imageFile } from "../core/images";
 import { isPicture } from "../core/kinds";
-import { registry } from "../core/ops";
 import { t } from "../core/texts";
 import { toast } from "../core/toast";
 import { viewed } from "../core/viewable";
@@ -175,28 +175,38 @@ export function clearSignature(): void {
   signatureDraft = "";
 }
 
-/** Installs the pad in the profile form: its place, its wiring, and the draft's way into the save. */
-export function installSignature(): void {
-  registry.wrap("profileParts", "signature", (prev) => () => {
-    const parts = prev();
-    return { ...parts, beforeSave: [...parts.beforeSave, signaturePanel()] };
-  });
-  registry.wrap("profileDraft", "signature", (prev) => (profile) => {
-    prev(profile);
-    if (signatureDraft !== undefined) profile.signature = signatureDraft;
-  });
-  registry.wrap("profileSaved", "signature", (prev) => () => {
-    prev();
-    signatureDraft = undefined;
-  });
-  // After the form's own handlers, so the pad is wired on the form as drawn.
-  registry.wrap("wireProfile", "signature", (prev) => () => {
-    prev();
-    wireSignature();
-  });
-  defineActions({
+declare module "../core/events" {
+  interface Actions {
+    editSignature: Action;
+    clearSignature: Action;
+    uploadSignature: Action;
+  }
+}
+
+/** The pad in the profile form: its place, its wiring, and the draft's way into the save. */
+export const signature: Feature = {
+  layers: [
+    wrap("profileParts", "signature", (prev) => () => {
+      const parts = prev();
+      return { ...parts, beforeSave: [...parts.beforeSave, signaturePanel()] };
+    }),
+    wrap("profileDraft", "signature", (prev) => (profile) => {
+      prev(profile);
+      if (signatureDraft !== undefined) profile.signature = signatureDraft;
+    }),
+    wrap("profileSaved", "signature", (prev) => () => {
+      prev();
+      signatureDraft = undefined;
+    }),
+    // After the form's own handlers, so the pad is wired on the form as drawn.
+    wrap("wireProfile", "signature", (prev) => () => {
+      prev();
+      wireSignature();
+    }),
+  ],
+  actions: () => ({
     editSignature: () => editSignature(),
     clearSignature: () => clearSignature(),
     uploadSignature: () => document.getElementById("signaturefile")?.click(),
-  });
-}
+  }),
+};

@@ -2,11 +2,11 @@
 // side by side; and the profile's way in.
 
 import { jobType } from "../bookings/worktype";
-import { defineActions } from "../core/events";
+import type { Action } from "../core/events";
+import { define, type Feature, wrap, wrapView } from "../core/feature";
 import { billDate, money } from "../core/format";
 import { type Html, html, raw } from "../core/html";
 import { svg } from "../core/icons";
-import { registry, viewRegistry } from "../core/ops";
 import { toolbar } from "../core/shell";
 import { lang, type TextKey, t, textOf } from "../core/texts";
 import type { DeepReadonly, Payment } from "../core/types";
@@ -195,17 +195,29 @@ export function statementsSection(prev: () => Html): () => Html {
 
 const inputValue = (element: HTMLElement) => (element instanceof HTMLInputElement ? element.value : "");
 
-/** Installs the statement's period, record layers, profile section and actions. */
-export function installStatements(): void {
-  applyReportRange();
-  registry.define("reportMetadata", "statements", reportMetadataCore);
-  registry.wrap("reportMetadata", "compact table", compactLayer);
-  viewRegistry.wrap("profile", "statements", statementsSection);
-  defineActions({
+declare module "../core/events" {
+  interface Actions {
+    setReportPeriod: Action;
+    selectReportMonth: Action;
+    setReportFrom: Action;
+    setReportTo: Action;
+    shareStatement: Action;
+  }
+}
+
+/** The statement's period, record layers, profile section and actions. */
+export const statements: Feature = {
+  layers: [
+    define("reportMetadata", "statements", reportMetadataCore),
+    wrap("reportMetadata", "compact table", compactLayer),
+    wrapView("profile", "statements", statementsSection),
+  ],
+  actions: () => ({
     setReportPeriod: (mode) => setReportPeriod(mode),
     selectReportMonth: (_arg, element) => selectReportMonth(inputValue(element)),
     setReportFrom: (_arg, element) => setReportDate("from", inputValue(element)),
     setReportTo: (_arg, element) => setReportDate("to", inputValue(element)),
     shareStatement: () => shareStatement(),
-  });
-}
+  }),
+  start: applyReportRange,
+};

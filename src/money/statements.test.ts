@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
 import { shootDaysCore } from "../bookings/checks";
+import { resetActions } from "../core/events";
+import { install } from "../core/feature";
 import { html } from "../core/html";
 import { registry, viewRegistry } from "../core/ops";
 import { load } from "../core/persist";
@@ -12,7 +14,7 @@ import { booking, doc, payment, shootDay, withDays } from "../test/fixtures";
 import { installFakeNative } from "../test/host";
 import { monthFigures, monthsOf } from "./statement-chart";
 import { shareStatement } from "./statement-record";
-import { installStatements, reportsView } from "./statement-screen";
+import { reportsView, statements } from "./statement-screen";
 import * as period from "./statements";
 import { paymentParty, selectReportMonth, setReportDate, setReportPeriod, statementData } from "./statements";
 
@@ -32,7 +34,8 @@ beforeEach(() => {
   registry.define("shootDays", "checks", shootDaysCore);
   registry.define("render", "count", () => void draws++);
   viewRegistry.define("profile", "core", () => html``);
-  installStatements();
+  resetActions();
+  install([statements]);
   setReportPeriod("month");
   selectReportMonth("2025-03");
 });

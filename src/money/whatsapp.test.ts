@@ -4,7 +4,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { shootDaysCore } from "../bookings/checks";
 import { dayCrewTextCore } from "../bookings/crew";
 import { detailsPartsCore } from "../bookings/details";
-import { installEvents } from "../core/events";
+import { installEvents, resetActions } from "../core/events";
+import { install } from "../core/feature";
 import type { NativeHost } from "../core/host";
 import { ops, registry } from "../core/ops";
 import { load, state } from "../core/persist";
@@ -16,8 +17,8 @@ import { type FakeConfig, installFakeNative } from "../test/host";
 import {
   clickToChat,
   detailsMessage,
-  installWhatsApp,
   reminderMessage,
+  whatsapp,
   whatsappChoice,
   whatsappPhone,
 } from "./whatsapp";
@@ -62,7 +63,8 @@ beforeEach(() => {
   registry.define("dayCrewText", "views", dayCrewTextCore);
   registry.define("detailsParts", "booking views", detailsPartsCore);
   registry.define("profileParts", "company profile", profilePartsCore);
-  installWhatsApp();
+  resetActions();
+  install([whatsapp]);
 });
 
 afterEach(() => setLang("en"));

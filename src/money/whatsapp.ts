@@ -2,18 +2,29 @@
 import { actionsLayer } from "../bookings/details";
 import { moreDaysText, shownPart } from "../bookings/oversize";
 import { due, paid } from "../core/balances";
-import { defineActions } from "../core/events";
+import type { Action } from "../core/events";
+import { define, type Feature, wrap } from "../core/feature";
 import { billDate, billTime, money } from "../core/format";
 import { callHost, hostHas } from "../core/host";
 import { type Html, html } from "../core/html";
 import { by } from "../core/ids";
-import { ops, registry } from "../core/ops";
+import { ops } from "../core/ops";
 import type { ProfileParts } from "../core/profile";
 import { pick, t, textOf } from "../core/texts";
 import type { BookingView } from "../core/types";
 import { viewed } from "../core/viewable";
 import { stillOwes } from "./documents";
 import { installRedirections, openOutside } from "./redirect";
+
+declare module "../core/host" {
+  interface NativeHost {
+    /** Opens a WhatsApp draft of `text` to `phone` in the chosen WhatsApp app. */
+    shareWhatsApp(phone: string, text: string): void;
+    /** The package id of the chosen WhatsApp app, or empty text. */
+    whatsappPreference(): string;
+    setWhatsAppPreference(packageId: string): void;
+  }
+}
 
 declare module "../core/ops" {
   interface Ops {
@@ -147,15 +158,25 @@ function chooseWhatsApp(_arg: string, element: HTMLElement): void {
   if (app) callHost("setWhatsAppPreference", app.id);
 }
 
-/** Installs the WhatsApp module's layers, texts and actions, and the page's print and open redirections. */
-export function installWhatsApp(): void {
-  installRedirections();
-  registry.define("whatsapp", "whatsapp", whatsappCore);
-  registry.wrap("detailsParts", "whatsapp", whatsappButtonsLayer);
-  registry.wrap("profileParts", "whatsapp", whatsappChoiceLayer);
-  defineActions({
+declare module "../core/events" {
+  interface Actions {
+    whatsappDetails: Action;
+    whatsappReminder: Action;
+    chooseWhatsApp: Action;
+  }
+}
+
+/** The WhatsApp module's layers, texts and actions, and the page's print and open redirections. */
+export const whatsapp: Feature = {
+  layers: [
+    define("whatsapp", "whatsapp", whatsappCore),
+    wrap("detailsParts", "whatsapp", whatsappButtonsLayer),
+    wrap("profileParts", "whatsapp", whatsappChoiceLayer),
+  ],
+  actions: () => ({
     whatsappDetails: (bid) => ops.whatsapp(bid, false),
     whatsappReminder: (bid) => ops.whatsapp(bid, true),
     chooseWhatsApp,
-  });
-}
+  }),
+  start: installRedirections,
+};

@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { resetActions } from "../core/events";
 import { registry, viewRegistry } from "../core/ops";
 import { installCore, installFeatureModules } from "./compose";
 
 beforeEach(() => {
   registry.reset();
   viewRegistry.reset();
+  resetActions();
   installCore();
   installFeatureModules();
 });

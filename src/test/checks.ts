@@ -1,30 +1,10 @@
-// The booking checks and the whole document check, installed alone in a fresh registry.
-import {
-  bookingProblemCore,
-  dayRefsCore,
-  dayResourcesCore,
-  operatorFeeCore,
-  operatorIdsCore,
-  scheduleConflictCore,
-  shootDayLayer,
-  shootDaysCore,
-} from "../bookings/checks";
-import { ops, registry } from "../core/ops";
-import { coreValidate } from "../core/validate";
+// The booking checks and the whole document check, installed alone in a fresh registry: the same
+// group the page installs.
+import { bookingChecks } from "../bookings/checks";
+import { install } from "../core/feature";
+import { registry } from "../core/ops";
 
 export function installChecks(): void {
   registry.reset();
-  registry.define("shootDays", "core", shootDaysCore);
-  registry.define("dayResources", "core", dayResourcesCore);
-  registry.define("dayRefs", "core", dayRefsCore);
-  registry.define("scheduleConflict", "core", scheduleConflictCore);
-  registry.define("operatorIds", "core", operatorIdsCore);
-  registry.define("operatorFee", "core", operatorFeeCore);
-  registry.define("bookingProblem", "core", bookingProblemCore);
-  registry.define(
-    "validate",
-    "core",
-    coreValidate((d) => ops.validate(d)),
-  );
-  registry.wrap("validate", "shoot days", shootDayLayer);
+  install([bookingChecks]);
 }
