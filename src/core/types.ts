@@ -190,6 +190,7 @@ export interface Operator {
   restoreSourceId?: string;
 }
 
+/** A record of the `drones` list: a drone, or with `equipmentKind` a camera or mobile kit. */
 export interface Drone {
   id: string;
   model: string;
@@ -197,6 +198,16 @@ export interface Drone {
   serial?: string;
   photo?: string;
   restoreSourceId?: string;
+  /** A kit's: "camera" or "mobile". A record without it is a drone. */
+  equipmentKind?: "camera" | "mobile";
+  brand?: string;
+  body?: string;
+  mount?: string;
+  serviceTypes?: WorkService[];
+  lenses?: string[];
+  accessories?: string;
+  /** False for a kit not ready for a job. */
+  ready?: boolean;
 }
 
 export interface TrashEntry {

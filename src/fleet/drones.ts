@@ -12,7 +12,7 @@ import { change, persist, state } from "../core/persist";
 import { toolbar } from "../core/shell";
 import { t } from "../core/texts";
 import { toast } from "../core/toast";
-import type { Drone } from "../core/types";
+import type { DeepReadonly, Drone } from "../core/types";
 import { viewed } from "../core/viewable";
 import {
   listedModel,
@@ -48,10 +48,15 @@ export interface DroneEntry {
  * The record a save stores. Every member the form does not write stays as stored (a restored drone's
  * source, for one), and a photo never outlives a change of model unless a new one was uploaded.
  */
-export function droneRecord(saved: Drone | undefined, entry: DroneEntry, upload?: string): Drone {
+export function droneRecord(
+  saved: DeepReadonly<Drone> | undefined,
+  entry: DroneEntry,
+  upload?: string,
+): Drone {
   const kept = saved && saved.model === entry.model ? (saved.photo ?? "") : "";
   return {
-    ...saved,
+    // The stored members are frozen: the new record shares them and never changes them.
+    ...(saved as Drone | undefined),
     id: entry.id,
     model: entry.model,
     name: entry.name,
@@ -61,9 +66,9 @@ export function droneRecord(saved: Drone | undefined, entry: DroneEntry, upload?
 }
 
 // The drone the open form edits, as it was stored when the form opened; nothing for a new drone.
-let editing: Drone | undefined;
+let editing: DeepReadonly<Drone> | undefined;
 
-const droneOf = (did: string): Drone | undefined => state.drones.find((d) => d.id === did);
+const droneOf = (did: string): DeepReadonly<Drone> | undefined => state.drones.find((d) => d.id === did);
 
 function droneForm(): HTMLFormElement | undefined {
   const form = document.querySelector("#dialog #droneform");
@@ -133,7 +138,7 @@ function chooseSeries(): void {
   updateModelOptions(form);
 }
 
-function formBody(drone: Drone | undefined): Html {
+function formBody(drone: DeepReadonly<Drone> | undefined): Html {
   const model = drone?.model ?? NEW_DRONE_MODEL;
   const listed = listedModel(model);
   const series = seriesOf(model);
@@ -271,7 +276,7 @@ export function showSavedPhoto(did: string): void {
   if (drone) showPhoto(drone.model, drone.photo);
 }
 
-function droneCard(drone: Drone): Html {
+function droneCard(drone: DeepReadonly<Drone>): Html {
   const hint = photoHint(drone.model);
   return html`<article class="drone-card">
     <button type="button" class="drone-thumb" data-action="showSavedPhoto" data-arg="${drone.id}">
