@@ -250,6 +250,33 @@ describe("the booking form", () => {
     expect(saved?.days?.map((d) => d.completed)).toEqual(daysDone);
   });
 
+  it.each([
+    ["on no saves nothing and keeps the form open", false],
+    ["on yes completes it", true],
+  ])("turning a cancelled booking completed asks first: %s", async (_name, yes) => {
+    const start = multiDay({ id: "b1", status: "cancelled" }, [day({ date: "2025-03-10" })]);
+    const page = await s.open({ data: doc({ bookings: [start], payments: [] }) });
+    const questions: string[] = [];
+    page.on("dialog", (question) => {
+      questions.push(question.message());
+      void (yes ? question.accept() : question.dismiss());
+    });
+    await page.locator('nav [data-arg="bookings"]').click();
+    await page.locator(".job-card").click();
+    await page.locator('[data-action="editBooking"]').click();
+    await page.locator("#status").selectOption("completed");
+    await save(page);
+    await expect.poll(() => questions.length).toBe(1);
+    expect(questions[0]).toMatch(/cancelled/i);
+    if (yes) {
+      await expect.poll(async () => (await stored(page)).bookings[0]?.status).toBe("completed");
+      return;
+    }
+    expect((await hostRecord(page)).saves).toHaveLength(0);
+    expect(await page.locator("#multidayform").isVisible()).toBe(true);
+    expect(await page.locator("#status").inputValue()).toBe("completed");
+  });
+
   it("cannot number a new booking without an account identity, and keeps the form", async () => {
     const page = await s.open({ data: doc({ bookings: [], payments: [] }), identity: null });
     await newBooking(page);

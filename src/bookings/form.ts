@@ -356,6 +356,14 @@ async function saveBooking(draft: BookingDraft, values: FormValues): Promise<voi
     return;
   }
   const { booking, advance } = result;
+  // Completing a cancelled booking puts its fee back in the statement and balances: only when meant. On
+  // no, nothing is saved and the form stays as it is.
+  if (
+    stored?.status === "cancelled" &&
+    booking.status === "completed" &&
+    !window.confirm(t("completeCancelledAsk"))
+  )
+    return;
   const at = state.bookings.findIndex((b) => b.id === booking.id);
   const next = change((d) => {
     if (at >= 0) {
