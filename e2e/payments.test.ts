@@ -241,6 +241,19 @@ describe("a customer payment", () => {
     ]);
   });
 
+  it("cuts a long name in its menu so that the date and the balance stay in view on a phone", async () => {
+    const data = business();
+    const long = "Aishwarya Venkataraman Deshpande-Kulkarni";
+    const page = await s.open({
+      data: { ...data, bookings: data.bookings.map((b) => (b.id === "b1" ? { ...b, customer: long } : b)) },
+    });
+    await paymentsTab(page, "customer");
+    await page.locator('[data-action="newPayment"]').click();
+    expect(await page.locator("#bookingId option").allTextContents()).toEqual([
+      "Aishwarya Ven… · 10.03.25 · ₹10,000 · OB-0001",
+    ]);
+  });
+
   it("previews no balance for an amount the save would refuse", async () => {
     const page = await s.open({ data: business() });
     await paymentsTab(page, "customer");

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { billDate, billTime, money, rupees } from "./format";
+import { billDate, billTime, clipText, money, rupees } from "./format";
 import { esc } from "./html";
 import { setLang, t, textOf } from "./texts";
 
@@ -80,6 +80,19 @@ describe("dates and times on documents", () => {
     [undefined, ""],
   ])("billTime(%j) is %j", (text, out) => {
     expect(billTime(text)).toBe(out);
+  });
+});
+
+describe("clipText", () => {
+  it.each([
+    ["a longer name is cut to the room, its mark included", "Asha Patil", 8, "Asha Pa…"],
+    ["a name of exactly the room stays whole", "Asha Patil", 10, "Asha Patil"],
+    ["a cut drops the blank before the mark", "Asha Patil Deshmukh", 6, "Asha…"],
+    // क्षि is one letter of four code points: the cut never leaves a part of it.
+    ["Devanagari is cut between letters", "क्षितिज पाटील", 3, "क्षिति…"],
+    ["an emoji is one letter", "👨‍👩‍👧 Family", 2, "👨‍👩‍👧…"],
+  ])("%s", (_name, text, most, clipped) => {
+    expect(clipText(text, most)).toBe(clipped);
   });
 });
 

@@ -53,3 +53,22 @@ export function billTime(text: string | undefined): string {
   const hour = Number(m[1]);
   return `${hour % 12 === 0 ? 12 : hour % 12}:${m[2]} ${hour < 12 ? "AM" : "PM"}`;
 }
+
+const letters = new Intl.Segmenter(undefined, { granularity: "grapheme" });
+
+/**
+ * `text` cut to at most `most` letters, ending in "…" when cut. A letter is what the reader sees as one
+ * (a Devanagari syllable with its signs, an emoji), so a cut never leaves half of one.
+ */
+export function clipText(text: string, most: number): string {
+  const parts: string[] = [];
+  for (const { segment } of letters.segment(text)) {
+    if (parts.length === most)
+      return `${parts
+        .slice(0, most - 1)
+        .join("")
+        .trimEnd()}…`;
+    parts.push(segment);
+  }
+  return text;
+}

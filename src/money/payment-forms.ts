@@ -14,7 +14,7 @@ import {
   select,
   showFormProblem,
 } from "../core/dialog";
-import { billDate, localDate, money } from "../core/format";
+import { billDate, clipText, localDate, money } from "../core/format";
 import { type Html, html } from "../core/html";
 import { id, indexById } from "../core/ids";
 import { operatorName } from "../core/names";
@@ -57,12 +57,15 @@ const balanceFor = (kind: PaymentKind, b: BookingView): number => (kind === "ope
 
 /**
  * How a booking reads in the forms' menus: whose, when and what it owes first, where a narrow screen
- * shows them, and its number last, where the menu may cut it short.
+ * shows them, and its number last, where the menu may cut it short. In a menu a long name is cut, so
+ * that the date and the balance stay in view on a phone.
  */
-const label = (b: BookingView, kind: PaymentKind): readonly [string, string] => [
+const label = (b: BookingView, kind: PaymentKind, nameLetters = Infinity): readonly [string, string] => [
   b.id,
-  `${b.customer} · ${billDate(b.date)} · ${money(balanceFor(kind, b))} · ${b.number}`,
+  `${clipText(b.customer, nameLetters)} · ${billDate(b.date)} · ${money(balanceFor(kind, b))} · ${b.number}`,
 ];
+const MENU_NAME_LETTERS = 14;
+const menuLabel = (b: BookingView, kind: PaymentKind) => label(b, kind, MENU_NAME_LETTERS);
 const rupeeBound = (paise: number): string => (Math.max(0, paise) / 100).toFixed(2);
 
 const METHODS = (): readonly (readonly [string, string])[] => [
@@ -81,7 +84,7 @@ let heldChoices:
 function bookingChoice(choices: readonly BookingView[], chosen: BookingView, kind: PaymentKind): Html {
   const all = choices.length <= CHOICES_AT_ONCE;
   heldChoices = all ? undefined : { choices, chosen: chosen.id, kind };
-  const options = (all ? choices : [chosen]).map((b) => label(b, kind));
+  const options = (all ? choices : [chosen]).map((b) => menuLabel(b, kind));
   return select("bookingId", t("chooseBooking"), options, chosen.id, true);
 }
 
@@ -92,7 +95,7 @@ function fillChoices(chooser: HTMLSelectElement): void {
   if (!held) return;
   const current = chooser.value || held.chosen;
   const options = held.choices.map((b) => {
-    const [value, text] = label(b, held.kind);
+    const [value, text] = menuLabel(b, held.kind);
     return new Option(text, value, false, value === current);
   });
   chooser.replaceChildren(...options);
