@@ -17,7 +17,7 @@ function barrel(p: Pen, x: number, y0: number, y1: number, z: number, r: number,
 
 function camera(p: Pen): void {
   const body = "#383c43";
-  p.shadow(0, 30, -2, 150, 120);
+  p.shadow(0, 30, -2, 130, 100);
   p.solid(rounded(124, 40, 10), 6, 0, 0, 78, body, { topColour: "#41454d" });
   p.solid(rounded(42, 36, 8), 10, -2, 78, 98, body, { topColour: "#474b53", taper: (t) => 1 - 0.25 * t });
   p.cylinder(46, -4, 78, 9, 7, "#3b3f46", "#5a5f68");
@@ -36,7 +36,7 @@ function camera(p: Pen): void {
 
 function mobile(p: Pen): void {
   const frame = "#7d848c";
-  p.shadow(0, 10, 0, 120, 60);
+  p.shadow(0, 10, 0, 96, 48);
   p.solid(rounded(70, 9, 4), 0, 0, 0, 148, frame, { topColour: "#b7bcc2" });
   // The back glass, and the raised camera block in its upper corner.
   p.onFront(0, 4.6, 74, `<rect x="-33.5" y="-72" width="67" height="144" rx="9" fill="#3f5a6e"/>`);
@@ -54,7 +54,7 @@ function mobile(p: Pen): void {
 /** Every kit picture, by the `equipmentKind` it shows. */
 export const KIT_PICTURES = [
   { kind: "camera", file: "kits/camera.png", draw: camera, scale: 0.92, cx: 100, cy: 128 },
-  { kind: "mobile", file: "kits/mobile.png", draw: mobile, scale: 1, cx: 92, cy: 172 },
+  { kind: "mobile", file: "kits/mobile.png", draw: mobile, scale: 1, cx: 92, cy: 168 },
 ] as const;
 
 export function kitSvg(pic: (typeof KIT_PICTURES)[number]): string {
