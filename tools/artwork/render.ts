@@ -2,6 +2,7 @@
 // file name asks for; drone pictures in JPEG and WebP have their quality lowered step by step until the
 // file fits the budget. Each set of pictures gets a contact sheet in screenshots/ for looking them over.
 import type { Browser, Page } from "playwright-core";
+import { SERVICE_LABELS } from "../../src/core/services";
 import { DRONE_PICTURES, droneSvg, HEIGHT, WIDTH } from "./drones";
 import { KIT_PICTURES, KIT_SIZE, kitSvg } from "./kits";
 import { palettePng, posterize, truePng } from "./png";
@@ -154,13 +155,6 @@ export async function renderServicePictures(
   if (over.length > 0) throw new Error(`${over.map(({ file }) => file).join(", ")} over budget`);
 }
 
-/** The service heroes' labels, for the sheet's sample headings. */
-const HERO_LABELS: Readonly<Record<(typeof SCENES)[number]["theme"], string>> = {
-  cinematic: "Cinematic video",
-  photography: "Photography",
-  videography: "Regular videography",
-};
-
 /**
  * The photos whole, then each as a hero shows it on a 360 and a 412 px screen (three times the hero's
  * width, moved to its photo, compact and full) under a dark scrim with a white heading, and the kits on
@@ -183,7 +177,7 @@ async function serviceSheet(
       .map(
         ([w, h, y, full]) =>
           `<div class="hero" style="width:${w}px;height:${h}px;background-position:0 0,${x} ${y}">` +
-          `${full ? "<small>YOUR CREATIVE WORKSPACE</small>" : ""}<h2>${HERO_LABELS[theme]}</h2><p>Sai Studio</p></div>`,
+          `${full ? "<small>YOUR CREATIVE WORKSPACE</small>" : ""}<h2>${SERVICE_LABELS[theme].en}</h2><p>Sai Studio</p></div>`,
       )
       .join("");
   }).join("");
