@@ -5,6 +5,8 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { KIT_PICTURES, KIT_SIZE } from "../tools/artwork/kits";
+import { PHOTO, SCENES, SCENES_FILE } from "../tools/artwork/scenes";
 import { MANIFEST, WORKER, writeWorker } from "../tools/offline";
 import { PHONE } from "./app";
 import { chromiumPath, launchBrowser } from "./browser";
@@ -119,6 +121,20 @@ describe("the browser app with no network", () => {
     expect(await page.locator("img.app-icon").evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(
       192,
     );
+    // The heroes' photos and the kit pictures come from the cache too, whole.
+    const widths = await page.evaluate(
+      (files) =>
+        Promise.all(
+          files.map(async (file) => {
+            const img = new Image();
+            img.src = file;
+            await img.decode();
+            return img.naturalWidth;
+          }),
+        ),
+      [SCENES_FILE, ...KIT_PICTURES.map((pic) => pic.file)],
+    );
+    expect(widths).toEqual([PHOTO * SCENES.length, ...KIT_PICTURES.map(() => KIT_SIZE)]);
     // The start address the manifest names, and the other pages.
     for (const path of ["", "alarm-screen.html", "alarm-scene.html"]) {
       const response = await page.goto(served.url + path);

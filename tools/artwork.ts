@@ -3,11 +3,12 @@
 // to src/host/icons/: icon-512.png is the same drawing larger, and icon-maskable-512.png the mark alone on
 // a full square of the brand colour, inside the middle circle (80% of the width) that every launcher's
 // mask leaves whole. The drone pictures of the catalog and the alarm page follow (tools/artwork/), with
-// their sizes and a contact sheet of them all in screenshots/.
+// their sizes and a contact sheet of them all in screenshots/; then the work services' hero photos and the
+// kit pictures, with a sheet of their own that shows the photos as the heroes crop them.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 import { launchBrowser } from "../e2e/browser";
-import { renderDrones } from "./artwork/render";
+import { renderDrones, renderServicePictures } from "./artwork/render";
 
 /** The pages' theme colour (index.html's `theme-color`, core/base.css's `--brand`). */
 const BRAND = "#0f3d3e";
@@ -53,9 +54,11 @@ for (const { file, size, drawing } of PICTURES) {
   writeFileSync(resolve(import.meta.dirname, "..", file), png);
   console.log(file);
 }
-await renderDrones(browser, (file, bytes) => {
+const save = (file: string, bytes: Buffer) => {
   const path = resolve(import.meta.dirname, "..", file);
   mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, bytes);
-});
+};
+await renderDrones(browser, save);
+await renderServicePictures(browser, save);
 await browser.close();

@@ -81,16 +81,83 @@ export function palettePng(width: number, height: number, rgba: Uint8Array): Buf
     rows[y * (width + 1)] = 0;
     for (let x = 0; x < width; x++) rows[y * (width + 1) + 1 + x] = index(key[y * width + x] as number);
   }
+  return encode(width, height, 3, rows, [chunk("PLTE", Buffer.from(palette.flat()))]);
+}
+
+/** The file: signature, header (8 bits per sample, of `colourType`), `extra` chunks, and the rows. */
+function encode(
+  width: number,
+  height: number,
+  colourType: number,
+  rows: Buffer,
+  extra: Buffer[] = [],
+): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 3; // palette colour
+  header[8] = 8;
+  header[9] = colourType;
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk("IHDR", header),
-    chunk("PLTE", Buffer.from(palette.flat())),
+    ...extra,
     chunk("IDAT", deflateSync(rows, { level: 9 })),
     chunk("IEND", Buffer.alloc(0)),
   ]);
+}
+
+/**
+ * Encodes RGBA pixels as a true-colour PNG, with their alpha or (`opaque`) without: for smooth gradients
+ * and soft edges, which a palette would band. Each row takes the filter that leaves it the smallest
+ * differences (the usual guess at what deflates best).
+ */
+export function truePng(width: number, height: number, rgba: Uint8Array, opaque = false): Buffer {
+  const bpp = opaque ? 3 : 4;
+  const stride = width * bpp;
+  const raw = Buffer.alloc(stride * height);
+  for (let p = 0, o = 0; p < width * height; p++)
+    for (let c = 0; c < bpp; c++) raw[o++] = rgba[p * 4 + c] as number;
+  const rows = Buffer.alloc((stride + 1) * height);
+  const candidate = Buffer.alloc(stride);
+  for (let y = 0; y < height; y++) {
+    let best = Number.POSITIVE_INFINITY;
+    for (const filter of [0, 1, 2, 4]) {
+      let cost = 0;
+      for (let i = 0; i < stride; i++) {
+        const here = raw[y * stride + i] as number;
+        const left = i >= bpp ? (raw[y * stride + i - bpp] as number) : 0;
+        const up = y > 0 ? (raw[(y - 1) * stride + i] as number) : 0;
+        const corner = y > 0 && i >= bpp ? (raw[(y - 1) * stride + i - bpp] as number) : 0;
+        const guess = filter === 0 ? 0 : filter === 1 ? left : filter === 2 ? up : paeth(left, up, corner);
+        const d = (here - guess) & 255;
+        candidate[i] = d;
+        cost += d < 128 ? d : 256 - d;
+      }
+      if (cost < best) {
+        best = cost;
+        rows[y * (stride + 1)] = filter;
+        candidate.copy(rows, y * (stride + 1) + 1);
+      }
+    }
+  }
+  return encode(width, height, opaque ? 2 : 6, rows);
+}
+
+/**
+ * Rounds each colour channel of RGBA pixels to `bits` bits (in place). Chromium dithers its gradients in
+ * the lowest bits, which deflate cannot pack; six bits keep the gradients smooth at half the file.
+ */
+export function posterize(rgba: Uint8Array, bits: number): Uint8Array {
+  const step = 1 << (8 - bits);
+  for (let i = 0; i < rgba.length; i++)
+    if (i % 4 !== 3) rgba[i] = Math.min(255, Math.round((rgba[i] as number) / step) * step);
+  return rgba;
+}
+
+function paeth(a: number, b: number, c: number): number {
+  const p = a + b - c;
+  const pa = Math.abs(p - a);
+  const pb = Math.abs(p - b);
+  const pc = Math.abs(p - c);
+  return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
 }
