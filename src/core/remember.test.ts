@@ -209,6 +209,27 @@ const edits: fc.Arbitrary<Edit> = fc.oneof(
       d.payments.push(...entry.payments);
     }),
   ),
+  // A binned booking is judged as a document of its own: edits of one, as a damaged file may hold them.
+  fc
+    .tuple(
+      fc.nat(),
+      fc.constantFrom("start", "end", "date", "droneId", "operatorId", "kitIds", "total", "deletedAt"),
+      fc.constantFrom<unknown>(...BOOKING_VALUES, ...KIT_SETS, "yesterday"),
+    )
+    .map(([i, member, value]) =>
+      edit(`bin entry ${i}: ${member} = ${JSON.stringify(value)}`, (d) => {
+        const entry = d.trash && at(d.trash, i);
+        if (!entry) return;
+        if (member === "deletedAt") entry.deletedAt = value as string;
+        else (entry.booking as unknown as Record<string, unknown>)[member] = value;
+      }),
+    ),
+  fc.tuple(fc.nat(), fc.constantFrom(100000, 5000000)).map(([i, amount]) =>
+    edit(`bin entry ${i}: its payments of ${amount}`, (d) => {
+      const entry = d.trash && at(d.trash, i);
+      for (const p of entry?.payments ?? []) p.amount = amount;
+    }),
+  ),
   fc
     .tuple(
       fc.nat(),
