@@ -3,6 +3,7 @@
 import { changed, frozen } from "./change";
 import { clearDirty } from "./dialog";
 import { callHostJson, type Landing, listenForLandings } from "./host";
+import { keepTextsLater, requestText } from "./json";
 import { isRecord } from "./kinds";
 import { ops, registry } from "./ops";
 import { profileMobileValid } from "./phone";
@@ -71,6 +72,8 @@ export function load(): void {
   state = frozen(doc.trash ? doc : { ...doc, trash: [] });
   revision = wholeNumber(value.revision);
   drawAfterLoad();
+  // The first save then writes only what it changed.
+  keepTextsLater(state);
 }
 
 function drawAfterLoad(): void {
@@ -123,7 +126,7 @@ export function persist(
   }
   saving = true;
   try {
-    const answer = callHostJson("saveState", JSON.stringify({ revision, data: next, restore, restoreInfo }));
+    const answer = callHostJson("saveState", requestText({ revision, data: next, restore, restoreInfo }));
     if (!answer.ok || !isRecord(answer.value)) {
       toast(t("saveError"));
       return false;

@@ -9,6 +9,7 @@ import { installChecks } from "../test/checks";
 import { booking, payment, shootDay, withDays } from "../test/fixtures";
 import { installFakeNative } from "../test/host";
 import { changed, frozen } from "./change";
+import { keepTexts } from "./json";
 import { ops, registry } from "./ops";
 import * as persistence from "./persist";
 import { profileMobileValid } from "./phone";
@@ -410,6 +411,8 @@ describe("a save", () => {
         for (const edit of chain) {
           const before = persistence.state;
           const text = JSON.stringify(before);
+          // As the idle page keeps them: the save writes only the records it changed.
+          keepTexts(before);
           const requests = stored().length;
           const next = persistence.change(edit);
           // The gate also asks for the company's mobile number before it asks the check.
@@ -417,6 +420,7 @@ describe("a save", () => {
           expect(persistence.persist(next)).toBe(expected);
           if (expected) {
             expect(persistence.state).toBe(next);
+            expect(stored().at(-1)?.data).toEqual(JSON.parse(JSON.stringify(next)));
             expect(Object.isFrozen(next.bookings)).toBe(true);
           } else {
             expect(persistence.state).toBe(before);
