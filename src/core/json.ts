@@ -50,8 +50,8 @@ function objectText(record: object, member: (value: unknown, key: string) => str
 }
 
 function listText(list: readonly unknown[]): string {
-  const parts: string[] = [];
-  for (let i = 0; i < list.length; i++) parts.push(recordText(list[i]) ?? "null");
+  const parts = new Array<string>(list.length);
+  for (let i = 0; i < list.length; i++) parts[i] = recordText(list[i]) ?? "null";
   return `[${parts.join(",")}]`;
 }
 
@@ -69,20 +69,26 @@ const listsOf = (data: unknown): readonly unknown[][] =>
     ? Object.values(data).filter((value): value is unknown[] => Array.isArray(value))
     : [];
 
-/** True when at most half the records of `data`'s lists have a kept text. */
+// Records looked at to tell whether a document's texts are kept: a document is loaded or restored whole.
+const SAMPLES = 16;
+
+/** True when about half the records of `data`'s lists, or more, have no kept text yet. */
 function mostlyUnwritten(data: unknown): boolean {
-  let records = 0;
+  let looked = 0;
   let unwritten = 0;
-  for (const list of listsOf(data))
-    for (const record of list) {
-      records++;
+  for (const list of listsOf(data)) {
+    const step = Math.max(1, Math.floor(list.length / SAMPLES));
+    for (let i = 0; i < list.length; i += step) {
+      const record = list[i];
+      looked++;
       if (typeof record === "object" && record !== null && !texts.has(record)) unwritten++;
     }
-  return unwritten * 2 > records;
+  }
+  return unwritten * 2 >= looked && unwritten > 0;
 }
 
 /**
- * `JSON.stringify(request)` for the save of `request.data`. Written whole by JSON.stringify when most
+ * `JSON.stringify(request)` for the save of `request.data`. Written whole by JSON.stringify when many
  * records have no kept text yet (a document just loaded or restored): one by one they cost more. Their
  * texts are then written while the page is idle, for the saves after it.
  */
