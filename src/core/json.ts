@@ -1,6 +1,6 @@
 // The text of a save, exactly as JSON.stringify writes it. Every list of a document the page holds is
 // frozen, and Chromium writes a frozen list by its slow path: JSON.stringify of such a document takes
-// about twice as long as of the same records just parsed, and it was most of what a save cost. A record
+// about twice as long as of the same records just parsed, most of what a save would cost. A record
 // frozen through and through never changes, so its text is kept beside it (as long as the record
 // lives: about the document's text once more), and a save writes anew only the records it changed.
 
@@ -29,6 +29,10 @@ function settled(value: object): boolean {
 /** Set when a record met is not plain data: the text is then JSON.stringify's of the whole request. */
 let unusual = false;
 
+// A record with a picture in it is written at every save: its text would hold the picture twice, and
+// one long text is written quickly; it is many small records in frozen lists that are slow.
+const KEPT_AT_MOST = 65536;
+
 /** A record of a document's list, or its profile, written once and kept while it lives. */
 function recordText(value: unknown): string | undefined {
   if (typeof value !== "object" || value === null) return JSON.stringify(value);
@@ -36,7 +40,7 @@ function recordText(value: unknown): string | undefined {
   if (known !== undefined) return known;
   if (!plain(value)) unusual = true;
   const text = JSON.stringify(value);
-  if (text !== undefined && settled(value)) texts.set(value, text);
+  if (text !== undefined && text.length <= KEPT_AT_MOST && settled(value)) texts.set(value, text);
   return text;
 }
 
