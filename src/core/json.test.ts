@@ -50,9 +50,17 @@ describe("the text of a save", () => {
     expect(requestText(value)).toBe(JSON.stringify(value));
   });
 
-  it("follows a save's changes, and writes again only the records it changed", () => {
-    keepTexts(saved);
-    const next = changed(saved, (d) => {
+  // Drones and operators with photos are written at every save: their texts are too long to keep.
+  const pictured: State = frozen({
+    ...saved,
+    drones: Array.from({ length: 40 }, (_, i) => ({ id: `d${i}`, model: "Air 3", photo: "A".repeat(70000) })),
+  });
+  it.each<[string, State]>([
+    ["a document", saved],
+    ["a document whose drones all have photos", pictured],
+  ])("follows a save's changes of %s, and writes again only the records it changed", (_name, start) => {
+    keepTexts(start);
+    const next = changed(start, (d) => {
       const first = d.bookings[0];
       if (first) first.notes = "Call on arrival";
       d.payments.push(payment({ id: "p2" }));

@@ -33,6 +33,9 @@ let unusual = false;
 // one long text is written quickly; it is many small records in frozen lists that are slow.
 const KEPT_AT_MOST = 65536;
 
+/** Records frozen through whose text is too long to keep. */
+const long = new WeakSet<object>();
+
 /** A record of a document's list, or its profile, written once and kept while it lives. */
 function recordText(value: unknown): string | undefined {
   if (typeof value !== "object" || value === null) return JSON.stringify(value);
@@ -40,9 +43,15 @@ function recordText(value: unknown): string | undefined {
   if (known !== undefined) return known;
   if (!plain(value)) unusual = true;
   const text = JSON.stringify(value);
-  if (text !== undefined && text.length <= KEPT_AT_MOST && settled(value)) texts.set(value, text);
+  if (text === undefined || !settled(value)) return text;
+  if (text.length <= KEPT_AT_MOST) texts.set(value, text);
+  else long.add(value);
   return text;
 }
+
+/** True when `record` is one whose text is kept, or is written at every save by design. */
+const written = (record: unknown): boolean =>
+  typeof record !== "object" || record === null || texts.has(record) || long.has(record);
 
 function objectText(record: object, member: (value: unknown, key: string) => string | undefined): string {
   let out = "";
@@ -73,22 +82,26 @@ const listsOf = (data: unknown): readonly unknown[][] =>
     ? Object.values(data).filter((value): value is unknown[] => Array.isArray(value))
     : [];
 
-// Records looked at to tell whether a document's texts are kept: a document is loaded or restored whole.
+// Records looked at in each list to tell whether a document's texts are kept: a document is loaded or
+// restored whole, and a save changes a few records.
 const SAMPLES = 16;
 
 /** True when about half the records of `data`'s lists, or more, have no kept text yet. */
 function mostlyUnwritten(data: unknown): boolean {
-  let looked = 0;
+  let records = 0;
   let unwritten = 0;
   for (const list of listsOf(data)) {
-    const step = Math.max(1, Math.floor(list.length / SAMPLES));
+    const step = Math.max(1, Math.ceil(list.length / SAMPLES));
+    let looked = 0;
+    let missing = 0;
     for (let i = 0; i < list.length; i += step) {
-      const record = list[i];
       looked++;
-      if (typeof record === "object" && record !== null && !texts.has(record)) unwritten++;
+      if (!written(list[i])) missing++;
     }
+    records += list.length;
+    if (looked) unwritten += (missing / looked) * list.length;
   }
-  return unwritten * 2 >= looked && unwritten > 0;
+  return unwritten > 0 && unwritten * 2 >= records;
 }
 
 /**
@@ -119,13 +132,13 @@ export function keepTexts(data: unknown, until = Number.POSITIVE_INFINITY): bool
   if (typeof data !== "object" || data === null) return true;
   const profile = (data as { profile?: unknown }).profile;
   recordText(profile);
-  let written = 0;
+  let count = 0;
   for (const list of listsOf(data))
     for (const record of list) {
-      if (typeof record !== "object" || record === null || texts.has(record)) continue;
+      if (written(record)) continue;
       recordText(record);
       // The clock is read now and then: it costs more than a record.
-      if (++written % 32 === 0 && performance.now() >= until) return false;
+      if (++count % 32 === 0 && performance.now() >= until) return false;
     }
   return true;
 }
