@@ -179,6 +179,42 @@ describe("persist", () => {
   });
 });
 
+describe("the numbering's bookkeeping", () => {
+  // A stand-in for the numbering: it writes the namespace, owner and counters it is told, as the real
+  // one writes them on every save of numbered bookings, changed or not.
+  async function numberingWrites(counters: Record<string, number>) {
+    const { registry } = await import("./ops");
+    registry.define("numberingIdentity", "test", () => ({ userId: "u1" }));
+    registry.define("freezeDocumentCounters", "test", (data) => {
+      Object.assign(data.profile, { documentNamespace: "OZ1", documentOwnerId: "u1" });
+      data.profile.documentCounters = { ...counters };
+      return true;
+    });
+  }
+  const counted = { documentNamespace: "OZ1", documentOwnerId: "u1", documentCounters: { "SF-": 3 } };
+
+  it.each<[string, Record<string, unknown>, Record<string, number>, boolean]>([
+    ["keeps the saved profile when a save leaves it as it was", counted, { "SF-": 3 }, true],
+    ["writes a new one when a counter grows", counted, { "SF-": 4 }, false],
+    ["writes a new one when a prefix is added", counted, { "SF-": 3, "XY-": 1 }, false],
+    ["writes a new one the first time", {}, { "SF-": 3 }, false],
+  ])("%s", async (_name, bookkeeping, counters, kept) => {
+    const start = doc();
+    Object.assign(start.profile, bookkeeping);
+    installFakeNative({ data: start, revision: 7 });
+    await numberingWrites(counters);
+    core.load();
+    const before = core.state.profile;
+    const edited = core.change((d) => {
+      Object.assign(d.bookings[0] ?? {}, { notes: "Call on arrival" });
+    });
+    expect(core.persist(edited)).toBe(true);
+    expect(core.state.profile === before).toBe(kept);
+    expect(core.state.profile).toMatchObject({ ...counted, documentCounters: counters });
+    expect(window.fakeHost.saves[0]).toMatchObject({ data: { profile: core.state.profile } });
+  });
+});
+
 describe("a host that answers before it has stored the save", () => {
   beforeEach(() => {
     installFakeNative({ data: doc(), revision: 7, landing: "reported" });

@@ -3,12 +3,13 @@
 import { changed, frozen } from "./change";
 import { clearDirty } from "./dialog";
 import { callHostJson, type Landing, listenForLandings } from "./host";
+import { keepTextsLater, requestText } from "./json";
 import { isRecord } from "./kinds";
 import { ops, registry } from "./ops";
 import { profileMobileValid } from "./phone";
 import { pick, t } from "./texts";
 import { toast } from "./toast";
-import { defaultDocument, type Profile, type State, type StateDocument } from "./types";
+import { type DeepReadonly, defaultDocument, type Profile, type State, type StateDocument } from "./types";
 
 /** The current document, frozen. Read it anywhere; change it only by handing a new one to `persist`. */
 export let state: State = frozen(defaultDocument());
@@ -71,6 +72,8 @@ export function load(): void {
   state = frozen(doc.trash ? doc : { ...doc, trash: [] });
   revision = wholeNumber(value.revision);
   drawAfterLoad();
+  // The first save then writes only what it changed.
+  keepTextsLater(state);
 }
 
 function drawAfterLoad(): void {
@@ -81,12 +84,29 @@ function drawAfterLoad(): void {
   }
 }
 
-/** `doc` with its numbering bookkeeping brought up to date: a new profile when the counters changed. */
+const BOOKKEEPING = ["documentNamespace", "documentOwnerId"] as const;
+
+/** True when `after` holds the numbering bookkeeping of `before` as it was, member for member. */
+function sameBookkeeping(before: DeepReadonly<Profile>, after: DeepReadonly<Profile>): boolean {
+  for (const key of BOOKKEEPING)
+    if (Object.hasOwn(before, key) !== Object.hasOwn(after, key) || before[key] !== after[key]) return false;
+  // The numbering builds its counters from the saved ones first, so the same counters keep their order.
+  return (
+    Object.hasOwn(before, "documentCounters") &&
+    JSON.stringify(before.documentCounters) === JSON.stringify(after.documentCounters)
+  );
+}
+
+/**
+ * `doc` with its numbering bookkeeping brought up to date: a new profile when the counters changed,
+ * and the same one when they did not, so that what is remembered of it (its check, its text) holds.
+ */
 function withCounters(doc: State): State {
   if (!isRecord(doc) || !isRecord(doc.profile)) return doc;
   // The numbering writes the profile it is given: hand it a copy, and the document that holds it.
   const writable = { ...doc, profile: { ...doc.profile } } as StateDocument;
-  return ops.freezeDocumentCounters(writable, ops.numberingIdentity(), state.profile) ? writable : doc;
+  if (!ops.freezeDocumentCounters(writable, ops.numberingIdentity(), state.profile)) return doc;
+  return sameBookkeeping(doc.profile, writable.profile) ? doc : writable;
 }
 
 /**
@@ -123,7 +143,7 @@ export function persist(
   }
   saving = true;
   try {
-    const answer = callHostJson("saveState", JSON.stringify({ revision, data: next, restore, restoreInfo }));
+    const answer = callHostJson("saveState", requestText({ revision, data: next, restore, restoreInfo }));
     if (!answer.ok || !isRecord(answer.value)) {
       toast(t("saveError"));
       return false;

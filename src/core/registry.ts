@@ -18,6 +18,11 @@ export interface Registry<T extends { [K in keyof T]: AnyOp }> {
   has(name: keyof T): boolean;
   /** Labels of an operation's layers, first to last. */
   layers(name: keyof T): readonly string[];
+  /**
+   * A number that changes whenever an operation is installed, wrapped or forgotten: what a memory of the
+   * answers of the composed operations names as its context.
+   */
+  generation(): number;
   /** Forgets every operation: for tests that compose a registry of their own. */
   reset(): void;
 }
@@ -25,6 +30,7 @@ export interface Registry<T extends { [K in keyof T]: AnyOp }> {
 export function createRegistry<T extends { [K in keyof T]: AnyOp }>(): Registry<T> {
   const current = new Map<keyof T, AnyOp>();
   const labels = new Map<keyof T, string[]>();
+  let generation = 0;
   // Calls go through a proxy so that a caller that took `ops` early still reaches later layers.
   const ops = new Proxy({} as T, {
     get(_target, name) {
@@ -40,18 +46,22 @@ export function createRegistry<T extends { [K in keyof T]: AnyOp }>(): Registry<
       if (current.has(name)) throw new Error(`operation ${String(name)} is already defined`);
       current.set(name, op);
       labels.set(name, [label]);
+      generation++;
     },
     wrap(name, label, layer) {
       const prev = current.get(name) as T[typeof name] | undefined;
       if (!prev) throw new Error(`operation ${String(name)} has no layer to wrap`);
       current.set(name, layer(prev));
       labels.get(name)?.push(label);
+      generation++;
     },
     has: (name) => current.has(name),
     layers: (name) => labels.get(name) ?? [],
+    generation: () => generation,
     reset() {
       current.clear();
       labels.clear();
+      generation++;
     },
   };
 }

@@ -9,6 +9,7 @@ import { installChecks } from "../test/checks";
 import { booking, payment, shootDay, withDays } from "../test/fixtures";
 import { installFakeNative } from "../test/host";
 import { changed, frozen } from "./change";
+import { keepTexts } from "./json";
 import { ops, registry } from "./ops";
 import * as persistence from "./persist";
 import { profileMobileValid } from "./phone";
@@ -209,6 +210,27 @@ const edits: fc.Arbitrary<Edit> = fc.oneof(
       d.payments.push(...entry.payments);
     }),
   ),
+  // A binned booking is judged as a document of its own: edits of one, as a damaged file may hold them.
+  fc
+    .tuple(
+      fc.nat(),
+      fc.constantFrom("start", "end", "date", "droneId", "operatorId", "kitIds", "total", "deletedAt"),
+      fc.constantFrom<unknown>(...BOOKING_VALUES, ...KIT_SETS, "yesterday"),
+    )
+    .map(([i, member, value]) =>
+      edit(`bin entry ${i}: ${member} = ${JSON.stringify(value)}`, (d) => {
+        const entry = d.trash && at(d.trash, i);
+        if (!entry) return;
+        if (member === "deletedAt") entry.deletedAt = value as string;
+        else (entry.booking as unknown as Record<string, unknown>)[member] = value;
+      }),
+    ),
+  fc.tuple(fc.nat(), fc.constantFrom(100000, 5000000)).map(([i, amount]) =>
+    edit(`bin entry ${i}: its payments of ${amount}`, (d) => {
+      const entry = d.trash && at(d.trash, i);
+      for (const p of entry?.payments ?? []) p.amount = amount;
+    }),
+  ),
   fc
     .tuple(
       fc.nat(),
@@ -389,6 +411,8 @@ describe("a save", () => {
         for (const edit of chain) {
           const before = persistence.state;
           const text = JSON.stringify(before);
+          // As the idle page keeps them: the save writes only the records it changed.
+          keepTexts(before);
           const requests = stored().length;
           const next = persistence.change(edit);
           // The gate also asks for the company's mobile number before it asks the check.
@@ -396,6 +420,7 @@ describe("a save", () => {
           expect(persistence.persist(next)).toBe(expected);
           if (expected) {
             expect(persistence.state).toBe(next);
+            expect(stored().at(-1)?.data).toEqual(JSON.parse(JSON.stringify(next)));
             expect(Object.isFrozen(next.bookings)).toBe(true);
           } else {
             expect(persistence.state).toBe(before);

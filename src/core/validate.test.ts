@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { booking, doc, payment } from "../test/fixtures";
-import { defaultDocument, type StateDocument } from "./types";
+import { changed, frozen } from "./change";
+import { registry } from "./ops";
+import { defaultDocument, type State, type StateDocument } from "./types";
 import { coreValidate } from "./validate";
 
 const check: (d: unknown) => boolean = coreValidate((d) => check(d));
@@ -225,5 +227,81 @@ describe("the core document check", () => {
     // The entry is checked alone, with the document's profile, operators and drones, before the whole.
     expect(seen[0]).toMatchObject({ bookings: [{ id: "t1" }], payments: [], trash: [] });
     expect(seen).toHaveLength(2);
+  });
+
+  describe("of a document it has met, judges again", () => {
+    const entry = (id: string, booked = booking({ id })) => ({
+      id,
+      deletedAt: "2025-03-02T10:00:00.000Z",
+      booking: booked,
+      payments: [],
+    });
+    type Step = (d: StateDocument) => void;
+    const steps: [name: string, step: Step, judged: string[]][] = [
+      ["nothing, for the same document", () => {}, []],
+      [
+        "nothing, for an edit of a live booking",
+        (d) => void Object.assign(d.bookings[0] ?? {}, { notes: "x" }),
+        [],
+      ],
+      ["nothing, for an entry deleted permanently", (d) => void d.trash?.splice(1, 1), []],
+      [
+        "the entry a save replaced",
+        (d) => void d.trash?.splice(1, 1, entry("t2", booking({ id: "t2", notes: "x" }))),
+        ["t2"],
+      ],
+      ["the entry a save added", (d) => void d.trash?.push(entry("t4")), ["t4"]],
+      [
+        "every entry, for a new drone",
+        (d) => void d.drones.push({ id: "d2", model: "Air 3" }),
+        ["t1", "t2", "t3"],
+      ],
+      [
+        "every entry, for a new operator",
+        (d) => void d.operators.push({ id: "o2", name: "Meera", mobile: "" }),
+        ["t1", "t2", "t3"],
+      ],
+      [
+        "every entry, for a new company name",
+        (d) => {
+          d.profile.company = "Sky Frames Studio";
+        },
+        ["t1", "t2", "t3"],
+      ],
+    ];
+    it.each(steps)("%s", (_name, step, judged) => {
+      const seen: string[] = [];
+      const chain = (d: unknown): boolean => {
+        if (!core(d)) return false;
+        const alone = d as StateDocument;
+        if (alone.trash?.length === 0 && alone.bookings[0]?.id.startsWith("t"))
+          seen.push(alone.bookings[0].id);
+        return true;
+      };
+      const core = coreValidate(chain);
+      const start: State = frozen(doc({ trash: [entry("t1"), entry("t2"), entry("t3")] }));
+      expect(chain(start)).toBe(true);
+      expect(seen).toEqual(["t1", "t2", "t3"]);
+      seen.length = 0;
+      expect(chain(changed(start, step))).toBe(true);
+      expect(seen).toEqual(judged);
+    });
+
+    it("every entry once an operation is installed, since the chain they passed is another", () => {
+      const seen: unknown[] = [];
+      const chain = (d: unknown): boolean => {
+        if (!core(d)) return false;
+        seen.push(d);
+        return true;
+      };
+      const core = coreValidate(chain);
+      const start: State = frozen(doc({ trash: [entry("t1"), entry("t2")] }));
+      expect(chain(start)).toBe(true);
+      seen.length = 0;
+      registry.define("render", "test", () => {});
+      expect(chain(start)).toBe(true);
+      // Both entries alone, then the whole document.
+      expect(seen).toHaveLength(3);
+    });
   });
 });

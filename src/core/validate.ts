@@ -347,7 +347,40 @@ function noDoubleBooking(groups: Iterable<Booked[]>): boolean {
   return true;
 }
 
-function trashOk(doc: Rec, bookingIds: Ids, paymentIds: Ids, complete: (d: unknown) => boolean) {
+/** What a recycle-bin entry's own check reads beyond the entry: the records the entry is judged beside. */
+type BinContext = readonly [profile: unknown, operators: unknown, drones: unknown, composition: number];
+
+/**
+ * A recycle-bin entry as a document of its own, beside the live profile, drones and operators, through
+ * the whole chain (`complete`). The chain is composed of the installed operations, so the context holds
+ * the registry's generation too.
+ */
+function binEntryAlone(complete: (doc: unknown) => boolean) {
+  return remembered((entry: Rec, [profile, operators, drones]: BinContext): boolean => {
+    if (!isTimestamp(entry.deletedAt)) return false;
+    const alone = {
+      profile,
+      operators,
+      drones,
+      bookings: [entry.booking],
+      payments: entry.payments,
+      trash: [],
+    };
+    return aside(() => complete(alone));
+  });
+}
+
+/**
+ * The recycle bin: each entry passes `entryOk` with `context`, and no booking or payment id is in the bin
+ * twice or also live. The ids are compared on every document; an entry's own check is remembered.
+ */
+function trashOk(
+  doc: Rec,
+  bookingIds: Ids,
+  paymentIds: Ids,
+  entryOk: (entry: Rec, context: BinContext) => boolean,
+  context: BinContext,
+): boolean {
   if (doc.trash === undefined) return true;
   if (!isList(doc.trash)) return false;
   const seenBookings = new Set<string>();
@@ -357,7 +390,7 @@ function trashOk(doc: Rec, bookingIds: Ids, paymentIds: Ids, complete: (d: unkno
     const id = entry.booking.id;
     if (entry.id !== id || typeof id !== "string" || bookingIds.has(id) || seenBookings.has(id)) return false;
     seenBookings.add(id);
-    if (!isTimestamp(entry.deletedAt) || !Array.isArray(entry.payments)) return false;
+    if (!Array.isArray(entry.payments)) return false;
     for (const p of entry.payments) {
       const pid = isRecord(p) ? p.id : undefined;
       if (typeof pid === "string") {
@@ -365,15 +398,7 @@ function trashOk(doc: Rec, bookingIds: Ids, paymentIds: Ids, complete: (d: unkno
         seenPayments.add(pid);
       }
     }
-    const alone = {
-      profile: doc.profile,
-      operators: doc.operators,
-      drones: doc.drones,
-      bookings: [entry.booking],
-      payments: entry.payments,
-      trash: [],
-    };
-    if (!aside(() => complete(alone))) return false;
+    if (!entryOk(entry, context)) return false;
   }
   return true;
 }
@@ -397,6 +422,8 @@ export function coreValidate(complete: (doc: unknown) => boolean): (doc: unknown
   const paymentsOwn = passedList<Rec>((payments, id) => paymentsByBooking(payments).get(id) ?? []);
   const balances = passedList<Rec>(bookingsAt);
   const references = contextOf<[ReadonlySet<string>, ReadonlySet<string>]>();
+  const entryAlone = binEntryAlone(complete);
+  const binContext = contextOf<BinContext>();
   return (doc) => {
     if (!shapeOk(doc) || !profileOk(doc.profile)) return false;
     const bookingIds = bookingIdsOf(doc.bookings);
@@ -420,6 +447,7 @@ export function coreValidate(complete: (doc: unknown) => boolean): (doc: unknown
       if (!balanceOk(b, sums.get(b.id as string))) return false;
     balances.passed(doc.bookings, sums);
     if (!booked.check(doc.bookings, resourcesNow(), noDoubleBooking)) return false;
-    return trashOk(doc, bookingIds, paymentIds, complete);
+    const bin = binContext(doc.profile, doc.operators, doc.drones, registry.generation());
+    return trashOk(doc, bookingIds, paymentIds, entryAlone, bin);
   };
 }

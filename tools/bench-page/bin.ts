@@ -40,10 +40,21 @@ function binCardsOnScreen(): HTMLElement[] {
   return [...cards];
 }
 
-/** Taps `selector` with every confirmation answered yes; times it until the host saved and `finished` holds. */
-async function timedTap(selector: string, finished: () => boolean, what: string): Promise<BinSaveTimes> {
+/**
+ * Taps `selector` with every confirmation answered yes. The save is timed as the saves above are, to the
+ * end of the work the tap did once the host has it and `inMarkup` no longer holds (the screen's markup
+ * drawn anew): a frame laid out and painted is no part of their figures. The drawing is timed on its
+ * own, from the host's answer until a frame is drawn in which `finished` holds.
+ */
+async function timedTap(
+  selector: string,
+  inMarkup: () => boolean,
+  finished: () => boolean,
+  what: string,
+): Promise<BinSaveTimes> {
   const host = window.fakeHost;
   const saves = host.saves.length;
+  const saved = () => host.saves.length > saves && !inMarkup();
   const ask = window.confirm;
   window.confirm = () => true;
   try {
@@ -51,16 +62,19 @@ async function timedTap(selector: string, finished: () => boolean, what: string)
     collectGarbage();
     await nextFrame();
     let t0 = 0;
+    let worked: Promise<number> | undefined;
     const drawn = await drawnAfter(
       () => {
         t0 = now();
         tap(selector, what);
+        worked = until(saved, what, 60000);
       },
-      () => host.saves.length > saves && finished(),
+      () => saved() && finished(),
       what,
       60000,
     );
     const done = t0 + drawn;
+    const workDone = (await worked) ?? done;
     const entered = host.saveEnteredAt;
     if (entered === undefined || entered < t0) throw new Error(`${what}: the host did not record the save`);
     if (host.revision !== (host.saves.at(-1)?.revision ?? Number.NaN) + 1)
@@ -68,8 +82,8 @@ async function timedTap(selector: string, finished: () => boolean, what: string)
     const hostTook = host.saveTook ?? 0;
     return {
       toSaveState: entered - t0,
-      toDone: done - t0,
-      pageToDone: done - t0 - hostTook,
+      toDone: workDone - t0,
+      pageToDone: workDone - t0 - hostTook,
       answerToDrawn: done - entered - hostTook,
     };
   } finally {
@@ -138,10 +152,8 @@ async function firstEntry(action: string, what: string): Promise<BinSaveTimes> {
   await recycleBin();
   const button = `#main .trash-card [data-action="${action}"]`;
   const id = element<HTMLElement>(button, what).dataset.arg ?? "";
-  const gone = () =>
-    !document.querySelector(`#main .trash-card [data-arg="${CSS.escape(id)}"]`) &&
-    binCardsOnScreen().length > 0;
-  return timedTap(button, gone, what);
+  const inMarkup = () => document.querySelector(`#main .trash-card [data-arg="${CSS.escape(id)}"]`) !== null;
+  return timedTap(button, inMarkup, () => binCardsOnScreen().length > 0, what);
 }
 
 /** The bin's first entry restored, until a frame is drawn without it. */
