@@ -166,9 +166,12 @@ export function generatedDocument(bookings: number, options: Generated = {}): St
       fee: 1000000,
       operatorCost: 200000,
       completed: status === "completed",
-      // A photography kit on a third of the days, taken up in the same slot as its crew's drone.
-      ...(options.kits && (i + d) % 3 === 0
-        ? { serviceType: "photography", attendance: "operator", equipmentIds: [`kit-${resource}`] }
+      // A photography kit on a third of the days, taken up in the same slot as its crew's drone; the
+      // other days say they take none, or they would read their booking's.
+      ...(options.kits
+        ? (i + d) % 3 === 0
+          ? { serviceType: "photography", attendance: "operator", equipmentIds: [`kit-${resource}`] }
+          : { serviceType: "drone", attendance: "operator", equipmentIds: [] }
         : {}),
     }));
     list.push(bookingOf(i, days, status));
