@@ -15,7 +15,13 @@ import { installFakeNative } from "../test/host";
 import { withKitsOf } from "./kit-days";
 
 const KITS: Drone[] = [
-  { id: "k1", model: "Sony FX3", name: "Wedding cam", equipmentKind: "camera", serviceTypes: ["photography"] },
+  {
+    id: "k1",
+    model: "Sony FX3",
+    name: "Wedding cam",
+    equipmentKind: "camera",
+    serviceTypes: ["photography"],
+  },
   { id: "k2", model: "Canon EOS R8", equipmentKind: "camera", serviceTypes: ["cinematic"] },
 ];
 const DRONES: Drone[] = [{ id: "d1", model: "Mavic 3 Pro", name: "Sky one" }, ...KITS];
@@ -40,18 +46,43 @@ describe("the days of a booking as they read", () => {
   it.each<Case>([
     ["a day of no service, of a booking of none, as drone shooting", {}, {}, { serviceType: "drone" }],
     ["a day of no service, by its booking's", { serviceType: "candid" }, {}, { serviceType: "candid" }],
-    ["a day's own service before its booking's", { serviceType: "candid" }, { serviceType: "reels" }, { serviceType: "reels" }],
-    ["a day of an operator and no attendance, as the operator's", {}, { operatorId: "o1" }, { attendance: "operator" }],
+    [
+      "a day's own service before its booking's",
+      { serviceType: "candid" },
+      { serviceType: "reels" },
+      { serviceType: "reels" },
+    ],
+    [
+      "a day of an operator and no attendance, as the operator's",
+      {},
+      { operatorId: "o1" },
+      { attendance: "operator" },
+    ],
     ["a day of neither, as nobody chosen yet", {}, {}, { attendance: "unassigned" }],
-    ["a day of no attendance, by its booking's", { attendance: "self" }, { operatorId: "o1" }, { attendance: "self" }],
-    ["a day's own attendance first", { attendance: "self" }, { attendance: "unassigned" }, { attendance: "unassigned" }],
+    [
+      "a day of no attendance, by its booking's",
+      { attendance: "self" },
+      { operatorId: "o1" },
+      { attendance: "self" },
+    ],
+    [
+      "a day's own attendance first",
+      { attendance: "self" },
+      { attendance: "unassigned" },
+      { attendance: "unassigned" },
+    ],
     [
       "a day of no kits, by its booking's kits and lenses",
       { equipmentIds: ["k1"], equipmentLenses: { k1: ["50mm"] }, selectedLenses: ["35mm"] },
       {},
       { equipmentIds: ["k1"], equipmentLenses: { k1: ["50mm"] }, selectedLenses: ["35mm"] },
     ],
-    ["a day's own empty kits before its booking's", { equipmentIds: ["k1"] }, { equipmentIds: [] }, { equipmentIds: [] }],
+    [
+      "a day's own empty kits before its booking's",
+      { equipmentIds: ["k1"] },
+      { equipmentIds: [] },
+      { equipmentIds: [] },
+    ],
     [
       "an older booking with no days, as its one day",
       { serviceType: "photography", operatorId: "o1", equipmentIds: ["k2"] },
@@ -79,7 +110,11 @@ describe("what a day takes up", () => {
   it.each<[string, Partial<ShootDay>, string[]]>([
     ["a drone", { droneId: "d1" }, ["drone:d1", "operator:o1"]],
     ["a kit named as its drone, as a kit and no drone", { droneId: "k1" }, ["operator:o1", "kit:k1"]],
-    ["its kits, then the kit named as its drone, each once", { droneId: "k1", equipmentIds: ["k2", "k1"] }, ["operator:o1", "kit:k2", "kit:k1"]],
+    [
+      "its kits, then the kit named as its drone, each once",
+      { droneId: "k1", equipmentIds: ["k2", "k1"] },
+      ["operator:o1", "kit:k2", "kit:k1"],
+    ],
     ["a drone and a kit", { droneId: "d1", equipmentIds: ["k2"] }, ["drone:d1", "operator:o1", "kit:k2"]],
   ])("is %s", (_name, day, keys) => {
     expect(resources(day)).toEqual(keys);
@@ -94,7 +129,9 @@ describe("the words of a day with kits", () => {
         droneId: "d1",
         equipmentIds: ["k1", "k2"],
         // The first kit as the day last saved it; the second has no copy.
-        equipmentSnapshots: [{ id: "k1", name: "Old name", model: "Sony FX3", mount: "Sony E", accessories: "" }],
+        equipmentSnapshots: [
+          { id: "k1", name: "Old name", model: "Sony FX3", mount: "Sony E", accessories: "" },
+        ],
       }),
       // Its own empty list, or it would read the booking's kits (those of its first day).
       shootDay({ date: "2025-03-11", droneId: "k2", equipmentIds: [] }),
@@ -135,7 +172,10 @@ describe("the booking form's line for a kit booked twice", () => {
 
   it.each([
     ["en", "Kit Wedding cam · OB-0002 · Meera Joshi · 10.03.25 · 10:00 AM–12:00 PM overlaps this booking."],
-    ["mr", "किट Wedding cam · OB-0002 · Meera Joshi · 10.03.25 · 10:00 AM–12:00 PM या वेळेत दुसऱ्या बुकिंगमध्ये आधीच आहे."],
+    [
+      "mr",
+      "किट Wedding cam · OB-0002 · Meera Joshi · 10.03.25 · 10:00 AM–12:00 PM या वेळेत दुसऱ्या बुकिंगमध्ये आधीच आहे.",
+    ],
   ] as const)("names the kit (%s)", (lang, message) => {
     setLang(lang);
     expect(problem({ equipmentIds: ["k2", "k1"] })).toEqual({ field: "day0_equipmentIds", message });

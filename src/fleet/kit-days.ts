@@ -110,7 +110,8 @@ export function dayEquipment(day: DayLike, kits: ReadonlySet<string> = kitIdsInF
   const droneId = typeof d.droneId === "string" ? d.droneId : "";
   const droneIsKit = droneId !== "" && kits.has(droneId);
   const listed = Array.isArray(d.equipmentIds) ? d.equipmentIds : NO_KITS;
-  if (listed.length === 0) return { drone: droneIsKit ? "" : droneId, kits: droneIsKit ? [droneId] : NO_KITS };
+  if (listed.length === 0)
+    return { drone: droneIsKit ? "" : droneId, kits: droneIsKit ? [droneId] : NO_KITS };
   const ids: string[] = [];
   for (const id of droneIsKit ? [...listed, droneId] : listed)
     if (typeof id === "string" && id !== "" && !ids.includes(id)) ids.push(id);
@@ -126,7 +127,10 @@ export const kitResources: Layer<Ops["dayResources"]> = (prev) => (day) => {
   const { drone, kits } = dayEquipment(day);
   if (kits.length === 0) return taken;
   const droneId = (day as unknown as Loose).droneId;
-  const keys = drone === "" && typeof droneId === "string" ? taken.filter((key) => key !== resourceKey("drone", droneId)) : [...taken];
+  const keys =
+    drone === "" && typeof droneId === "string"
+      ? taken.filter((key) => key !== resourceKey("drone", droneId))
+      : [...taken];
   for (const id of kits) {
     const key = resourceKey("kit", id);
     if (!keys.includes(key)) keys.push(key);
