@@ -253,7 +253,9 @@ export function conflictingBookings(
       if (liveSlots(other, read).some((slot) => keys.has(slot.key))) meeting.add(other);
   }
   if (meeting.size === 0) return [];
-  return bookings.filter((other) => other.id !== bid && meeting.has(other) && ops.scheduleConflict(value, other));
+  return bookings.filter(
+    (other) => other.id !== bid && meeting.has(other) && ops.scheduleConflict(value, other),
+  );
 }
 
 /** The first layer of `bookingProblem`: the booking's own fields first, then its clashes. */

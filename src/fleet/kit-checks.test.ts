@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // The document rules of services and kits, in the whole check the page installs.
 import { beforeEach, describe, expect, it } from "vitest";
-import { frozen } from "../core/change";
+import { changed, frozen } from "../core/change";
 import { resetActions } from "../core/events";
 import { ops, registry, viewRegistry } from "../core/ops";
 import type { Drone, StateDocument } from "../core/types";
@@ -151,8 +151,38 @@ describe("the rules of services and kits", () => {
     expect(ops.validate(frozen(twoBookings(["k2"])))).toBe(true);
     // One kit named as one day's drone and among the other's kits is the same kit.
     const asDrone = twoBookings(["k2"]);
-    (asDrone.bookings[1]?.days?.[0] as Record<string, unknown>).droneId = "k1";
+    (asDrone.bookings[1]?.days?.[0] as unknown as Record<string, unknown>).droneId = "k1";
     (asDrone.bookings[1] as unknown as Record<string, unknown>).droneId = "k1";
     expect(ops.validate(frozen(asDrone))).toBe(false);
+  });
+});
+
+describe("the remembering check, when a record becomes a kit", () => {
+  it("takes up the record as a kit on the days that name it as their drone", () => {
+    const start = frozen(
+      doc({
+        drones: [{ id: "d0", model: "Mavic 3 Pro" }],
+        // On its second day, so that only the rule of shoot days meets it.
+        bookings: [withDays({ id: "b1" }, [shootDay(), shootDay({ date: "2025-03-11", droneId: "d0" })])],
+        payments: [],
+      }),
+    );
+    expect(ops.validate(start)).toBe(true);
+    // A day at the same time lists the drone among its kits: refused while it is a drone, after the
+    // earlier checks have passed (and remembered) the new bookings.
+    const listed = changed(start, (d) => {
+      d.bookings.push(
+        withDays({ id: "b2", number: "OB-0002" }, [
+          shootDay({ date: "2025-03-11", start: "11:00", end: "13:00", equipmentIds: ["d0"] }),
+        ]),
+      );
+    });
+    expect(ops.validate(listed)).toBe(false);
+    // Made a kit, it is one kit on two days at once.
+    const madeKit = changed(listed, (d) => {
+      (d.drones[0] as Drone).equipmentKind = "camera";
+    });
+    expect(ops.validate(structuredClone(madeKit))).toBe(false);
+    expect(ops.validate(madeKit)).toBe(false);
   });
 });

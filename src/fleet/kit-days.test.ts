@@ -6,6 +6,7 @@ import { frozen } from "../core/change";
 import { resetActions } from "../core/events";
 import { ops, registry, viewRegistry } from "../core/ops";
 import * as persistence from "../core/persist";
+import { equipmentServices } from "../core/services";
 import { setLang } from "../core/texts";
 import type { Booking, Drone, ShootDay, StateDocument } from "../core/types";
 import { detailsMessage } from "../money/whatsapp";
@@ -101,6 +102,25 @@ describe("the days of a booking as they read", () => {
     // The stored day is not changed: what it lacked it lacks still.
     for (const member of Object.keys(read))
       if (day && !(member in day)) expect(b.days?.[0]).not.toHaveProperty(member);
+  });
+});
+
+describe("the services of a record of the drones list", () => {
+  it.each<[string, Partial<Drone>, string[]]>([
+    ["a drone, drone shooting alone", { model: "Air 3S" }, ["drone"]],
+    [
+      "a kit, its own list in its order",
+      { serviceTypes: ["reels", "photography"] },
+      ["reels", "photography"],
+    ],
+    ["a kit of an empty list, none", { serviceTypes: [] }, []],
+    [
+      "a record whose services are not a list, drone shooting",
+      { serviceTypes: "photography" as never },
+      ["drone"],
+    ],
+  ])("of %s", (_name, record, services) => {
+    expect(equipmentServices(record)).toEqual(services);
   });
 });
 
