@@ -23,6 +23,13 @@ type Loose = Readonly<Record<string, unknown>>;
 // The members a day takes over from its booking when it has none of its own.
 const INHERITED = ["selectedLenses", "equipmentIds", "equipmentLenses", "equipmentSnapshots"] as const;
 
+/** Whether the reading adds anything to a day: most days of a current document have every member. */
+function lacking(d: Loose, b: Loose): boolean {
+  if (d.serviceType === undefined || d.attendance === undefined) return true;
+  for (const name of INHERITED) if (d[name] === undefined && b[name] !== undefined) return true;
+  return false;
+}
+
 /** A day as the rules of services read it, or the day itself when the reading adds nothing. */
 function readDay(day: DayView, booking: BookingView): DayView {
   const d = day as unknown as Loose;
@@ -53,6 +60,7 @@ export const readServiceDays: Layer<Ops["shootDays"]> = (prev) => (booking) => {
   let read: DayView[] | undefined;
   for (let i = 0; i < days.length; i++) {
     const day = days[i] as DayView;
+    if (!lacking(day as unknown as Loose, booking as unknown as Loose)) continue;
     const now = Object.isFrozen(day) ? storedDayRead(day, booking) : readDay(day, booking);
     if (now === day) continue;
     read ??= [...days];
