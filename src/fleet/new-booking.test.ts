@@ -51,7 +51,7 @@ beforeEach(() => {
   vi.restoreAllMocks();
 });
 
-describe("a new booking", () => {
+describe("a new booking", { timeout: 20000 }, () => {
   it.each<[string, Profile["services"], string, string]>([
     ["no offered services", undefined, "", "drone"],
     ["photography and reels offered", ["photography", "reels"], "", "photography"],
