@@ -112,6 +112,9 @@ describe("the PDF request", () => {
     expect(r.schedule).toEqual(
       b?.days?.map((day, i) => ({
         ...day,
+        // The days as they read: from before services, drone shooting, done by the day's operator.
+        serviceType: "drone",
+        attendance: day.operatorId ? "operator" : "unassigned",
         workType: ["Engagement", "Wedding", "Event"][i],
         displayFee: ["₹12,000", "₹25,000", "₹13,000"][i],
         drone: "Mavic 3 Pro · Studio",

@@ -104,6 +104,14 @@ const doc = (n: number) => {
   if (!found) throw new Error(`no document of ${n} bookings`);
   return found;
 };
+// The saves, the bookings list and the check run on the business that also keeps camera kits, booked on
+// a third of the shoot days beside the drones.
+const kitDocuments = new Map(SIZES.map((n) => [n, generatedDocument(n, { kits: true })] as const));
+const kitDoc = (n: number) => {
+  const found = kitDocuments.get(n as (typeof SIZES)[number]);
+  if (!found) throw new Error(`no document of ${n} bookings with kits`);
+  return found;
+};
 
 const bench = await BrowserBench.start(await probeScript());
 const ui = new Map<number, UiFigures>();
@@ -116,7 +124,7 @@ let backups: BackupFigures | undefined;
 try {
   const app = await served(appDir);
   try {
-    for (const n of SIZES) ui.set(n, await bench.ui(`${app.url}index.html`, doc(n), LOADS));
+    for (const n of SIZES) ui.set(n, await bench.ui(`${app.url}index.html`, kitDoc(n), LOADS));
     for (const n of SIZES)
       paying.set(
         n,
@@ -134,7 +142,7 @@ try {
     const page = await served(BENCH_PAGE);
     try {
       for (const n of SIZES)
-        checks.set(n, await bench.check(`${page.url}bench.html`, doc(n), n >= 20000 ? 7 : 9));
+        checks.set(n, await bench.check(`${page.url}bench.html`, kitDoc(n), n >= 20000 ? 7 : 9));
       oneSlot = await bench.check(`${page.url}bench.html`, oneSlotDocument(20000), 7);
       backups = await bench.backup(`${page.url}bench.html`, withLargePictures(doc(20000)), 9);
     } finally {
@@ -155,7 +163,8 @@ const parse = (n: number) => u(n).parse;
 const counts = u(20000).counts;
 
 print(
-  "Saves, driven through the screens. A booking: its card's details, Edit, new notes, the form's plain Save;\n" +
+  "Saves, driven through the screens, on documents whose business also keeps camera kits, booked on a third\n" +
+    "of the shoot days. A booking: its card's details, Edit, new notes, the form's plain Save;\n" +
     "the profile: a new company name, Save. Each timed from the tap on Save to the host's saveState call, and\n" +
     "to the end of the task that closed the dialog (with and without the time the host spent in saveState,\n" +
     "its own parse and store of the request). The first save is the first after the page loaded and\n" +
@@ -214,7 +223,8 @@ if (oneSlot) {
   const slot = oneSlot;
   const only20000 = (x: number, base?: number) => ["—", "—", cell(x, base)];
   print(
-    "The document check, ops.validate, in the bench page: of the document a save hands over (the one checked\n" +
+    "The document check, ops.validate, in the bench page, on the documents with kits of the saves above: of\n" +
+      "the document a save hands over (the one checked\n" +
       "before, with one booking edited: what a save pays), and of a fresh frozen copy made from its text,\n" +
       "checked whole (for information). The one-date document has 20000 bookings at one date and time, each with its own drone and\n" +
       `operator. × is the ratio to JSON.parse of the document's text in the same page. Medians of ${slot.runs} or more.`,
@@ -284,7 +294,8 @@ if (backups) {
 
 const count = (x: number) => String(x);
 print(
-  "The bookings list. From a tap on the Bookings tab (from Home) until a frame is drawn with booking cards on\n" +
+  "The bookings list, of the documents with kits. From a tap on the Bookings tab (from Home) until a frame is\n" +
+    "drawn with booking cards on\n" +
     "screen; from a keystroke in the search until a frame is drawn whose cards on screen are the filtered ones\n" +
     "(a customer's name typed a letter at a time, then cleared); both made at a frame's start, so no wait for\n" +
     "one is counted; × is the ratio to JSON.parse of the document's text. Then the list scrolled from top to\n" +
@@ -516,7 +527,7 @@ async function nodeFigures(): Promise<void> {
   };
   const rows: string[][] = [];
   for (const n of SIZES) {
-    const text = JSON.stringify(doc(n));
+    const text = JSON.stringify(kitDoc(n));
     const runs = n >= 20000 ? 9 : 15;
     const base = time(runs, () => JSON.parse(text));
     // A document of its own, frozen as the page holds it, so that the browser's runs are not affected.

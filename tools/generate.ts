@@ -1,7 +1,15 @@
 // Large valid documents for the benchmark: bookings of one to three shoot days that share drones and
 // operators on the same dates, at times that never overlap for the same drone or operator; and bookings
-// that all overlap, each with its own drone and operator.
-import { type Booking, MAX_LIST, type Payment, type ShootDay, type StateDocument } from "../src/core/types";
+// that all overlap, each with its own drone and operator. With kits, camera kits beside the drones, each
+// taken up like a drone, on a third of the days.
+import {
+  type Booking,
+  type Drone,
+  MAX_LIST,
+  type Payment,
+  type ShootDay,
+  type StateDocument,
+} from "../src/core/types";
 
 const SLOTS = [
   ["06:00", "09:00"],
@@ -37,6 +45,10 @@ function bookingOf(i: number, days: ShootDay[], status: Booking["status"]): Book
     customType: "",
     droneId: first.droneId,
     operatorId: first.operatorId,
+    // The booking form copies the first day's service and kits onto the booking.
+    ...(first.serviceType === undefined
+      ? {}
+      : { serviceType: first.serviceType, attendance: first.attendance, equipmentIds: first.equipmentIds }),
     total: days.reduce((sum, d) => sum + d.fee, 0),
     operatorCost: days.reduce((sum, d) => sum + d.operatorCost, 0),
     status,
@@ -68,7 +80,22 @@ const payout = (booking: Booking): Payment => ({
   reference: "",
 });
 
-function documentOf(bookings: Booking[], crew: number): StateDocument {
+/** A camera kit of the business, one for each crew member. */
+const kitOf = (i: number): Drone => ({
+  id: `kit-${i}`,
+  model: "Sony FX3",
+  name: `Kit ${i}`,
+  equipmentKind: "camera",
+  brand: "Sony",
+  body: "FX3",
+  mount: "Sony E",
+  serviceTypes: ["photography", "cinematic"],
+  lenses: ["Sony FE 24-70mm F2.8 GM II", "Sony FE 85mm F1.4 GM II"],
+  accessories: "Gimbal, microphone",
+  ready: true,
+});
+
+function documentOf(bookings: Booking[], crew: number, kits = false): StateDocument {
   return {
     profile: { company: "Sky Frames", owner: "Ravi", phone: "9876543210", address: "Pune", logo: "" },
     bookings,
@@ -77,11 +104,14 @@ function documentOf(bookings: Booking[], crew: number): StateDocument {
       name: `Operator ${i}`,
       mobile: "9800000000",
     })),
-    drones: Array.from({ length: crew }, (_, i) => ({
-      id: `drone-${i}`,
-      model: "Mavic 3 Pro",
-      name: `Drone ${i}`,
-    })),
+    drones: [
+      ...Array.from({ length: crew }, (_, i) => ({
+        id: `drone-${i}`,
+        model: "Mavic 3 Pro",
+        name: `Drone ${i}`,
+      })),
+      ...(kits ? Array.from({ length: crew }, (_, i) => kitOf(i)) : []),
+    ],
     payments: bookings.map(advance),
     trash: [],
   };
@@ -102,7 +132,13 @@ export function withRoomForPayments(doc: StateDocument, room: number): StateDocu
   return { ...doc, payments: doc.payments.slice(0, Math.max(0, MAX_LIST - room)) };
 }
 
-export function generatedDocument(bookings: number): StateDocument {
+/** What a generated document holds beside its bookings. */
+export interface Generated {
+  /** Camera kits beside the drones, each booked with its drone on a third of the days. */
+  readonly kits?: boolean;
+}
+
+export function generatedDocument(bookings: number, options: Generated = {}): StateDocument {
   const crew = 12;
   // Every block of three dates holds `crew × slots` bookings, so each drone and operator works several
   // times a day; a booking's days fall on consecutive dates of its block, in its own slot.
@@ -130,10 +166,17 @@ export function generatedDocument(bookings: number): StateDocument {
       fee: 1000000,
       operatorCost: 200000,
       completed: status === "completed",
+      // A photography kit on a third of the days, taken up in the same slot as its crew's drone; the
+      // other days say they take none, or they would read their booking's.
+      ...(options.kits
+        ? (i + d) % 3 === 0
+          ? { serviceType: "photography", attendance: "operator", equipmentIds: [`kit-${resource}`] }
+          : { serviceType: "drone", attendance: "operator", equipmentIds: [] }
+        : {}),
     }));
     list.push(bookingOf(i, days, status));
   }
-  return documentOf(list, crew);
+  return documentOf(list, crew, options.kits);
 }
 
 /**

@@ -7,7 +7,7 @@ import { define, type Feature, wrap } from "../core/feature";
 import { billDate, billTime } from "../core/format";
 import { isDate, isMoney, isRecord, isTime, isWebAddress } from "../core/kinds";
 import { inGroups, keptLookup, type Layered } from "../core/lookup";
-import { type Ops, ops } from "../core/ops";
+import { type Ops, ops, registry } from "../core/ops";
 import {
   contextOf,
   derived,
@@ -99,21 +99,28 @@ interface Slot extends Placed<BookingView> {
   readonly end: string;
 }
 
-/** The operations a booking's slots are read with; the same record while neither is replaced. */
+/**
+ * The operations a booking's slots are read with, and what `dayResources` reads beyond the day
+ * (`dayResourcesContext`); the same record while none of them is replaced.
+ */
 interface SlotReaders {
   readonly shootDays: (b: BookingView) => DayView[];
   readonly dayResources: (d: DayView) => string[];
   readonly scheduleConflict: (a: BookingView, b: BookingView) => boolean;
+  readonly context: unknown;
 }
 let readers: SlotReaders | undefined;
 function slotReaders(): SlotReaders {
   const { shootDays, dayResources, scheduleConflict } = ops;
+  // A registry composed for a test may leave it out: then days read nothing beyond themselves.
+  const context = registry.has("dayResourcesContext") ? ops.dayResourcesContext() : undefined;
   if (
     readers?.shootDays !== shootDays ||
     readers.dayResources !== dayResources ||
-    readers.scheduleConflict !== scheduleConflict
+    readers.scheduleConflict !== scheduleConflict ||
+    readers.context !== context
   )
-    readers = { shootDays, dayResources, scheduleConflict };
+    readers = { shootDays, dayResources, scheduleConflict, context };
   return readers;
 }
 
@@ -182,31 +189,73 @@ function dayProblem(day: DayView, i: number, earlier: ReadonlySet<string>): Prob
 /** The kinds of resource whose clash the form names, first to last: a drone before an operator. */
 const NAMED_CLASHES = ["drone", "operator"] as const;
 
-/** The kind of the first shared resource the form names, or nothing (a kit, the owner's own time). */
-function namedClash(keys: readonly string[]): (typeof NAMED_CLASHES)[number] | undefined {
-  const kinds = keys.map(resourceKind);
-  return NAMED_CLASHES.find((kind) => kinds.includes(kind));
+/** What a clash is named by: the form control it is shown at, and the words for what is shared. */
+export interface ClashName {
+  readonly field: string;
+  readonly what: string;
 }
 
-/** The double booking between a day of the form and a day of a stored booking: its drone or operator. */
-function clash(value: BookingView, other: BookingView): Problem | undefined {
+/** The core's names: the first shared drone, else operator, at its control; nothing for other kinds. */
+function coreClashName(keys: readonly string[], i: number): ClashName | undefined {
+  const kinds = keys.map(resourceKind);
+  const kind = NAMED_CLASHES.find((k) => kinds.includes(k));
+  return kind && { field: `day${i}_${resourceMember(kind)}`, what: pick(MESSAGES[kind]) };
+}
+
+/**
+ * The first double booking between a day of `value` (the form's) and a day of the stored booking
+ * `other` that `name` names from the resources both days take up (`dayResources`), as the form's
+ * problem: what is shared, that booking, and its day and time.
+ */
+export function namedClash(
+  value: BookingView,
+  other: BookingView,
+  name: (shared: readonly string[], i: number, day: DayView) => ClashName | undefined,
+): Problem | undefined {
   const otherDays = ops.shootDays(other);
   const days = ops.shootDays(value);
   for (let i = 0; i < days.length; i++) {
     const x = days[i] as DayView;
     for (const y of otherDays) {
       if (!sameSlot(x, y)) continue;
-      const kind = namedClash(shared(x, y));
-      if (!kind) continue;
-      const what = pick(MESSAGES[kind]);
+      const named = name(shared(x, y), i, x);
+      if (!named) continue;
       const when = `${billTime(y.start)}–${billTime(y.end)}`;
       return {
-        field: `day${i}_${resourceMember(kind)}`,
-        message: `${what} · ${other.number} · ${other.customer} · ${billDate(y.date)} · ${when}${pick(MESSAGES.overlaps)}`,
+        field: named.field,
+        message: `${named.what} · ${other.number} · ${other.customer} · ${billDate(y.date)} · ${when}${pick(MESSAGES.overlaps)}`,
       };
     }
   }
   return undefined;
+}
+
+/**
+ * The stored bookings other than `bid` that `value` may not stand beside (`scheduleConflict`), in the
+ * list's order. Only live bookings that take up something `value` takes up, on one of its dates, are
+ * asked: through the slot groups of the list the check passed last, or by reading every booking.
+ */
+export function conflictingBookings(
+  value: BookingView,
+  bookings: readonly BookingView[],
+  bid: string,
+): BookingView[] {
+  const read = slotReaders();
+  const mine = bookingSlots(value, read);
+  const meeting = new Set<BookingView>();
+  const groups = passedGroups?.groupsOf(bookings, read);
+  if (groups) {
+    for (const slot of mine) for (const other of groups.get(slot.key) ?? []) meeting.add(other.record);
+  } else {
+    // A list the check has not passed yet (the form opened before the first check): read every booking.
+    const keys = new Set(mine.map((slot) => slot.key));
+    for (const other of bookings)
+      if (liveSlots(other, read).some((slot) => keys.has(slot.key))) meeting.add(other);
+  }
+  if (meeting.size === 0) return [];
+  return bookings.filter(
+    (other) => other.id !== bid && meeting.has(other) && ops.scheduleConflict(value, other),
+  );
 }
 
 /** The first layer of `bookingProblem`: the booking's own fields first, then its clashes. */
@@ -225,25 +274,9 @@ export function bookingProblemCore(
     if (problem) return problem;
     dates.add(day.date);
   }
-  // Only live bookings that take up something this one takes up, on one of its dates, can conflict
-  // with it; they are asked in the list's order.
-  const read = slotReaders();
-  const mine = bookingSlots(value, read);
-  const meeting = new Set<BookingView>();
-  const groups = passedGroups?.groupsOf(bookings, read);
-  if (groups) {
-    for (const slot of mine) for (const other of groups.get(slot.key) ?? []) meeting.add(other.record);
-  } else {
-    // A list the check has not passed yet (the form opened before the first check): read every booking.
-    const keys = new Set(mine.map((slot) => slot.key));
-    for (const other of bookings)
-      if (liveSlots(other, read).some((slot) => keys.has(slot.key))) meeting.add(other);
-  }
-  if (meeting.size === 0) return undefined;
-  for (const other of bookings) {
-    if (other.id === bid || !meeting.has(other) || !ops.scheduleConflict(value, other)) continue;
+  for (const other of conflictingBookings(value, bookings, bid)) {
     // A clash only through equipment or the owner's own time is reported by the layer that knows it.
-    const problem = clash(value, other);
+    const problem = namedClash(value, other, coreClashName);
     if (problem) return problem;
   }
   return undefined;
@@ -416,6 +449,7 @@ export const bookingChecks: Feature = {
     wrap("validate", "shoot days", shootDayLayer),
     define("shootDays", "booking checks", shootDaysCore),
     define("dayResources", "booking checks", dayResourcesCore),
+    define("dayResourcesContext", "booking checks", () => undefined),
     define("dayRefs", "booking checks", dayRefsCore),
     define("scheduleConflict", "booking checks", scheduleConflictCore),
     define("operatorIds", "booking checks", operatorIdsCore),

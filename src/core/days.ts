@@ -27,6 +27,12 @@ declare module "./ops" {
      * at the same time that share a key may not both stand. Days that share none cannot conflict.
      */
     dayResources(day: DayLike): string[];
+    /**
+     * What `dayResources` reads beyond the day (which records of the drones list are kits, say), as one
+     * value that stays the same object while it reads the same: the rules that keep a day's resources
+     * keep them under it.
+     */
+    dayResourcesContext(): unknown;
     /** The records a shoot day names, each once per mention, in the order the day names them. */
     dayRefs(day: DayLike): DayRef[];
     /** The words of a day's equipment and crew, for details, cards, documents and messages. */

@@ -5,10 +5,13 @@
 import fc from "fast-check";
 import { beforeEach, describe, expect, it } from "vitest";
 import { shootDayLayer } from "../bookings/checks";
+import { kitChecks, kitRules } from "../fleet/kit-checks";
+import { kitResources, kitsContext, readServiceDays, withKitsOf } from "../fleet/kit-days";
 import { installChecks } from "../test/checks";
 import { booking, payment, shootDay, withDays } from "../test/fixtures";
 import { installFakeNative } from "../test/host";
 import { changed, frozen } from "./change";
+import { install } from "./feature";
 import { keepTexts } from "./json";
 import { ops, registry } from "./ops";
 import * as persistence from "./persist";
@@ -18,17 +21,22 @@ import type { Booking, BookingStatus, Payment, State, StateDocument } from "./ty
 import { coreValidate } from "./validate";
 
 // A small world, so that random bookings meet: three dates, three times, two drones and operators,
-// two kits, and days the owner works on himself. Kits and the owner's own time come in by layers over
-// `dayResources`, as the modules that bring them will add them.
+// two kits (one of them also chosen as a day's drone), services and attendances, and days the owner
+// works on himself. The kits come in by their own layers; the owner's own time by a layer over
+// `dayResources`, as the module that brings it will add it.
 const DATES = ["2025-03-10", "2025-03-11", "2025-03-12"];
 const TIMES: [string, string][] = [
   ["09:00", "11:00"],
   ["10:00", "12:00"],
   ["12:00", "14:00"],
 ];
-const DRONES = ["", "d0", "d1"];
+const DRONES = ["", "d0", "d1", "", "d0", "d1", "k1"];
 const OPERATORS = ["", "o0", "o1"];
 const KIT_SETS: string[][] = [[], [], ["k0"], ["k1"], ["k0", "k1"]];
+// Kits no day may list: a drone, one twice, one the business lacks.
+const BAD_KIT_SETS: string[][] = [["d0"], ["k0", "k0"], ["k9"]];
+const SERVICES = ["drone", "drone", "photography", "reels"];
+const ATTENDANCES = ["unassigned", "self", "operator"];
 const STATUSES: BookingStatus[] = ["tentative", "confirmed", "completed", "cancelled"];
 
 const slot = fc.record({
@@ -36,7 +44,9 @@ const slot = fc.record({
   time: fc.constantFrom(...TIMES),
   droneId: fc.constantFrom(...DRONES),
   operatorId: fc.constantFrom(...OPERATORS),
-  kitIds: fc.constantFrom(...KIT_SETS),
+  equipmentIds: fc.constantFrom(...KIT_SETS),
+  serviceType: fc.constantFrom(...SERVICES),
+  attendance: fc.constantFrom(...ATTENDANCES),
   self: fc.constantFrom(false, false, true),
 });
 
@@ -60,7 +70,10 @@ function bookingOf(i: number, spec: BookingSpec): Booking {
     end: s.time[1],
     droneId: s.droneId,
     operatorId: s.operatorId,
-    ...({ kitIds: s.kitIds, self: s.self } as object),
+    equipmentIds: s.equipmentIds,
+    serviceType: s.serviceType as Booking["serviceType"],
+    attendance: s.attendance as Booking["attendance"],
+    ...({ self: s.self } as object),
   });
   const over = { id: `b${i}`, number: `OB-${i + 1}`, status: spec.status };
   if (!spec.withDays)
@@ -91,6 +104,8 @@ const documents = fc.array(bookingSpec, { maxLength: 6 }).map((specs): StateDocu
     drones: [
       { id: "d0", model: "Mavic 3 Pro" },
       { id: "d1", model: "Air 3" },
+      { id: "k0", model: "Sony FX3", equipmentKind: "camera", serviceTypes: ["photography"] },
+      { id: "k1", model: "iPhone 17 Pro", equipmentKind: "mobile", serviceTypes: ["reels"], lenses: [] },
     ],
     payments,
     trash: [],
@@ -124,6 +139,13 @@ const DAY_VALUES = [
   1500000,
   -5,
   ...KIT_SETS,
+  ...BAD_KIT_SETS,
+  ...SERVICES,
+  ...ATTENDANCES,
+  "party",
+  { k0: ["Sony FE 50mm F1.4 GM"] },
+  { k0: "Sony FE 50mm F1.4 GM" },
+  [["Sony FE 50mm F1.4 GM"]],
   true,
 ];
 
@@ -138,13 +160,15 @@ const edits: fc.Arbitrary<Edit> = fc.oneof(
         "date",
         "droneId",
         "operatorId",
-        "kitIds",
+        "equipmentIds",
+        "serviceType",
+        "attendance",
         "self",
         "status",
         "customer",
         "total",
       ),
-      fc.constantFrom<unknown>(...BOOKING_VALUES, ...KIT_SETS, true),
+      fc.constantFrom<unknown>(...BOOKING_VALUES, ...KIT_SETS, ...BAD_KIT_SETS, ...SERVICES, "party", true),
     )
     .map(([i, member, value]) =>
       edit(`booking ${i}: ${member} = ${JSON.stringify(value)}`, (d) => {
@@ -156,7 +180,19 @@ const edits: fc.Arbitrary<Edit> = fc.oneof(
     .tuple(
       fc.nat(),
       fc.nat(),
-      fc.constantFrom("start", "date", "droneId", "operatorId", "kitIds", "self", "fee", "operatorCost"),
+      fc.constantFrom(
+        "start",
+        "date",
+        "droneId",
+        "operatorId",
+        "equipmentIds",
+        "serviceType",
+        "attendance",
+        "equipmentLenses",
+        "self",
+        "fee",
+        "operatorCost",
+      ),
       fc.constantFrom<unknown>(...DAY_VALUES),
     )
     .map(([i, k, member, value]) =>
@@ -261,6 +297,39 @@ const edits: fc.Arbitrary<Edit> = fc.oneof(
       list.splice(i % 2, 1);
     }),
   ),
+  // Kits change what a day's drone takes up and which days may list them.
+  fc
+    .tuple(fc.constantFrom("d0", "k0", "k1"), fc.constantFrom("remove", "kind", "lenses", "services"))
+    .map(([rid, change]) =>
+      edit(`${rid}: ${change}`, (d) => {
+        const at = d.drones.findIndex((r) => r.id === rid);
+        const record = d.drones[at] as Record<string, unknown> | undefined;
+        if (!record) return;
+        if (change === "remove") d.drones.splice(at, 1);
+        // A drone becomes a kit, a kit a drone.
+        else if (change === "kind")
+          if (record.equipmentKind === undefined) record.equipmentKind = "camera";
+          else delete record.equipmentKind;
+        else if (change === "lenses") record.lenses = Array.from({ length: 101 }, (_, k) => `Lens ${k}`);
+        else record.serviceTypes = [];
+      }),
+    ),
+  // A drone made a kit, and listed as one on some day at once: the days that name it as their drone now
+  // take it up as a kit too.
+  fc.tuple(fc.nat(), fc.nat()).map(([i, k]) =>
+    edit(`d0 made a kit, listed on booking ${i}, day ${k}`, (d) => {
+      const drone = d.drones.find((r) => r.id === "d0");
+      if (drone) drone.equipmentKind = "camera";
+      const days = at(d.bookings, i)?.days;
+      const day = days && at(days, k);
+      if (day) day.equipmentIds = ["d0"];
+    }),
+  ),
+  fc.constantFrom<unknown>(["photography", "reels"], [], ["drone", "drone"], ["party"]).map((services) =>
+    edit(`offered services = ${JSON.stringify(services)}`, (d) => {
+      (d.profile as Record<string, unknown>).services = services;
+    }),
+  ),
   fc.constantFrom(
     edit("a second operator o0", (d) => {
       d.operators.push({ id: "o0", name: "Twin", mobile: "" });
@@ -276,27 +345,32 @@ const edits: fc.Arbitrary<Edit> = fc.oneof(
 
 /** The answer of a check that has remembered nothing: a chain of its own, given a deep copy. */
 function fresh(doc: State): boolean {
-  const chain: (d: unknown) => boolean = shootDayLayer(coreValidate((d) => chain(d)));
+  const chain: (d: unknown) => boolean = kitRules(shootDayLayer(coreValidate((d) => chain(d))));
   return chain(structuredClone(doc));
 }
 
 type Loose = Readonly<Record<string, unknown>>;
-const kitsOf = (day: Loose): string[] =>
-  Array.isArray(day.kitIds) ? day.kitIds.filter((k): k is string => typeof k === "string" && k !== "") : [];
+const idsIn = (v: unknown): string[] =>
+  Array.isArray(v) ? v.filter((k): k is string => typeof k === "string" && k !== "") : [];
 
-/** What the kits' and the owner's layers will add: the kits a day takes, and the owner's own time. */
+/** The kits' layers as the page installs them, and what the owner's layer will add: his own time. */
 function installKitsAndSelf(): void {
-  registry.wrap("dayResources", "kits and self", (prev) => (day) => {
-    const more = kitsOf(day as Loose).map((k) => `kit:${k}`);
-    if ((day as Loose).self === true) more.push("self");
-    return more.length === 0 ? prev(day) : [...prev(day), ...more];
-  });
-  // A booking stored without days carries its kits itself; its one day takes them over.
-  registry.wrap("shootDays", "kits and self", (prev) => (b) => {
+  // The kits' layers of the check, as the page installs them (their screens' layers aside).
+  registry.wrap("shootDays", "services and kits", readServiceDays);
+  registry.wrap("dayResources", "kits", kitResources);
+  registry.wrap("dayResourcesContext", "kits", kitsContext);
+  install([kitChecks]);
+  registry.wrap(
+    "dayResources",
+    "self",
+    (prev) => (day) => ((day as Loose).self === true ? [...prev(day), "self"] : prev(day)),
+  );
+  // A booking stored without days is its own day, the owner's time too.
+  registry.wrap("shootDays", "self", (prev) => (b) => {
     const days = prev(b);
     if (Array.isArray(b.days) && b.days.length > 0) return days;
-    const { kitIds, self } = b as Loose;
-    return days.map((d) => ({ ...d, ...({ kitIds, self } as object) }));
+    const { self } = b as Loose;
+    return days.map((d) => ({ ...d, ...({ self } as object) }));
   });
 }
 
@@ -306,12 +380,23 @@ function installKitsAndSelf(): void {
  * owner. `ownOnly` reads each booking's own members alone, as the core rule does.
  */
 function doubleBooked(doc: State, ownOnly: boolean): string[] {
+  // A day without kits of its own takes its booking's.
   const daysOf = (b: Loose): Loose[] =>
-    !ownOnly && Array.isArray(b.days) && b.days.length > 0 ? (b.days as Loose[]) : [b];
+    !ownOnly && Array.isArray(b.days) && b.days.length > 0
+      ? (b.days as Loose[]).map((d) =>
+          d.equipmentIds === undefined ? { ...d, equipmentIds: b.equipmentIds } : d,
+        )
+      : [b];
+  const kits = new Set(
+    (doc.drones as unknown as Loose[]).filter((r) => r.equipmentKind !== undefined).map((r) => r.id),
+  );
+  // A drone that is a kit is taken up as a kit.
   const takes = (d: Loose): string[] => [
-    ...(d.droneId ? [`drone:${d.droneId}`] : []),
+    ...(d.droneId && !kits.has(d.droneId) ? [`drone:${d.droneId}`] : []),
     ...(d.operatorId ? [`operator:${d.operatorId}`] : []),
-    ...kitsOf(d).map((k) => `kit:${k}`),
+    ...[...idsIn(d.equipmentIds), ...(kits.has(d.droneId) ? [d.droneId as string] : [])].map(
+      (k) => `kit:${k}`,
+    ),
     ...(d.self === true ? ["self"] : []),
   ];
   const live = (doc.bookings as unknown as Loose[]).filter((b) => b.status !== "cancelled");
@@ -363,11 +448,25 @@ describe("the remembering check", () => {
   });
 });
 
+describe("the rules of services and kits", () => {
+  it("refuse documents the earlier checks pass, on the way", () => {
+    // Guards the first property: its edits break the rules of services and kits, not only the earlier ones.
+    const earlier: (d: unknown) => boolean = shootDayLayer(coreValidate((d) => earlier(d)));
+    const refused = fc
+      .sample(fc.tuple(documents, edits), { numRuns: 400, seed: 5 })
+      .map(([start, edit]) => changed(frozen(structuredClone(start)), edit))
+      .filter((doc) => withKitsOf(doc, () => earlier(structuredClone(doc))) && !fresh(doc));
+    expect(refused.length).toBeGreaterThan(5);
+  });
+});
+
 describe("the double-booking rules", () => {
   // Whatever a layer adds to what a day takes up, the document check and the core rule obey it: a
   // document with a drone, kit, operator or the owner in two places at once is never passed.
   it("pass no document where something is booked twice at once, through days or the booking's own members", () => {
-    const core: (d: unknown) => boolean = coreValidate((d) => core(d));
+    // The core rule alone, reading the document's kits as the kits' check has it read them.
+    const coreAlone: (d: unknown) => boolean = coreValidate((d) => coreAlone(d));
+    const core = (d: unknown) => withKitsOf(d, () => coreAlone(d));
     fc.assert(
       fc.property(documents, fc.array(edits, { maxLength: 4 }), (start, chain) => {
         const judge = (doc: State) => {

@@ -313,18 +313,22 @@ interface Booked extends Placed<Rec> {
 }
 
 type Resources = (day: DayLike) => string[];
+type Reading = [Resources, unknown];
 
 /** The places of what a live booking's own members take up (`dayResources`), on its date. */
-const bookedPlaces = derived((b: Rec, resources: Resources): Booked[] => {
+const bookedPlaces = derived((b: Rec, reading: Reading): Booked[] => {
   if (b.status === "cancelled") return [];
   const places: Booked[] = [];
-  for (const resource of resources(b as unknown as DayLike))
+  for (const resource of reading[0](b as unknown as DayLike))
     places.push({ record: b, key: `${b.date} ${resource}`, start: b.start as string, end: b.end as string });
   return places;
 });
 
 /** What a day takes up: the installed operation, or its first layer in a check composed without it. */
 const resourcesNow = (): Resources => (registry.has("dayResources") ? ops.dayResources : dayResourcesCore);
+/** What `dayResources` reads beyond the day, when a layer says so. */
+const resourcesContextNow = (): unknown =>
+  registry.has("dayResourcesContext") ? ops.dayResourcesContext() : undefined;
 
 /**
  * The double-booking rule of the core, over each booking's own members: nothing a booking takes up
@@ -412,7 +416,9 @@ export function coreValidate(complete: (doc: unknown) => boolean): (doc: unknown
   const droneAlone = remembered(droneOk);
   const bookingAlone = remembered(singleBookingOk);
   const paymentAlone = remembered(paymentOk);
-  const booked = groupMemory<Rec, Booked>((b, resources) => bookedPlaces(b, resources as Resources));
+  // Grouped under the resources' reading and what it reads beyond the day.
+  const booked = groupMemory<Rec, Booked>((b, reading) => bookedPlaces(b, reading as Reading));
+  const reading = contextOf<Reading>();
   // The lists that passed last, so that a document a save hands over is judged in what it changed.
   const [bookingIdsOf, paymentIdsOf] = [keptIds(), keptIds()];
   const operatorsOwn = passedList<Rec>();
@@ -446,7 +452,8 @@ export function coreValidate(complete: (doc: unknown) => boolean): (doc: unknown
     for (const b of balances.unjudged(doc.bookings, sums))
       if (!balanceOk(b, sums.get(b.id as string))) return false;
     balances.passed(doc.bookings, sums);
-    if (!booked.check(doc.bookings, resourcesNow(), noDoubleBooking)) return false;
+    if (!booked.check(doc.bookings, reading(resourcesNow(), resourcesContextNow()), noDoubleBooking))
+      return false;
     const bin = binContext(doc.profile, doc.operators, doc.drones, registry.generation());
     return trashOk(doc, bookingIds, paymentIds, entryAlone, bin);
   };

@@ -31,6 +31,8 @@ import { goPage, renderPage } from "../core/shell";
 import { EN } from "../core/texts/en";
 import { MR } from "../core/texts/mr";
 import { drones as dronesFeature, dronesView } from "../fleet/drones";
+import { kitChecks } from "../fleet/kit-checks";
+import { kitDays } from "../fleet/kit-days";
 import { operators, operatorsView } from "../fleet/operators";
 import { paymentAccount } from "../money/account";
 import { documents } from "../money/documents";
@@ -126,6 +128,9 @@ export const LATER_FEATURES: readonly Feature[] = [
       wrap("bookingForm", "company mobile", requireCompanyMobile),
     ],
   },
+  // How shoot days read and take up services and kits, then their rules, after every earlier check.
+  kitDays,
+  kitChecks,
   // Booking and document numbers.
   {
     layers: [

@@ -90,6 +90,8 @@ export const EN = {
   operator: "Operator",
   none: "Not assigned",
   noDrone: "Not assigned",
+  // A kit booked elsewhere at that time, as the booking form names it.
+  kitClash: "Kit {kit}",
   cost: "Operator fee",
   total: "Total",
   advance: "Advance",

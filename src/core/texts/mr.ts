@@ -92,6 +92,7 @@ export const MR: Record<TextKey, string> = {
   operator: "ऑपरेटर",
   none: "नेमलेले नाही",
   noDrone: "निवडलेला नाही",
+  kitClash: "किट {kit}",
   cost: "ऑपरेटरचे मानधन",
   total: "एकूण",
   advance: "आगाऊ रक्कम",
