@@ -164,7 +164,7 @@ const SCREENS: readonly (readonly [string, (page: Page) => Promise<unknown>])[] 
     "the picture viewer",
     async (page) => {
       await nav(page, "drones");
-      await page.locator("#main .drone-thumb").first().click();
+      await page.locator("#main .equipment-thumb").first().click();
       await page.locator("dialog.photo-viewer img").waitFor();
     },
   ],

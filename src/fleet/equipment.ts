@@ -72,8 +72,8 @@ function equipmentCard(record: EquipmentRecord): Html {
   const thumb = kit
     ? html`<span class="equipment-thumb"><img src="${kitPicture(record)}" alt="" width="72" height="54"></span>`
     : html`<button type="button" class="equipment-thumb" data-action="showSavedPhoto" data-arg="${record.id}"
-        aria-label="${record.model}"><img src="${photoUrl(record.model, record.photo)}" alt="" loading="lazy"
-        width="72" height="54"></button>`;
+        ><img src="${photoUrl(record.model, record.photo)}" alt="${record.model}" loading="lazy" width="72"
+        height="54"></button>`;
   const hint = kit ? "tapPhoto" : photoHint(record.model);
   // One template per card, no white space between tags: a business may keep hundreds.
   return html`<article class="equipment-card">${thumb}<div class="equipment-info"><h3><button type="button"
