@@ -1,7 +1,14 @@
 // Large valid documents for the benchmark: bookings of one to three shoot days that share drones and
 // operators on the same dates, at times that never overlap for the same drone or operator; and bookings
 // that all overlap, each with its own drone and operator.
-import { type Booking, MAX_LIST, type Payment, type ShootDay, type StateDocument } from "../src/core/types";
+import {
+  type Booking,
+  type Drone,
+  MAX_LIST,
+  type Payment,
+  type ShootDay,
+  type StateDocument,
+} from "../src/core/types";
 
 const SLOTS = [
   ["06:00", "09:00"],
@@ -100,6 +107,28 @@ export function paidCrewDocument(bookings: number): StateDocument {
 /** `doc` with room for `room` more payments under the check's limit: its last advances left out. */
 export function withRoomForPayments(doc: StateDocument, room: number): StateDocument {
   return { ...doc, payments: doc.payments.slice(0, Math.max(0, MAX_LIST - room)) };
+}
+
+/** `doc` with camera and mobile kits after its drones, `total` records of `drones` in all. */
+export function withEquipment(doc: StateDocument, total: number): StateDocument {
+  const kits = Array.from({ length: Math.max(0, total - doc.drones.length) }, (_, i): Drone => {
+    const phone = i % 3 === 2;
+    return {
+      id: `kit-${i}`,
+      name: `Kit ${i}`,
+      model: phone ? "Apple iPhone 17 Pro" : "Sony FX3",
+      equipmentKind: phone ? "mobile" : "camera",
+      brand: phone ? "Apple" : "Sony",
+      body: phone ? "iPhone 17 Pro" : "FX3",
+      mount: phone ? "Built-in" : "Sony E",
+      serviceTypes: phone ? ["reels"] : ["cinematic", "photography"],
+      lenses: phone ? [] : ["Sony FE 24-70mm F2.8 GM II", "Sony FE 85mm F1.4 GM II"],
+      accessories: phone ? "" : "Gimbal, microphone",
+      serial: `SN-${i}`,
+      ready: i % 5 !== 4,
+    };
+  });
+  return { ...doc, drones: [...doc.drones, ...kits] };
 }
 
 export function generatedDocument(bookings: number): StateDocument {
