@@ -78,6 +78,8 @@ export function servicesOnBookings(prev: () => Html): () => Html {
 /** The service a booking is shown as: its own, else its first day's. */
 export function bookingService(booking: BookingView): WorkService | undefined {
   if (isWorkService(booking.serviceType)) return booking.serviceType;
+  // A booking without stored days has only its own members to say its service by.
+  if (!booking.days?.length) return undefined;
   const first = ops.shootDays(booking)[0]?.serviceType;
   return isWorkService(first) ? first : undefined;
 }
