@@ -329,7 +329,7 @@ describe("the browser host", () => {
       "Date: 10.03.25 10:00 AM–12:00 PM · Pune",
       "Venue / Address: Pune",
       "",
-      "Drone: Not assigned",
+      "Equipment / kit: Not assigned",
       "Operator: Not assigned",
       "Total: ₹100",
       "Paid: ₹0",

@@ -60,7 +60,10 @@ describe("the drone form", () => {
     ]);
     expect(drones[1]?.id).toMatch(/^[A-Za-z0-9_-]+$/);
     expect(await dialogOpen(page)).toBe(false);
-    expect(await page.locator("#main .drone-card h2").allTextContents()).toEqual(["DJI Neo", "Wedding bird"]);
+    expect(await page.locator("#main .equipment-card h3").allTextContents()).toEqual([
+      "DJI Neo",
+      "Wedding bird",
+    ]);
   });
 
   it("narrows the list by search, leaves only the own entry on no match, and a series clears the search", async () => {
@@ -131,7 +134,7 @@ describe("the drone form", () => {
     await save(page);
     const [withPhoto] = await saved(page);
     expect(withPhoto?.photo).toMatch(/^data:image\/png;base64,/);
-    expect(await page.locator("#main .drone-thumb img").getAttribute("src")).toBe(withPhoto?.photo);
+    expect(await page.locator("#main .equipment-thumb img").getAttribute("src")).toBe(withPhoto?.photo);
 
     await page.locator('#main [data-action="editDrone"]').click();
     await form(page).locator("#model").selectOption(model);
@@ -221,21 +224,21 @@ describe("the picture viewer", () => {
   });
 });
 
-describe("the drones screen", () => {
+describe("the drones on the Equipment screen", () => {
   it("shows each drone's picture, heading, model, hint and serial, and opens its picture", async () => {
     const page = await openDrones([
       { id: "d1", model: "DJI Mavic 3 Thermal", name: "Night eye", serial: "TH-1" },
       { id: "d2", model: "Garage Hexa X", name: "" },
       { id: "d3", model: "DJI Air 3" },
     ]);
-    const cards = page.locator("#main .drone-card");
-    expect(await cards.locator("h2").allTextContents()).toEqual(["Night eye", "Garage Hexa X", "DJI Air 3"]);
+    const cards = page.locator("#main .equipment-card");
+    expect(await cards.locator("h3").allTextContents()).toEqual(["Night eye", "Garage Hexa X", "DJI Air 3"]);
     expect(await cards.locator(".drone-card-hint").allTextContents()).toEqual([
       "Series reference photo — upload your own photo for this variant.",
       "Model photo is not available yet. You can upload your own.",
     ]);
     expect(await cards.first().textContent()).toContain("TH-1");
-    const thumbs = cards.locator(".drone-thumb img");
+    const thumbs = cards.locator(".equipment-thumb img");
     expect(
       await thumbs.evaluateAll((imgs) =>
         imgs.map((i) => [i.getAttribute("src"), i.getAttribute("alt"), i.getAttribute("loading")]),
@@ -245,14 +248,8 @@ describe("the drones screen", () => {
       ["app-icon.png", "Garage Hexa X", "lazy"],
       ["photos/air-3.png", "DJI Air 3", "lazy"],
     ]);
-    await cards.nth(2).locator(".drone-thumb").click();
+    await cards.nth(2).locator(".equipment-thumb").click();
     expect(await page.locator("dialog.photo-viewer h2").textContent()).toBe("DJI Air 3");
     expect(await dialogOpen(page)).toBe(false);
-  });
-
-  it("asks for a first drone when there is none", async () => {
-    const page = await openDrones([]);
-    expect(await page.locator("#main .panel").textContent()).toBe("Add your drone model to show its photo.");
-    expect(await page.locator("#main .drone-card").count()).toBe(0);
   });
 });

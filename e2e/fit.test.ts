@@ -112,6 +112,14 @@ const DAY = new Date("2026-12-23T10:30:00").getTime();
 const SCREENS: readonly (readonly [string, (page: Page) => Promise<unknown>])[] = [
   ["home", async () => {}],
   ["bookings", (page) => nav(page, "bookings")],
+  [
+    "bookings, the cinematic tab",
+    async (page) => {
+      await nav(page, "bookings");
+      await page.locator('[data-action="switchWorkService"][data-arg="cinematic"]').click();
+      await page.locator("#main > .work-hero.cinematic").waitFor();
+    },
+  ],
   ["calendar", (page) => nav(page, "calendar")],
   ["operators", (page) => nav(page, "operators")],
   ["the operator form", operatorForm],
@@ -161,10 +169,42 @@ const SCREENS: readonly (readonly [string, (page: Page) => Promise<unknown>])[] 
     },
   ],
   [
+    "the kit form",
+    async (page) => {
+      await nav(page, "drones");
+      await page.locator('#main [data-action="editKit"][data-arg="k1"]').click();
+      await page.locator("#kitform .kit-lenses").waitFor();
+    },
+  ],
+  [
+    "the kit form, a typed model",
+    async (page) => {
+      await nav(page, "drones");
+      await page.locator('#main [data-action="newKit"]').click();
+      await page.locator("#kitform #brand").selectOption("Other");
+      await page.locator("#kitform #customMount").waitFor();
+    },
+  ],
+  [
+    "the kit details",
+    async (page) => {
+      await nav(page, "drones");
+      await page.locator('#main [data-action="viewEquipmentKit"][data-arg="k1"]').click();
+      await page.locator("#dialog .kit-details").waitFor();
+    },
+  ],
+  [
+    "the profile's services and equipment",
+    async (page) => {
+      await nav(page, "profile");
+      await page.locator("#workServicesForm").scrollIntoViewIfNeeded();
+    },
+  ],
+  [
     "the picture viewer",
     async (page) => {
       await nav(page, "drones");
-      await page.locator("#main .drone-thumb").first().click();
+      await page.locator("#main .equipment-thumb").first().click();
       await page.locator("dialog.photo-viewer img").waitFor();
     },
   ],
@@ -464,7 +504,7 @@ describe("the bookings list at 360 × 640", () => {
     // Above 334 px, where it started when the toolbar, the Recycle Bin, the search and the chips took
     // two thirds of the first screen.
     expect(top).toBeLessThan(320);
-    const rows = await page.locator(".chips").evaluateAll((rows) =>
+    const rows = await page.locator("#listhead .chips").evaluateAll((rows) =>
       rows.map((row) => {
         const last = row.lastElementChild?.getBoundingClientRect();
         return {

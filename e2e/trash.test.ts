@@ -291,17 +291,17 @@ describe("deleting drones and operators", () => {
     });
     await page.locator('nav [data-arg="drones"]').click();
     const del = (model: string) =>
-      page.locator(`#main .drone-card:has-text("${model}") [data-action="removeRecord"]`);
+      page.locator(`#main .equipment-card:has-text("${model}") [data-action="removeRecord"]`);
     await del("Mavic 3 Pro").click();
     expect(await toastText(page)).toEqual(["This record is linked to a booking. Edit it instead."]);
     expect(await saves(page)).toBe(0);
     const questions: string[] = [];
     answer(page, true, questions);
     await del("Air 3S").click();
-    await page.locator("#main .drone-card").first().waitFor();
+    await page.locator("#main .equipment-card").first().waitFor();
     await expect.poll(async () => ids((await stored(page))?.drones)).toEqual(["d1"]);
     expect(questions).toEqual(["Delete this record? This cannot be undone."]);
-    expect(await page.locator("#main .drone-card h2").allTextContents()).toEqual(["Mavic 3 Pro"]);
+    expect(await page.locator("#main .equipment-card h3").allTextContents()).toEqual(["Mavic 3 Pro"]);
   });
 
   it("deletes an operator no booking names, and keeps Sagar, whom one does", async () => {

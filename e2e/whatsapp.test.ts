@@ -25,7 +25,7 @@ const DETAILS = [
   "11.03.25 4:30 PM–7:00 PM · Aga Khan Palace, Pune",
   "Venue / Address: Shaniwar Wada, Pune",
   "",
-  "Drone: Not assigned",
+  "Equipment / kit: Not assigned",
   "Operator: Sagar",
   "Total: ₹20,000",
   "Paid: ₹15,000",

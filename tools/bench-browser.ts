@@ -48,6 +48,14 @@ export interface PaymentFigures {
   counts: { taps: number; forms: number; saves: number };
 }
 
+export interface EquipmentFigures {
+  /** JSON.parse of the document's text. */
+  parse: number;
+  /** From a tap on the Equipment tab (from Home) until a frame is drawn with its cards on screen. */
+  tap: number;
+  taps: number;
+}
+
 export interface BackupFigures {
   parse: number;
   /** JSON.stringify of the backup, two spaces a level: what the file format asks of an export. */
@@ -236,6 +244,22 @@ export class BrowserBench {
       save: medians(saves),
       counts: { taps: taps.length, forms: forms.length, saves: saves.length },
     };
+  }
+
+  /** The Equipment screen on `data`, from `loads` page loads: five taps on its tab in each. */
+  async equipment(url: string, data: StateDocument, loads: number): Promise<EquipmentFigures> {
+    const parse: number[] = [];
+    const taps: number[] = [];
+    for (let load = 0; load < loads; load++) {
+      const page = await this.open(url, data);
+      try {
+        parse.push(...(await page.evaluate(() => window.orbiscaProbe.textBaselines(3))).parse);
+        for (let i = 0; i < 5; i++) taps.push(await page.evaluate(() => window.orbiscaProbe.equipmentTap()));
+      } finally {
+        await BrowserBench.closePage(page);
+      }
+    }
+    return { parse: median(parse), tap: median(taps), taps: taps.length };
   }
 
   /**

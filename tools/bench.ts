@@ -15,6 +15,7 @@ import {
   type BinFigures,
   BrowserBench,
   type CheckFigures,
+  type EquipmentFigures,
   type PaymentFigures,
   type StatementFigures,
   served,
@@ -29,11 +30,14 @@ import {
   oneSlotDocument,
   paidCrewDocument,
   withBinned,
+  withEquipment,
   withRoomForPayments,
 } from "./generate";
 
 const SIZES = [1000, 5000, 20000] as const;
 const LOADS = 5;
+/** Drones and kits of the Equipment screen's documents. */
+const EQUIPMENT = 300;
 /** Entries in the recycle bin of the bin's documents, beside their bookings. */
 const BIN_ENTRIES = 1000;
 
@@ -118,6 +122,7 @@ const ui = new Map<number, UiFigures>();
 const paying = new Map<number, PaymentFigures>();
 const binning = new Map<number, BinFigures>();
 const stating = new Map<number, StatementFigures>();
+const equipping = new Map<number, EquipmentFigures>();
 const checks = new Map<number, CheckFigures>();
 let oneSlot: CheckFigures | undefined;
 let backups: BackupFigures | undefined;
@@ -130,6 +135,8 @@ try {
         n,
         await bench.payments(`${app.url}index.html`, paidCrewDocument(n), withRoomForPayments(doc(n), 50), 3),
       );
+    for (const n of SIZES)
+      equipping.set(n, await bench.equipment(`${app.url}index.html`, withEquipment(doc(n), EQUIPMENT), 3));
     for (const n of SIZES)
       binning.set(n, await bench.bin(`${app.url}index.html`, withBinned(n, BIN_ENTRIES), 3));
     // The generated shoots run from January 2024: both years are whole ones.
@@ -368,6 +375,28 @@ print(
       (n) => pay(n).save.pageToDone,
       (n) => pay(n).parseStringify,
       "≤ 1.5× at 20000; growth ≤ 4.5×",
+    ),
+  ],
+);
+
+const equipped = (n: number): EquipmentFigures => {
+  const found = equipping.get(n);
+  if (!found) throw new Error(`no equipment figures at ${n} bookings`);
+  return found;
+};
+print(
+  `The Equipment screen with ${EQUIPMENT} kits and drones, on the documents of the saves above with kits after their\n` +
+    "drones. From a tap on its tab (from Home) until a frame is drawn with its cards on screen; × is the ratio to\n" +
+    `JSON.parse of that document's text. Medians of ${equipped(20000).taps} taps.`,
+  sizeHeader,
+  [
+    row("JSON.parse", (n) => equipped(n).parse, undefined, "", false),
+    row(
+      `Equipment screen with ${EQUIPMENT} kits and drones`,
+      (n) => equipped(n).tap,
+      (n) => equipped(n).parse,
+      "≤ 0.3×",
+      false,
     ),
   ],
 );

@@ -132,6 +132,28 @@ export function withRoomForPayments(doc: StateDocument, room: number): StateDocu
   return { ...doc, payments: doc.payments.slice(0, Math.max(0, MAX_LIST - room)) };
 }
 
+/** `doc` with camera and mobile kits after its drones, `total` records of `drones` in all. */
+export function withEquipment(doc: StateDocument, total: number): StateDocument {
+  const kits = Array.from({ length: Math.max(0, total - doc.drones.length) }, (_, i): Drone => {
+    const phone = i % 3 === 2;
+    return {
+      id: `equipment-${i}`,
+      name: `Kit ${i}`,
+      model: phone ? "Apple iPhone 17 Pro" : "Sony FX3",
+      equipmentKind: phone ? "mobile" : "camera",
+      brand: phone ? "Apple" : "Sony",
+      body: phone ? "iPhone 17 Pro" : "FX3",
+      mount: phone ? "Built-in" : "Sony E",
+      serviceTypes: phone ? ["reels"] : ["cinematic", "photography"],
+      lenses: phone ? [] : ["Sony FE 24-70mm F2.8 GM II", "Sony FE 85mm F1.4 GM II"],
+      accessories: phone ? "" : "Gimbal, microphone",
+      serial: `SN-${i}`,
+      ready: i % 5 !== 4,
+    };
+  });
+  return { ...doc, drones: [...doc.drones, ...kits] };
+}
+
 /** What a generated document holds beside its bookings. */
 export interface Generated {
   /** Camera kits beside the drones, each booked with its drone on a third of the days. */

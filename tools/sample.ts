@@ -59,6 +59,7 @@ export function sampleDocument(): StateDocument {
       ifsc: "MAHB0000123",
       upiId: "skylinefilms@upi",
       showUpiQr: true,
+      services: ["drone", "cinematic", "photography", "reels"],
     },
     operators: [
       { id: "o1", name: "Sagar Pawar", mobile: "9822000001" },
@@ -71,6 +72,34 @@ export function sampleDocument(): StateDocument {
       { id: "d4", model: "DJI Matrice 350 RTK", name: "Survey rig", serial: "", photo: "" },
       { id: "d5", model: "DJI Avata 2", name: "", serial: "", photo: "" },
       { id: "d6", model: "DJI Agras T50", name: "Farm sprayer", serial: "", photo: "" },
+      {
+        id: "k1",
+        model: "Sony FX3",
+        name: "Wedding cinema kit",
+        serial: "FX3-0042",
+        equipmentKind: "camera",
+        brand: "Sony",
+        body: "FX3",
+        mount: "Sony E",
+        serviceTypes: ["cinematic", "photography"],
+        lenses: ["Sony FE 24-70mm F2.8 GM II", "Sony FE 85mm F1.4 GM II"],
+        accessories: "DJI RS 4 gimbal, Rode mic",
+        ready: true,
+      },
+      {
+        id: "k2",
+        model: "Apple iPhone 17 Pro",
+        name: "",
+        serial: "",
+        equipmentKind: "mobile",
+        brand: "Apple",
+        body: "iPhone 17 Pro",
+        mount: "Built-in",
+        serviceTypes: ["reels"],
+        lenses: [],
+        accessories: "",
+        ready: false,
+      },
     ],
     bookings: [
       booking("b1", 1, "Asha & Rohan Patil", [
@@ -96,6 +125,7 @@ export function sampleDocument(): StateDocument {
         [
           day("2026-12-31", {
             type: "birthday",
+            serviceType: "photography",
             venue: "Hotel Sayaji, Wakad",
             droneId: "",
             fee: 600000,

@@ -6,6 +6,7 @@ import { drawnPicture } from "../e2e/app";
 import { launchBrowser } from "../e2e/browser";
 import buildHarness from "../e2e/global-setup";
 import { serve } from "../e2e/server";
+import type { StateDocument, WorkService } from "../src/core/types";
 import { doc } from "../src/test/fixtures";
 import { installFakeNative } from "../src/test/host";
 import { sampleDocument } from "./sample";
@@ -183,6 +184,69 @@ for (const language of ["en", "mr"] as const) {
   await small.locator("#reportmonths").scrollIntoViewIfNeeded();
   await at("statement-chart");
   await small.close();
+}
+
+// Work services and kits, at both sizes and in both languages: the bookings under each service's tab with
+// its hero, the Equipment screen, the kit form, a kit's details, the profile's services, and a booking card
+// of each service.
+const SERVICE_OF: Record<string, WorkService> = {
+  b1: "cinematic",
+  b2: "drone",
+  b3: "photography",
+  b4: "candid",
+};
+function servicesDocument(): StateDocument {
+  const sample = sampleDocument();
+  const bookings = sample.bookings.map((b) => ({ ...b, serviceType: SERVICE_OF[b.id] ?? "drone" }));
+  const third = bookings.find((b) => b.id === "b3");
+  if (!third) throw new Error("the sample has no third booking");
+  // Shoots of their own dates, so that nobody is booked twice.
+  const more = (["videography", "reels"] as const).map((service, i) => ({
+    ...third,
+    date: `2027-01-0${5 + i}`,
+    days: third.days?.map((d) => ({ ...d, date: `2027-01-0${5 + i}`, serviceType: service })),
+    id: `b${5 + i}`,
+    number: third.number.replace(/\d{4}$/, String(5 + i).padStart(4, "0")),
+    customer: ["Sneha & Amit Kale", "Cafe Goodluck"][i] ?? "",
+    serviceType: service,
+  }));
+  return { ...sample, bookings: [...bookings, ...more] };
+}
+for (const viewport of [
+  { width: 360, height: 640 },
+  { width: 412, height: 915 },
+]) {
+  for (const language of ["en", "mr"] as const) {
+    const phone = await openIn(language, servicesDocument(), viewport);
+    phone.on("dialog", (d) => void d.accept());
+    const name = (what: string) => `${viewport.width === 360 ? "small-" : ""}${what}-${language}`;
+    const at = (what: string) => shot(phone, name(what));
+    await phone.locator('nav [data-arg="bookings"]').click();
+    for (const service of ["drone", "cinematic", "photography", "reels"]) {
+      await phone.locator(`[data-action="switchWorkService"][data-arg="${service}"]`).click();
+      await phone.locator("#main").evaluate((main) => main.scrollTo(0, 0));
+      await at(`service-tab-${service}`);
+    }
+    for (const [id, service] of Object.entries({ ...SERVICE_OF, b5: "videography", b6: "reels" })) {
+      const card = phone.locator(`#joblist .job-card[data-arg="${id}"]`);
+      await card.scrollIntoViewIfNeeded();
+      await card.screenshot({ path: resolve(out, `${name(`service-card-${service}`)}.png`) });
+    }
+    await phone.locator('nav [data-arg="drones"]').click();
+    await at("equipment");
+    await phone.locator('#main [data-action="editKit"][data-arg="k1"]').click();
+    await at("kit-form");
+    await phone.locator("#kitform .kit-lenses").scrollIntoViewIfNeeded();
+    await at("kit-form-lenses");
+    await phone.keyboard.press("Escape");
+    await phone.locator('#main [data-action="viewEquipmentKit"][data-arg="k1"]').click();
+    await at("kit-details");
+    await phone.keyboard.press("Escape");
+    await phone.locator('nav [data-arg="profile"]').click();
+    await phone.locator("#workServicesForm").scrollIntoViewIfNeeded();
+    await at("profile-services");
+    await phone.close();
+  }
 }
 
 // Damaged and oversized stored records, at the small phone's size, in both languages: the toast of a

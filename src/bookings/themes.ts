@@ -118,7 +118,7 @@ export function jobColorClass(booking: Pick<BookingView, "id" | "number">): stri
 const FLYING: readonly WorkType[] = ["survey", "location", "other"];
 
 /** The date line of a banner: the date in its short form, then the times on the 12-hour clock. */
-function dateLine(booking: BookingView): string {
+export function dateLine(booking: BookingView): string {
   const end = booking.end ? `–${billTime(booking.end)}` : "";
   return `${billDate(booking.date)} · ${billTime(booking.start)}${end}`;
 }

@@ -20,12 +20,20 @@ const NAV: readonly ViewKey[] = [
   "profile",
 ];
 
+// A label of one long word may break where a soft hyphen allows: seven labels share 360 px. The button's
+// name carries the same hyphen, so that what is read matches what is seen.
+const NAV_BREAKS: Readonly<Record<string, string>> = { Equipment: "Equip\u00adment" };
+
+const navLabel = (text: string): string =>
+  Object.hasOwn(NAV_BREAKS, text) ? (NAV_BREAKS[text] ?? text) : text;
+
 function navigation(): Html {
-  return html`${NAV.map(
-    (key) =>
-      html`<button type="button" class="nav-button${key === page ? " active" : ""}" data-action="go" data-arg="${key}"
-        aria-label="${t(key)}" ${key === page ? html`aria-current="page"` : ""}>${svg(key)}<span>${t(key)}</span></button>`,
-  )}`;
+  return html`${NAV.map((key) => {
+    const label = navLabel(t(key));
+    return html`<button type="button" class="nav-button${key === page ? " active" : ""}" data-action="go"
+      data-arg="${key}" aria-label="${label}" ${key === page ? html`aria-current="page"` : ""}>${svg(key)}<span
+      >${label}</span></button>`;
+  })}`;
 }
 
 function element(id: string): HTMLElement {

@@ -9,7 +9,6 @@ import { id } from "../core/ids";
 import { imageFile } from "../core/images";
 import { ops } from "../core/ops";
 import { change, persist, state } from "../core/persist";
-import { toolbar } from "../core/shell";
 import { t } from "../core/texts";
 import { toast } from "../core/toast";
 import type { DeepReadonly, Drone } from "../core/types";
@@ -274,37 +273,6 @@ export function showPhoto(model: string, custom?: string): void {
 export function showSavedPhoto(did: string): void {
   const drone = viewed().drones.find((d) => d.id === did);
   if (drone) showPhoto(drone.model, drone.photo);
-}
-
-function droneCard(drone: DeepReadonly<Drone>): Html {
-  const hint = photoHint(drone.model);
-  return html`<article class="drone-card">
-    <button type="button" class="drone-thumb" data-action="showSavedPhoto" data-arg="${drone.id}">
-      <img src="${photoUrl(drone.model, drone.photo)}" alt="${drone.model}" loading="lazy" width="96" height="72">
-    </button>
-    <div class="drone-info">
-      <h2>${drone.name || drone.model}</h2>
-      <p>${drone.model}</p>
-      ${hint === "tapPhoto" ? "" : html`<p class="muted drone-card-hint">${t(hint)}</p>`}
-      ${drone.serial ? html`<p class="muted">${t("serialNumber")}: ${drone.serial}</p>` : ""}
-      <div class="drone-actions">
-        <button type="button" class="button secondary" data-action="editDrone" data-arg="${drone.id}"
-          >${t("editDrone")}</button>
-        <button type="button" class="button danger" data-action="removeRecord" data-kind="drones"
-          data-arg="${drone.id}">${t("delete")}</button>
-      </div>
-    </div>
-  </article>`;
-}
-
-/** The drones screen: every drone in stored order, or a word on what adding one brings. */
-export function dronesView(): Html {
-  return html`${toolbar("drones", "newDrone", "addDrone")}
-    ${
-      viewed().drones.length
-        ? html`<div class="drone-list">${viewed().drones.map(droneCard)}</div>`
-        : html`<div class="panel muted">${t("noDrones")}</div>`
-    }`;
 }
 
 declare module "../core/events" {

@@ -22,12 +22,32 @@ const ATTRIBUTES = ["data-action", "data-input", "data-change"] as const;
 const business = () =>
   doc({
     ...fleet(),
+    profile: { ...doc().profile, services: ["drone", "photography", "reels"] },
+    drones: [
+      ...fleet().drones,
+      {
+        id: "k1",
+        model: "Canon EOS R3",
+        equipmentKind: "camera",
+        brand: "Canon",
+        body: "EOS R3",
+        mount: "Canon RF",
+        serviceTypes: ["photography"],
+        lenses: ["Canon RF50mm F1.8 STM", "Samyang 14mm"],
+      },
+    ],
     bookings: [
       withDays({ id: "b1", number: "OB-0001", droneId: "d1", operatorId: "o1" }, [
         shootDay({ date: "2025-03-10", droneId: "d1", operatorId: "o1", operatorCost: 200000 }),
         shootDay({ date: "2025-03-11", droneId: "d2", operatorId: "o2", completed: true }),
       ]),
-      booking({ id: "b2", number: "OB-0002", status: "completed", date: "2025-02-02" }),
+      booking({
+        id: "b2",
+        number: "OB-0002",
+        status: "completed",
+        date: "2025-02-02",
+        serviceType: "photography",
+      }),
       booking({ id: "b3", number: "OB-0003", status: "tentative", date: "2025-04-04" }),
     ],
     payments: [payment(), payment({ id: "p2", kind: "operator", operatorId: "o1", amount: 50000 })],
@@ -88,6 +108,9 @@ beforeAll(() => {
   dialog("payment form without a booking", () => ops.paymentForm("", "customer"));
   dialog("new drone form", () => ops.droneForm(""));
   dialog("drone form", () => ops.droneForm("d1"));
+  dialog("new kit form", () => ops.equipmentForm(""));
+  dialog("kit form", () => ops.equipmentForm("k1"));
+  dialog("kit details", () => ops.viewEquipmentKit("k1"));
   dialog("new operator form", () => ops.operatorForm(""));
   dialog("operator form", () => ops.operatorForm("o1"));
   dialog("completion form", () => ops.completionForm("b1"));

@@ -16,7 +16,7 @@ describe("the composition", () => {
     ["validate", ["core", "shoot days", "payment account", "services and kits"]],
     ["render", ["shell"]],
     ["go", ["shell", "booking list"]],
-    ["wireProfile", ["company profile", "signature", "company mobile"]],
+    ["wireProfile", ["company profile", "signature", "services and equipment", "company mobile"]],
     ["profileParts", ["company profile", "signature", "whatsapp"]],
     ["profileDraft", ["company profile", "signature"]],
     ["profileSaved", ["company profile", "signature"]],
@@ -49,6 +49,9 @@ describe("the composition", () => {
     ["freezeDocumentCounters", ["numbers"]],
     ["operatorForm", ["operators"]],
     ["droneForm", ["drones"]],
+    ["equipmentForm", ["kits"]],
+    ["viewEquipmentKit", ["kits"]],
+    ["themeBanner", ["booking views", "work services"]],
     ["refreshBackupStatus", ["backup panel"]],
   ] as const)("layers %s in load order", (name, layers) => {
     expect(registry.layers(name)).toEqual(layers);
@@ -56,11 +59,11 @@ describe("the composition", () => {
 
   it.each([
     ["home", ["core"]],
-    ["bookings", ["core"]],
+    ["bookings", ["core", "work services"]],
     ["calendar", ["core"]],
     ["operators", ["core"]],
     ["drones", ["core"]],
-    ["profile", ["core", "backup panel", "payment account", "statements"]],
+    ["profile", ["core", "backup panel", "payment account", "statements", "services and equipment"]],
     ["reports", ["core"]],
     ["trash", ["core"]],
   ] as const)("layers the %s screen in load order", (key, layers) => {

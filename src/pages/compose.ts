@@ -11,6 +11,7 @@ import { bookingFormFeature } from "../bookings/form";
 import { bookingList } from "../bookings/list";
 import { freezeDocumentCounters, numberingIdentity } from "../bookings/numbers";
 import { scheduleHTMLCore } from "../bookings/schedule";
+import { workServices } from "../bookings/services";
 import { themeBannerCore } from "../bookings/themes";
 import { recycleBin, recycleView } from "../bookings/trash";
 import { WORK_HUB_TEXTS } from "../bookings/workhub/texts";
@@ -30,7 +31,8 @@ import { headingView } from "../core/screens";
 import { goPage, renderPage } from "../core/shell";
 import { EN } from "../core/texts/en";
 import { MR } from "../core/texts/mr";
-import { drones as dronesFeature, dronesView } from "../fleet/drones";
+import { drones as dronesFeature } from "../fleet/drones";
+import { equipment, equipmentView } from "../fleet/equipment";
 import { kitChecks } from "../fleet/kit-checks";
 import { kitDays } from "../fleet/kit-days";
 import { operators, operatorsView } from "../fleet/operators";
@@ -71,7 +73,7 @@ const screens: Feature = {
   layers: [
     defineView("payments", "core", paymentsView),
     defineView("operators", "core", operatorsView),
-    defineView("drones", "core", dronesView),
+    defineView("drones", "core", equipmentView),
     defineView("trash", "core", recycleView),
     defineView("reports", "core", reportsView),
   ],
@@ -121,7 +123,11 @@ export const CORE_FEATURES: readonly Feature[] = [
 export const LATER_FEATURES: readonly Feature[] = [
   // Work hub: the rest of the work types.
   { texts: WORK_HUB_TEXTS },
-  // Work services and kits, required company mobile.
+  // Work services and kits: the tabs, heroes and banners of the bookings, the kit form and details, and
+  // the profile's services and equipment, which end the profile.
+  workServices,
+  equipment,
+  // Required company mobile.
   {
     layers: [
       wrap("wireProfile", "company mobile", phoneLayer),

@@ -4,6 +4,7 @@
 import { backupSamples } from "./backup";
 import { binDelete, binForever, binOpen, binRestore, binScroll } from "./bin";
 import { checkSamples } from "./check";
+import { equipmentTap } from "./equipment";
 import { listKeystrokes, listScroll, listTap } from "./list";
 import { paymentFormOpen, paymentSave, paymentsTap } from "./payments";
 import { bookingSave, profileSave, textBaselines } from "./saves";
@@ -22,6 +23,7 @@ const probe = {
   paymentsTap,
   paymentFormOpen,
   paymentSave,
+  equipmentTap,
   checkSamples,
   backupSamples,
   binDelete,

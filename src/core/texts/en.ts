@@ -6,7 +6,7 @@ export const EN = {
   calendar: "Calendar",
   operators: "Operators",
   payments: "Payments",
-  drones: "My Drones",
+  drones: "Equipment",
   profile: "Profile",
   appLine: "Shoot · Booking · Payments",
   loading: "Loading…",
@@ -48,7 +48,7 @@ export const EN = {
 
   // Company profile
   company: "Your Company",
-  tag: "Shoot · Booking · Payments",
+  tag: "Bookings for your creative services",
   companyProfile: "Company profile",
   language: "Language",
   companyName: "Company name",
@@ -86,7 +86,7 @@ export const EN = {
   end: "End time",
   venue: "Venue / Address",
   map: "Google Maps link",
-  drone: "Drone",
+  drone: "Equipment / kit",
   operator: "Operator",
   none: "Not assigned",
   noDrone: "Not assigned",
