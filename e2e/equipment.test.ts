@@ -265,7 +265,7 @@ describe("the Equipment screen", () => {
       empty: "No owned equipment added yet.",
     },
     mr: {
-      heading: "माझे ड्रोन",
+      heading: "उपकरणे",
       panel: "माझी उपकरणे",
       summaries: [
         "DJI Mavic 3 Pro · तयार",

@@ -149,7 +149,7 @@ describe("the booking details message", () => {
       "11.03.25 4:30 PM–7:00 PM · Aga Khan Palace, Pune",
       "ठिकाण / पत्ता: Shaniwar Wada, Pune",
       "https://maps.example.com/?q=wada",
-      "ड्रोन: Mavic 3 Pro",
+      "उपकरण / किट: Mavic 3 Pro",
       "ऑपरेटर: Sagar",
       "एकूण: ₹२५,०००",
       "मिळालेले: ₹५,०००",

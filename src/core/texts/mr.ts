@@ -8,7 +8,7 @@ export const MR: Record<TextKey, string> = {
   calendar: "कॅलेंडर",
   operators: "ऑपरेटर",
   payments: "पेमेंट",
-  drones: "माझे ड्रोन",
+  drones: "उपकरणे",
   profile: "प्रोफाइल",
   appLine: "शूट · बुकिंग · पेमेंट",
   loading: "लोड होत आहे…",
@@ -50,7 +50,7 @@ export const MR: Record<TextKey, string> = {
 
   // Company profile
   company: "तुमची कंपनी",
-  tag: "शूट · बुकिंग · पेमेंट",
+  tag: "तुमच्या क्रिएटिव्ह सेवांसाठी बुकिंग",
   companyProfile: "कंपनी प्रोफाइल",
   language: "भाषा",
   companyName: "कंपनीचे नाव",
@@ -88,7 +88,7 @@ export const MR: Record<TextKey, string> = {
   end: "संपण्याची वेळ",
   venue: "ठिकाण / पत्ता",
   map: "गूगल मॅप्स लिंक",
-  drone: "ड्रोन",
+  drone: "उपकरण / किट",
   operator: "ऑपरेटर",
   none: "नेमलेले नाही",
   noDrone: "निवडलेला नाही",
