@@ -205,15 +205,7 @@ async function saveDrone(values: FormValues, form: HTMLFormElement): Promise<voi
     },
     upload,
   );
-  const next = change((d) => {
-    const at = d.drones.findIndex((x) => x.id === record.id);
-    if (at >= 0) d.drones[at] = record;
-    else d.drones.push(record);
-  });
-  if (persist(next)) {
-    closeModal();
-    ops.render();
-  }
+  storeEquipment(record);
 }
 
 /** The first layer of `droneForm`. */
@@ -308,3 +300,16 @@ export const drones: Feature = {
     },
   }),
 };
+
+/** Stores a drone or kit in place of the record of its id, or after the others; closes its form once stored. */
+export function storeEquipment(record: Drone): void {
+  const next = change((d) => {
+    const at = d.drones.findIndex((x) => x.id === record.id);
+    if (at >= 0) d.drones[at] = record;
+    else d.drones.push(record);
+  });
+  if (persist(next)) {
+    closeModal();
+    ops.render();
+  }
+}

@@ -1,11 +1,11 @@
 // The camera and mobile kit form: brand, body (from the brand's list or typed), mount, lenses and the
 // services the kit serves. A kit is a record of the `drones` list with `equipmentKind`.
 
-import { closeModal, field, formEnd, modal, select, showFormProblem } from "../core/dialog";
+import { field, formEnd, modal, select, showFormProblem } from "../core/dialog";
 import { type Html, html, setMarkup } from "../core/html";
 import { id } from "../core/ids";
 import { ops } from "../core/ops";
-import { change, persist, state } from "../core/persist";
+import { state } from "../core/persist";
 import {
   BRANDS,
   type Brand,
@@ -26,6 +26,7 @@ import { pick } from "../core/texts";
 import { toast } from "../core/toast";
 import type { DeepReadonly, Drone, Profile } from "../core/types";
 import { viewed } from "../core/viewable";
+import { storeEquipment } from "./drones";
 import { type KitText, nameOf, say } from "./equipment-texts";
 
 /** The body list's last entry: the owner types the model. */
@@ -341,13 +342,5 @@ function saveKit(form: HTMLFormElement): void {
     ...reading.kit,
     id: saved?.id ?? editing?.id ?? id(),
   };
-  const next = change((d) => {
-    const at = d.drones.findIndex((x) => x.id === record.id);
-    if (at >= 0) d.drones[at] = record;
-    else d.drones.push(record);
-  });
-  if (persist(next)) {
-    closeModal();
-    ops.render();
-  }
+  storeEquipment(record);
 }
