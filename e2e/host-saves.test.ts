@@ -129,26 +129,37 @@ describe("a save the browser host acknowledges", () => {
     const base = generatedDocument(50);
     const data = { ...base, drones: base.drones.map((d) => ({ ...d, photo: randomPicture(120_000) })) };
     const tab = await context.newPage();
-    // On the app's origin, before the host first opens its database: room for the document and its
-    // first copy, and later for a change of the company's name, not for a second copy beside them. The
-    // store's own overhead varies from run to run, so the room to spare is most of a copy, and a copy more
-    // would need a whole one.
+    // On the app's origin, before the host first opens its database: room for the business, not for a
+    // safety copy beside it. The store's own overhead varies from run to run, above all on a busy machine,
+    // so the business goes in only once a first copy, of the business while it was still small, is kept:
+    // the write that must fit is then the document alone, with most of a copy to spare for that overhead.
     const text = JSON.stringify(data);
     await tab.goto(`${site.url}drone-catalog.json`);
     const cdp = await context.newCDPSession(tab);
     await cdp.send("Storage.overrideQuotaForOrigin", {
       origin: new URL(site.url).origin,
-      quotaSize: Math.round(2.7 * text.length),
+      quotaSize: Math.round(1.8 * text.length),
     });
     await tab.goto(`${site.url}index.html`);
     await ready(tab);
-    await tab.evaluate(
-      (t) => window.Native?.saveState?.(`{"revision":0,"data":${t},"restore":false,"restoreInfo":null}`),
-      text,
-    );
+    const save = (t: string, revision: number) =>
+      tab.evaluate(
+        ([doc, rev]) =>
+          JSON.parse(
+            window.Native?.saveState?.(
+              `{"revision":${rev},"data":${doc},"restore":false,"restoreInfo":null}`,
+            ) ?? "{}",
+          ) as { revision?: number },
+        [t, revision] as const,
+      );
+    const small = await save(JSON.stringify(base), 0);
     await written(tab);
     const status = () => tab.evaluate(() => JSON.parse(window.Native?.backupStatus?.() ?? "{}"));
     await expect.poll(status).toMatchObject({ privateCount: 1 });
+    // Within minutes of that copy, so that the business is stored with no copy due.
+    expect(await save(text, small.revision ?? 1)).toMatchObject({ revision: expect.any(Number) });
+    await written(tab);
+    expect(await status()).toMatchObject({ privateCount: 1 });
     // Five minutes on, so that the next save is due a safety copy.
     await tab.clock.setFixedTime(Date.now() + 5 * 60_000);
     await tab.reload();
