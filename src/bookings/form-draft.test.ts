@@ -40,12 +40,12 @@ beforeEach(async () => {
       if (control?.value === "photography" || control?.value === "candid") day.serviceType = control.value;
     });
   });
-  // And what it does to a new booking: every day starts with the owner doing the work.
+  // And what it does to a new booking: every day starts with a member no other layer knows.
   registry.wrap("bookingForm", "test service", (prev) => (bid) => {
     prev(bid);
     const draft = form.bookingDraft();
     if (bid || !draft) return;
-    for (const day of draft.days) day.attendance = "self";
+    for (const day of draft.days) Object.assign(day, { crewNote: "Gate 2" });
     core.ops.drawDayDraft(draft);
   });
 });
@@ -79,11 +79,12 @@ describe("a layer over the booking form's days", () => {
     save?.form?.requestSubmit(save);
     await vi.waitFor(() => expect(hostData().bookings).toHaveLength(1));
     const [saved] = hostData().bookings as [Booking];
-    expect(saved.days?.map((d) => [d.date, d.serviceType, d.attendance])).toEqual([
-      ["2025-03-10", "photography", "self"],
-      ["2025-03-11", "candid", "self"],
+    const note = (d: object) => (d as { crewNote?: string }).crewNote;
+    expect(saved.days?.map((d) => [d.date, d.serviceType, note(d)])).toEqual([
+      ["2025-03-10", "photography", "Gate 2"],
+      ["2025-03-11", "candid", "Gate 2"],
     ]);
     // The booking carries its first day's members.
-    expect([saved.serviceType, saved.attendance]).toEqual(["photography", "self"]);
+    expect([saved.serviceType, note(saved)]).toEqual(["photography", "Gate 2"]);
   });
 });
