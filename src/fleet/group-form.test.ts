@@ -5,7 +5,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { Booking, Drone, ServiceGroup, ShootDay, StateDocument } from "../core/types";
 import { doc, fleet, shootDay, withDays } from "../test/fixtures";
-import { installFakeNative } from "../test/host";
+import { composePage } from "../test/page";
 
 type Ops = typeof import("../core/ops");
 type Form = typeof import("../bookings/form");
@@ -56,27 +56,8 @@ const business = (bookings: Booking[] = []): StateDocument =>
     payments: [],
   });
 
-/** The page's listeners on the document, taken off before the next page is composed in this one. */
-let listening: [string, EventListenerOrEventListenerObject][] = [];
-
 async function open(data: StateDocument, bid = ""): Promise<void> {
-  vi.resetModules();
-  for (const [type, listener] of listening) document.removeEventListener(type, listener);
-  listening = [];
-  const add = document.addEventListener.bind(document);
-  vi.spyOn(document, "addEventListener").mockImplementation((type, listener, options) => {
-    if (listener) listening.push([type, listener]);
-    add(type, listener, options);
-  });
-  document.body.innerHTML = '<main id="main"></main><nav id="nav"></nav><dialog id="dialog"></dialog>';
-  installFakeNative({ data });
-  const { installCore, installFeatureModules } = await import("../pages/compose");
-  installCore();
-  installFeatureModules();
-  (await import("../core/events")).installEvents();
-  (await import("../core/dialog")).installDialog();
-  (await import("../core/persist")).load();
-  vi.mocked(document.addEventListener).mockRestore();
+  await composePage(data);
   core = await import("../core/ops");
   form = await import("../bookings/form");
   // The test page's parser leaves some lists on their second entry whatever option is marked selected:
