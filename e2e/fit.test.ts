@@ -235,6 +235,17 @@ const SCREENS: readonly (readonly [string, (page: Page) => Promise<unknown>])[] 
       await page.locator("#multidayform #day0_date").waitFor();
     },
   ],
+  [
+    "the booking form, a day of service groups",
+    async (page) => {
+      await nav(page, "bookings");
+      await page.locator('[data-action="newBooking"]').click();
+      await page.locator('[name="day0_services"][value="photography"]').check();
+      await page.locator('[name="day0_s_photography_equipmentIds"][value="k1"]').check();
+      await page.locator('[name="day0_s_drone_attendance"]').selectOption("operator");
+      await page.locator('[name="day0_s_drone_operatorCost"]').waitFor();
+    },
+  ],
   ["details", firstDetails],
   ["the backup panel, no status", backupPanel({})],
   [
