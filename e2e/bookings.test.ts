@@ -90,13 +90,13 @@ describe("the booking form", () => {
       start: "09:00",
       end: "11:00",
       venue: "Lonavala",
-      droneId: "d1",
+      s_drone_droneId: "d1",
       fee: "5000",
     });
     await page.locator('[data-action="addShootDay"]').click();
     expect(await page.locator("#day1_date").inputValue()).toBe("2025-04-01");
     expect(await page.locator("#day1_venue").inputValue()).toBe("Lonavala");
-    expect(await page.locator("#day1_droneId").inputValue()).toBe("d1");
+    expect(await page.locator('[name="day1_s_drone_droneId"]').inputValue()).toBe("d1");
     expect(await page.locator("#day1_fee").inputValue()).toBe("0");
     await page.locator('[data-action="addShootDay"]').click();
     await fillDay(page, 1, { venue: "Second venue", fee: "2000" });
@@ -140,9 +140,10 @@ describe("the booking form", () => {
     await page.locator("#mobile").fill("9822012345");
     await fillDay(page, 0, { date: "2025-03-04", start: "11:00", end: "13:00", venue: "Pune", fee: "100" });
     await page.locator('[data-action="addShootDay"]').click();
-    await fillDay(page, 1, { droneId: "d1" });
+    await fillDay(page, 1, { s_drone_droneId: "d1" });
     await save(page);
-    const problem = page.locator("#day1_droneId + #error_day1_droneId");
+    // The day's drone as its groups sum it up, at the end of the day's section.
+    const problem = page.locator('[name="day1_droneId"] + #error_day1_droneId');
     expect(await problem.textContent()).toBe(
       "Drone · OB-7 · Meera Joshi · 05.03.25 · 10:00 AM–12:00 PM overlaps this booking.",
     );
@@ -180,13 +181,13 @@ describe("the booking form", () => {
   });
 
   it("refuses to bring an operator's fee below the payouts already made", async () => {
-    const crewed = multiDay({ id: "b1" }, [day({ operatorId: "o1", operatorCost: 500000 })]);
+    const crewed = multiDay({ id: "b1" }, [day({ droneId: "d1", operatorId: "o1", operatorCost: 500000 })]);
     const payout = payment({ id: "p9", kind: "operator", amount: 400000, operatorId: "o1" });
     const page = await s.open({ data: doc({ bookings: [crewed], payments: [payout] }) });
     await page.locator('nav [data-arg="bookings"]').click();
     await page.locator(".job-card").click();
     await page.locator('[data-action="editBooking"]').click();
-    await fillDay(page, 0, { operatorCost: "3000" });
+    await fillDay(page, 0, { s_drone_operatorCost: "3000" });
     await save(page);
     expect(await page.locator("#error_day0_operatorCost").textContent()).toBe(
       "Operator fees cannot be lower than payments already recorded. Check each day’s operator and fee.",
