@@ -46,7 +46,10 @@ const group = (over: Partial<ServiceGroup>): ServiceGroup => ({
   ...over,
 });
 
-/** An older booking without groups, its drone flown by Sagar for ₹1,500.50, and one of a service no longer offered. */
+/**
+ * Older bookings without groups: a drone flown by Sagar for ₹1,500.50, and one the owner flies with a fee
+ * still kept; and a booking of a service no longer offered.
+ */
 const business = (): StateDocument =>
   doc({
     profile: { ...doc().profile, services: ["drone", "photography", "cinematic"] },
@@ -55,6 +58,10 @@ const business = (): StateDocument =>
     bookings: [
       withDays({ id: "b1", number: "OB-0001", customer: "Meera Joshi" }, [
         shootDay({ date: "2025-03-10", droneId: "d1", operatorId: "o1", operatorCost: 150050 }),
+      ]),
+      // The owner said they do it themselves, yet a fee was kept: nobody is paid it.
+      withDays({ id: "b3", number: "OB-0003", customer: "Rohan Patil", date: "2025-03-14" }, [
+        shootDay({ date: "2025-03-14", droneId: "d1", attendance: "self", operatorCost: 90000 }),
       ]),
       withDays({ id: "b2", number: "OB-0002", customer: "Kavya Kale", date: "2025-03-12" }, [
         shootDay({
@@ -239,6 +246,27 @@ describe("an older booking in the form", () => {
       expect(saved.operatorCost).toBe(150050);
     },
   );
+
+  it.each([
+    [
+      "en",
+      "Day 1: Drone shooting has an operator fee but no operator. Set the fee to 0 or assign an operator.",
+    ],
+    ["mr", "दिवस 1: ड्रोन शूटिंग साठी ऑपरेटरचे मानधन आहे पण ऑपरेटर नेमलेला नाही. मानधन 0 करा किंवा ऑपरेटर नेमा."],
+  ] as const)("shows a fee nobody is paid and is not saved until it is 0 (%s)", async (lang, message) => {
+    const page = await openIn(lang);
+    await editBooking(page, "b3");
+    const fee = page.locator('[name="day0_s_drone_operatorCost"]');
+    expect(await page.locator('[name="day0_s_drone_attendance"]').inputValue()).toBe("self");
+    expect(await fee.inputValue()).toBe("900");
+    await page.locator('#multidayform .form-end button[type="submit"]').last().click();
+    expect(await page.locator("#error_day0_s_drone_operatorCost").textContent()).toBe(message);
+    expect(await saveCount(page)).toBe(0);
+    await fee.fill("0");
+    await save(page, 1);
+    const saved = (await stored(page)).bookings.find((b) => b.id === "b3");
+    expect([saved?.operatorCost, saved?.days?.[0]?.serviceAssignments?.[0]?.attendance]).toEqual([0, "self"]);
+  });
 
   it.each(LANGS)("shows a service no longer offered as previously saved, and saves it (%s)", async (lang) => {
     const page = await openIn(lang);

@@ -287,8 +287,8 @@ describe("a day from before groups", { timeout: 20000 }, () => {
     // The fee is someone's: the card asks for the person instead of dropping it.
     ["a fee and nobody named", { droneId: "d1", operatorCost: 150000 }, "operator", "", "1500"],
     [
-      "the owner stated, with a fee",
-      { droneId: "d1", attendance: "self", operatorCost: 150000 },
+      "the owner stated beside an operator, with a fee",
+      { droneId: "d1", attendance: "self", operatorId: "o1", operatorCost: 150000 },
       "self",
       "",
       "1500",
