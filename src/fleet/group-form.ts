@@ -34,10 +34,10 @@ import { viewed } from "../core/viewable";
 import { groupDefaults, groupLensChoices, serviceGroups, summarizeGroups } from "./groups";
 
 export const GROUP_TEXTS = {
-  servicesHeading: { en: "Services for this order", mr: "या ऑर्डरसाठी सेवा" },
+  servicesHeading: { en: "Services for this order", mr: "या बुकिंगसाठी सेवा" },
   servicesNote: {
     en: "Only your Profile services appear here. Tick the work needed for this order.",
-    mr: "इथे फक्त तुमच्या प्रोफाइलमधील सेवा दिसतात. या ऑर्डरसाठी लागणारे काम निवडा.",
+    mr: "इथे फक्त तुमच्या प्रोफाइलमधील सेवा दिसतात. या बुकिंगसाठी लागणारे काम निवडा.",
   },
   previouslySaved: { en: " · Previously saved", mr: " · आधी जतन केलेली" },
   whichDrone: { en: "Which drone?", mr: "कोणता ड्रोन?" },
