@@ -142,8 +142,8 @@ describe("the booking form", () => {
     await page.locator('[data-action="addShootDay"]').click();
     await fillDay(page, 1, { s_drone_droneId: "d1" });
     await save(page);
-    // The day's drone as its groups sum it up, at the end of the day's section.
-    const problem = page.locator('[name="day1_droneId"] + #error_day1_droneId');
+    // At the drone group's list, which the form scrolls to.
+    const problem = page.locator("#day1_s_drone_droneId + #error_day1_s_drone_droneId");
     expect(await problem.textContent()).toBe(
       "Drone · OB-7 · Meera Joshi · 05.03.25 · 10:00 AM–12:00 PM overlaps this booking.",
     );

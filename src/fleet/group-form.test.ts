@@ -352,6 +352,38 @@ describe("a day from before groups", { timeout: 20000 }, () => {
   });
 });
 
+describe("a problem about a day's one drone or operator", { timeout: 20000 }, () => {
+  it.each([
+    ["drone", { droneId: "d1" }, "day0_s_drone_droneId", /^Drone · OB-0009/],
+    [
+      "operator",
+      { droneId: "d2", operatorId: "o1", operatorCost: 100000 },
+      "day0_s_drone_operatorId",
+      /^Operator · OB-0009/,
+    ],
+  ] as const)("shows a %s booked elsewhere at its group's control", async (_name, over, field, message) => {
+    const other = withDays({ id: "b9", number: "OB-0009", customer: "Meera Joshi" }, [shootDay(over)]);
+    const mine = withDays({ id: "b1" }, [
+      shootDay({
+        start: "14:00",
+        end: "16:00",
+        droneId: "d1",
+        attendance: "operator",
+        operatorId: "o1",
+        operatorCost: 100000,
+      }),
+    ]);
+    await open(business([other, mine]), "b1");
+    // Moved onto the other booking's time.
+    set("day0_start", "11:00");
+    set("day0_end", "13:00");
+    await save();
+    expect(document.getElementById(`error_${field}`)?.textContent).toMatch(message);
+    expect(document.activeElement?.getAttribute("name")).toBe(field);
+    expect(window.fakeHost.saves).toHaveLength(0);
+  });
+});
+
 describe("a stored lens the kit no longer lists", { timeout: 20000 }, () => {
   const day = () =>
     shootDay({

@@ -349,13 +349,32 @@ export const openWithGroups: Layer<Ops["bookingForm"]> = (prev) => (bid) => {
 };
 
 /**
- * The layer on `bookingProblem`: when nothing before it objects, a group that nobody is assigned to as
- * an operator but that still carries a fee is refused at that fee, until it is 0 or someone is named.
+ * Where a problem about a day's one drone, operator or fee is shown: at the group control it sums up (the
+ * drone group's list, the first named operator's list or fee), which the form can scroll to, rather than
+ * at the day's hidden summary field; there only when no group holds it.
  */
-export const feeNeedsOperator: Layer<Ops["bookingProblem"]> = (prev) => (value, bookings, bid) => {
+function groupField(field: string, days: readonly DayView[]): string {
+  const m = /^day(\d+)_(droneId|operatorId|operatorCost)$/.exec(field);
+  const day = m ? days[Number(m[1])] : undefined;
+  if (!m || !day || !Array.isArray(day.serviceAssignments)) return field;
+  const i = Number(m[1]);
+  const groups = serviceGroups(day);
+  const drone = groups.find((g) => g.serviceType === "drone" && g.droneId !== "");
+  if (m[2] === "droneId") return drone ? groupName(i, "drone", "droneId") : field;
+  const working = groups.find((g) => g.attendance === "operator" && g.operatorId === day.operatorId);
+  return working ? groupName(i, working.serviceType, m[2] as string) : field;
+}
+
+/**
+ * The layer on `bookingProblem`: a problem of the layers before about a day's summed-up drone, operator
+ * or fee is moved to its group's control; when nothing before objects, a group that nobody is assigned
+ * to as an operator but that still carries a fee is refused at that fee, until it is 0 or someone is
+ * named.
+ */
+export const groupProblems: Layer<Ops["bookingProblem"]> = (prev) => (value, bookings, bid) => {
   const problem = prev(value, bookings, bid);
-  if (problem) return problem;
   const days = ops.shootDays(value);
+  if (problem) return { ...problem, field: groupField(problem.field, days) };
   for (let i = 0; i < days.length; i++) {
     const day = days[i] as DayView;
     if (!Array.isArray(day.serviceAssignments)) continue;
@@ -384,7 +403,7 @@ export const groupForm: Feature = {
     wrap("dayFields", "service groups", () => multiServiceDayFields),
     wrap("readDayDraft", "service groups", readGroupDraft),
     wrap("drawDayDraft", "service groups", keepFocus),
-    wrap("bookingProblem", "group fees", feeNeedsOperator),
+    wrap("bookingProblem", "service groups", groupProblems),
   ],
   actions: () => ({ groupsChanged }),
 };

@@ -48,7 +48,7 @@ describe("the composition", () => {
     ["dayRefs", ["booking checks"]],
     ["dayCrewText", ["booking views", "kits"]],
     ["scheduleConflict", ["booking checks"]],
-    ["bookingProblem", ["booking checks", "kits", "group fees"]],
+    ["bookingProblem", ["booking checks", "kits", "service groups"]],
     ["freezeDocumentCounters", ["numbers"]],
     ["operatorForm", ["operators"]],
     ["droneForm", ["drones"]],
