@@ -252,7 +252,7 @@ describe("an older booking in the form", () => {
       "en",
       "Day 1: Drone shooting has an operator fee but no operator. Set the fee to 0 or assign an operator.",
     ],
-    ["mr", "दिवस 1: ड्रोन शूटिंग साठी ऑपरेटरचे मानधन आहे पण ऑपरेटर नेमलेला नाही. मानधन 0 करा किंवा ऑपरेटर नेमा."],
+    ["mr", "दिवस 1: ड्रोन शूटिंगसाठी ऑपरेटरचे मानधन आहे पण ऑपरेटर नेमलेला नाही. मानधन 0 करा किंवा ऑपरेटर नेमा."],
   ] as const)("shows a fee nobody is paid and is not saved until it is 0 (%s)", async (lang, message) => {
     const page = await openIn(lang);
     await editBooking(page, "b3");

@@ -61,7 +61,7 @@ export const GROUP_TEXTS = {
   operatorFees: { en: "Total operator fees: ", mr: "एकूण ऑपरेटरचे मानधन: " },
   feeWithoutOperator: {
     en: "Day {day}: {service} has an operator fee but no operator. Set the fee to 0 or assign an operator.",
-    mr: "दिवस {day}: {service} साठी ऑपरेटरचे मानधन आहे पण ऑपरेटर नेमलेला नाही. मानधन 0 करा किंवा ऑपरेटर नेमा.",
+    mr: "दिवस {day}: {service}साठी ऑपरेटरचे मानधन आहे पण ऑपरेटर नेमलेला नाही. मानधन 0 करा किंवा ऑपरेटर नेमा.",
   },
 } as const;
 
