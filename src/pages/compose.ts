@@ -33,6 +33,7 @@ import { EN } from "../core/texts/en";
 import { MR } from "../core/texts/mr";
 import { drones as dronesFeature } from "../fleet/drones";
 import { equipment, equipmentView } from "../fleet/equipment";
+import { serviceGroupRules } from "../fleet/group-rules";
 import { kitChecks } from "../fleet/kit-checks";
 import { kitDays } from "../fleet/kit-days";
 import { operators, operatorsView } from "../fleet/operators";
@@ -137,6 +138,8 @@ export const LATER_FEATURES: readonly Feature[] = [
   // How shoot days read and take up services and kits, then their rules, after every earlier check.
   kitDays,
   kitChecks,
+  // What a day's service groups take up, whom they pay, their checks and their words.
+  serviceGroupRules,
   // Booking and document numbers.
   {
     layers: [
