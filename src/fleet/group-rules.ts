@@ -6,7 +6,6 @@
 // `operatorIds` and `operatorFee`.
 import type { DayView } from "../bookings/ops";
 import { type DayLike, resourceKey, resourceKind } from "../core/days";
-import { type Feature, wrap } from "../core/feature";
 import { isRecord } from "../core/kinds";
 import { type Ops, ops } from "../core/ops";
 import type { Layer } from "../core/registry";
@@ -97,13 +96,4 @@ export const groupOperatorFee: Layer<Ops["operatorFee"]> = () => (booking, opera
       if (id === operatorId) sum += fee;
     });
   return sum;
-};
-
-/** What service groups take up and whom they pay, after the kits' reading of a day. */
-export const serviceGroupRules: Feature = {
-  layers: [
-    wrap("dayResources", "service groups", groupResources),
-    wrap("operatorIds", "service groups", groupOperatorIds),
-    wrap("operatorFee", "service groups", groupOperatorFee),
-  ],
 };

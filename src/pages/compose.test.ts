@@ -47,7 +47,7 @@ describe("the composition", () => {
     ["scheduleConflict", ["booking checks"]],
     ["operatorIds", ["booking checks", "service groups"]],
     ["operatorFee", ["booking checks", "service groups"]],
-    ["bookingProblem", ["booking checks", "kits"]],
+    ["bookingProblem", ["booking checks", "kits", "service groups"]],
     ["freezeDocumentCounters", ["numbers"]],
     ["operatorForm", ["operators"]],
     ["droneForm", ["drones"]],

@@ -33,7 +33,7 @@ import { EN } from "../core/texts/en";
 import { MR } from "../core/texts/mr";
 import { drones as dronesFeature } from "../fleet/drones";
 import { equipment, equipmentView } from "../fleet/equipment";
-import { serviceGroupRules } from "../fleet/group-rules";
+import { serviceGroupRules } from "../fleet/group-feature";
 import { kitChecks } from "../fleet/kit-checks";
 import { kitDays } from "../fleet/kit-days";
 import { operators, operatorsView } from "../fleet/operators";
