@@ -148,7 +148,7 @@ describe("the recycle bin and selective restore", () => {
 });
 
 describe("the operators of a booking and their fees", () => {
-  const groups = [drone("d1", by("oA", 200000)), photos(["k1"], by("oB", 150000)), photos(["k2"], SELF)];
+  const groups = [drone("d1", by("oA", 200000)), photos(["k1", "k2"], by("oB", 150000))];
   type Case = [string, Booking, string[], Record<string, number>];
   it.each<Case>([
     [

@@ -13,7 +13,7 @@ beforeEach(() => {
 
 describe("the composition", () => {
   it.each([
-    ["validate", ["core", "shoot days", "payment account", "services and kits"]],
+    ["validate", ["core", "shoot days", "payment account", "services and kits", "service groups"]],
     ["render", ["shell"]],
     ["go", ["shell", "booking list"]],
     ["wireProfile", ["company profile", "signature", "services and equipment", "company mobile"]],

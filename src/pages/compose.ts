@@ -33,6 +33,7 @@ import { EN } from "../core/texts/en";
 import { MR } from "../core/texts/mr";
 import { drones as dronesFeature } from "../fleet/drones";
 import { equipment, equipmentView } from "../fleet/equipment";
+import { groupChecks } from "../fleet/group-checks";
 import { serviceGroupRules } from "../fleet/group-feature";
 import { kitChecks } from "../fleet/kit-checks";
 import { kitDays } from "../fleet/kit-days";
@@ -140,6 +141,7 @@ export const LATER_FEATURES: readonly Feature[] = [
   kitChecks,
   // What a day's service groups take up, whom they pay, their checks and their words.
   serviceGroupRules,
+  groupChecks,
   // Booking and document numbers.
   {
     layers: [
