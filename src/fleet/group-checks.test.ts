@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 // The document rules of service groups, in the whole check the page installs.
 import { beforeEach, describe, expect, it } from "vitest";
+import { generatedDocument, oneSlotDocument } from "../../tools/generate";
 import { changed, frozen } from "../core/change";
 import { resetActions } from "../core/events";
 import { ops, registry, viewRegistry } from "../core/ops";
@@ -145,5 +146,11 @@ describe("the rules of service groups", () => {
       d.drones[3] = { id: "k2", model: "Sony FX3" };
     });
     expect(ops.validate(kitMadeDrone)).toBe(false);
+  });
+
+  it("pass the benchmark's businesses of three services a day", () => {
+    // Crews that work every slot of every date, and one slot where every booking has a crew of its own.
+    expect(ops.validate(frozen(generatedDocument(600, { groups: true })))).toBe(true);
+    expect(ops.validate(frozen(oneSlotDocument(300, { groups: true })))).toBe(true);
   });
 });
