@@ -150,7 +150,8 @@ function summaryClashName(keys: readonly string[], i: number, day: DayView): Cla
  * booking's own fields first (the layers before, shown no other booking), then a clash through a day's
  * summary drone or operator as the core names it, then day by day its groups and what the day shares
  * with another live booking at the same time. A booking whose days hold none is left to the layers
- * before.
+ * before. A later check of the form that reads the stored bookings wraps this layer, not the ones
+ * before it, which are shown none.
  */
 export const groupProblem: Layer<Ops["bookingProblem"]> = (prev) => (value, bookings, bid) => {
   const days = ops.shootDays(value);
