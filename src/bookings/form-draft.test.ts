@@ -3,7 +3,7 @@
 // a day travels with the day through the form's own reading, an added day and the save.
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { Booking, StateDocument } from "../core/types";
-import { doc } from "../test/fixtures";
+import { doc, fleet } from "../test/fixtures";
 import { installFakeNative } from "../test/host";
 
 type Ops = typeof import("../core/ops");
@@ -14,7 +14,7 @@ let form: Form;
 beforeEach(async () => {
   vi.resetModules();
   document.body.innerHTML = '<main id="main"></main><nav id="nav"></nav><dialog id="dialog"></dialog>';
-  installFakeNative({ data: doc({ bookings: [], payments: [] }) });
+  installFakeNative({ data: doc({ ...fleet(), bookings: [], payments: [] }) });
   const { installCore, installFeatureModules } = await import("../pages/compose");
   installCore();
   installFeatureModules();
@@ -60,6 +60,8 @@ const fillDay = (i: number, date: string, serviceType: string) => {
   // sums miss.
   const members = { date, start: "10:00", end: "12:00", venue: "Pune", fee: "0", serviceType };
   for (const [member, value] of Object.entries(members)) set(`day${i}_${member}`, value);
+  // The day's own work, as an owner chooses it: the drone of its drone group.
+  set(`day${i}_s_drone_droneId`, "d1");
 };
 const hostData = () => window.fakeHost.data as StateDocument;
 

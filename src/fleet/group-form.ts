@@ -59,10 +59,6 @@ export const GROUP_TEXTS = {
   serviceFee: { en: "Fee for this service operator", mr: "या सेवेच्या ऑपरेटरचे मानधन" },
   dayFee: { en: "Total customer fee for this day", mr: "या दिवसाचे एकूण ग्राहक शुल्क" },
   operatorFees: { en: "Total operator fees: ", mr: "एकूण ऑपरेटरचे मानधन: " },
-  feeWithoutOperator: {
-    en: "Day {day}: {service} has an operator fee but no operator. Set the fee to 0 or assign an operator.",
-    mr: "दिवस {day}: {service}साठी ऑपरेटरचे मानधन आहे पण ऑपरेटर नेमलेला नाही. मानधन 0 करा किंवा ऑपरेटर नेमा.",
-  },
 } as const;
 
 type GroupText = keyof typeof GROUP_TEXTS;
@@ -366,28 +362,12 @@ function groupField(field: string, days: readonly DayView[]): string {
 }
 
 /**
- * The layer on `bookingProblem`: a problem of the layers before about a day's summed-up drone, operator
- * or fee is moved to its group's control; when nothing before objects, a group that nobody is assigned
- * to as an operator but that still carries a fee is refused at that fee, until it is 0 or someone is
- * named.
+ * The layer on `bookingProblem`, over the groups' own checks: a problem of the layers before about a
+ * day's summed-up drone, operator or fee is moved to its group's control.
  */
 export const groupProblems: Layer<Ops["bookingProblem"]> = (prev) => (value, bookings, bid) => {
   const problem = prev(value, bookings, bid);
-  const days = ops.shootDays(value);
-  if (problem) return { ...problem, field: groupField(problem.field, days) };
-  for (let i = 0; i < days.length; i++) {
-    const day = days[i] as DayView;
-    if (!Array.isArray(day.serviceAssignments)) continue;
-    for (const g of serviceGroups(day))
-      if (g.attendance !== "operator" && g.operatorCost !== 0)
-        return {
-          field: groupName(i, g.serviceType, "operatorCost"),
-          message: say("feeWithoutOperator")
-            .replace("{day}", String(i + 1))
-            .replace("{service}", serviceLabel(g.serviceType)),
-        };
-  }
-  return undefined;
+  return problem && { ...problem, field: groupField(problem.field, ops.shootDays(value)) };
 };
 
 declare module "../core/events" {
@@ -403,7 +383,7 @@ export const groupForm: Feature = {
     wrap("dayFields", "service groups", () => multiServiceDayFields),
     wrap("readDayDraft", "service groups", readGroupDraft),
     wrap("drawDayDraft", "service groups", keepFocus),
-    wrap("bookingProblem", "service groups", groupProblems),
+    wrap("bookingProblem", "group controls", groupProblems),
   ],
   actions: () => ({ groupsChanged }),
 };

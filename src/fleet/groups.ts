@@ -52,11 +52,20 @@ const textsOf = (v: unknown): string[] =>
   Array.isArray(v) ? v.filter((x): x is string => typeof x === "string") : [];
 const paiseOf = (v: unknown): number => (typeof v === "number" && Number.isFinite(v) ? v : 0);
 
+/** Sets a member of a map keyed by data: a key like `__proto__` is a member like any other. */
+function setOwn<T>(map: Record<string, T>, key: string, value: T): void {
+  Object.defineProperty(map, key, { value, enumerable: true, writable: true, configurable: true });
+}
+
+/** The member `key` of a map keyed by data, when it is the map's own. */
+const own = <T>(map: Readonly<Record<string, T>>, key: string): T | undefined =>
+  Object.hasOwn(map, key) ? map[key] : undefined;
+
 /** A deep copy of a stored group, its members of the right kinds. */
 function copyGroup(g: Loose): ServiceGroup {
   const lenses: Record<string, string[]> = {};
-  if (isRecord(g.equipmentLenses) && !Array.isArray(g.equipmentLenses))
-    for (const [id, list] of Object.entries(g.equipmentLenses)) lenses[id] = textsOf(list);
+  if (isRecord(g.equipmentLenses))
+    for (const [id, list] of Object.entries(g.equipmentLenses)) setOwn(lenses, id, textsOf(list));
   return {
     serviceType: (isWorkService(g.serviceType) ? g.serviceType : "drone") as WorkService,
     droneId: textOf(g.droneId),
@@ -91,7 +100,7 @@ function kitService(
 /** The lenses an older day took for `kit`: its own list for it, else the day's single list, else the kit's. */
 function olderLenses(day: Loose, id: string, kit: DeepReadonly<Drone> | undefined): string[] {
   const lenses = day.equipmentLenses;
-  if (isRecord(lenses) && !Array.isArray(lenses) && Array.isArray(lenses[id])) return textsOf(lenses[id]);
+  if (isRecord(lenses) && Array.isArray(own(lenses, id))) return textsOf(lenses[id]);
   if (Array.isArray(day.selectedLenses) && day.selectedLenses.length > 0) return textsOf(day.selectedLenses);
   return textsOf(kit?.lenses);
 }
@@ -125,7 +134,7 @@ export function serviceGroups(day: DayLike, world: GroupWorld = worldNow()): Ser
       groups.push(group);
     }
     group.equipmentIds.push(id);
-    group.equipmentLenses[id] = olderLenses(d, id, kit);
+    setOwn(group.equipmentLenses, id, olderLenses(d, id, kit));
   }
   if (groups.length === 0) {
     const service = isWorkService(d.serviceType) ? d.serviceType : currentWorkService(world.profile);
@@ -143,7 +152,7 @@ export function groupEquipmentIds(group: DeepReadonly<ServiceGroup>): string[] {
 
 /** The lenses shown as chosen for `kit` in `group`: the group's list for it, else all the kit's own. */
 export function groupLensChoices(group: DeepReadonly<ServiceGroup>, kit: DeepReadonly<Drone>): string[] {
-  const chosen = group.equipmentLenses[kit.id];
+  const chosen = own(group.equipmentLenses, kit.id);
   return chosen ? [...chosen] : textsOf(kit.lenses);
 }
 
@@ -168,7 +177,8 @@ export function summarizeGroups(groups: readonly DeepReadonly<ServiceGroup>[]): 
   const working = groups.filter((g) => g.attendance === "operator");
   const lenses: Record<string, string[]> = {};
   for (const g of groups)
-    for (const [id, list] of Object.entries(g.equipmentLenses)) lenses[id] = union([lenses[id] ?? [], list]);
+    for (const [id, list] of Object.entries(g.equipmentLenses))
+      setOwn(lenses, id, union([own(lenses, id) ?? [], list]));
   return {
     serviceType: groups[0]?.serviceType ?? "drone",
     droneId: groups.find((g) => g.serviceType === "drone")?.droneId ?? "",

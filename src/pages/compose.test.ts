@@ -13,7 +13,7 @@ beforeEach(() => {
 
 describe("the composition", () => {
   it.each([
-    ["validate", ["core", "shoot days", "payment account", "services and kits"]],
+    ["validate", ["core", "shoot days", "payment account", "services and kits", "service groups"]],
     ["render", ["shell"]],
     ["go", ["shell", "booking list"]],
     ["wireProfile", ["company profile", "signature", "services and equipment", "company mobile"]],
@@ -43,12 +43,15 @@ describe("the composition", () => {
     ["reportMetadata", ["statements", "compact table"]],
     ["whatsapp", ["whatsapp"]],
     ["shootDays", ["booking checks", "services and kits"]],
-    ["dayResources", ["booking checks", "kits"]],
+    ["dayResources", ["booking checks", "kits", "service groups"]],
     ["dayResourcesContext", ["booking checks", "kits"]],
     ["dayRefs", ["booking checks"]],
-    ["dayCrewText", ["booking views", "kits"]],
+    ["dayCrewText", ["booking views", "kits", "service groups"]],
+    ["scheduleHTML", ["booking checks", "service groups"]],
     ["scheduleConflict", ["booking checks"]],
-    ["bookingProblem", ["booking checks", "kits", "service groups"]],
+    ["operatorIds", ["booking checks", "service groups"]],
+    ["operatorFee", ["booking checks", "service groups"]],
+    ["bookingProblem", ["booking checks", "kits", "service groups", "group controls"]],
     ["freezeDocumentCounters", ["numbers"]],
     ["operatorForm", ["operators"]],
     ["droneForm", ["drones"]],
