@@ -46,7 +46,14 @@ describe("the booking form", () => {
     await newBooking(page);
     await page.locator("#customer").fill("Asha Patil");
     await page.locator("#mobile").fill("9822012345");
-    await fillDay(page, 0, { date: "2025-03-10", start: "10:00", end: "12:00", venue: "Pune", fee: "15000" });
+    await fillDay(page, 0, {
+      date: "2025-03-10",
+      start: "10:00",
+      end: "12:00",
+      venue: "Pune",
+      fee: "15000",
+      s_drone_droneId: "d1",
+    });
     await page.locator("#advance").fill("2000");
     expect(await page.locator("#daytotals").textContent()).toContain("₹13,000");
     await save(page);
@@ -151,7 +158,7 @@ describe("the booking form", () => {
   });
 
   it("refuses to bring the fees below what was already paid, at the first day's fee", async () => {
-    const paidBooking = multiDay({ id: "b1" }, [day({ fee: 1000000 })]);
+    const paidBooking = multiDay({ id: "b1" }, [day({ droneId: "d1", fee: 1000000 })]);
     const page = await s.open({
       data: doc({ bookings: [paidBooking], payments: [payment({ amount: 800000 })] }),
     });
@@ -171,7 +178,14 @@ describe("the booking form", () => {
     await newBooking(page);
     await page.locator("#customer").fill("Asha Patil");
     await page.locator("#mobile").fill("9822012345");
-    await fillDay(page, 0, { date: "2025-03-10", start: "10:00", end: "12:00", venue: "Pune", fee: "100" });
+    await fillDay(page, 0, {
+      date: "2025-03-10",
+      start: "10:00",
+      end: "12:00",
+      venue: "Pune",
+      fee: "100",
+      s_drone_droneId: "d1",
+    });
     await page.locator('#multidayform button[name="documentKind"]').click();
     expect(await toastText(page)).toEqual(["Saved successfully"]);
     expect((await stored(page)).bookings).toHaveLength(1);
@@ -200,7 +214,14 @@ describe("the booking form", () => {
     await newBooking(page);
     await page.locator("#customer").fill("Asha Patil");
     await page.locator("#mobile").fill("9822012345");
-    await fillDay(page, 0, { date: "2025-03-10", start: "10:00", end: "12:00", venue: "Pune", fee: "1000" });
+    await fillDay(page, 0, {
+      date: "2025-03-10",
+      start: "10:00",
+      end: "12:00",
+      venue: "Pune",
+      fee: "1000",
+      s_drone_droneId: "d1",
+    });
     await page.locator("#advance").fill("1000.01");
     await save(page);
     expect(await page.locator("#error_advance").textContent()).toBe("Advance cannot exceed total fees.");
@@ -231,7 +252,10 @@ describe("the booking form", () => {
         status: from,
         ...(delivery ? { deliveryStatus: delivery, deliveryDate: "2025-03-12" } : {}),
       },
-      [day({ date: "2025-03-10", completed: done }), day({ date: "2025-03-11", completed: done })],
+      [
+        day({ date: "2025-03-10", droneId: "d1", completed: done }),
+        day({ date: "2025-03-11", droneId: "d1", completed: done }),
+      ],
     );
     const page = await s.open({ data: doc({ bookings: [start], payments: [] }) });
     await page.locator('nav [data-arg="bookings"]').click();
@@ -255,7 +279,7 @@ describe("the booking form", () => {
     ["on no saves nothing and keeps the form open", false],
     ["on yes completes it", true],
   ])("turning a cancelled booking completed asks first: %s", async (_name, yes) => {
-    const start = multiDay({ id: "b1", status: "cancelled" }, [day({ date: "2025-03-10" })]);
+    const start = multiDay({ id: "b1", status: "cancelled" }, [day({ date: "2025-03-10", droneId: "d1" })]);
     const page = await s.open({ data: doc({ bookings: [start], payments: [] }) });
     const questions: string[] = [];
     page.on("dialog", (question) => {
@@ -283,7 +307,14 @@ describe("the booking form", () => {
     await newBooking(page);
     await page.locator("#customer").fill("Asha Patil");
     await page.locator("#mobile").fill("9822012345");
-    await fillDay(page, 0, { date: "2025-03-10", start: "10:00", end: "12:00", venue: "Pune", fee: "100" });
+    await fillDay(page, 0, {
+      date: "2025-03-10",
+      start: "10:00",
+      end: "12:00",
+      venue: "Pune",
+      fee: "100",
+      s_drone_droneId: "d1",
+    });
     await save(page);
     expect(await toastText(page)).toEqual(["Could not save. Your form is still available."]);
     expect(await page.locator("#customer").inputValue()).toBe("Asha Patil");

@@ -601,6 +601,7 @@ describe("a form's refusal at 360 × 640", () => {
         await page.locator("#day0_end").fill("11:00");
         await page.locator("#day0_venue").fill("Aga Khan Palace, Pune");
         await page.locator("#day0_fee").fill("1000");
+        await page.locator('[name="day0_s_drone_droneId"]').selectOption("d1");
         await page.locator("#advance").fill("5000");
         await page.locator("#dialog").evaluate((d) => {
           d.scrollTop = 0;
