@@ -40,7 +40,7 @@ async function addDrone(tab: Page): Promise<void> {
   await tab.locator('nav [data-arg="drones"]').click();
   await tab.locator('[data-action="newDrone"]').click();
   await tab.locator('#dialog #droneform .form-end button[type="submit"]').click();
-  await tab.locator("#dialog #droneform").waitFor({ state: "detached" });
+  await tab.waitForFunction(() => !(document.getElementById("dialog") as HTMLDialogElement).open);
 }
 
 /** The id of the business's first drone, as the booking form lists it. */
@@ -343,8 +343,9 @@ describe("the browser host", () => {
       "Date: 10.03.25 10:00 AM–12:00 PM · Pune",
       "Venue / Address: Pune",
       "",
-      "Equipment / kit: Not assigned",
-      "Operator: Not assigned",
+      // The day's drone group: the drone the owner chose, and nobody decided on yet.
+      "Equipment / kit: Drone shooting: DJI Air 3S",
+      "Operator: Drone shooting: Assignment: Decide later",
       "Total: ₹100",
       "Paid: ₹0",
       "Balance: ₹100",

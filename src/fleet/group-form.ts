@@ -10,7 +10,7 @@ import type { Action } from "../core/events";
 import { type Feature, wrap } from "../core/feature";
 import { money, rupees } from "../core/format";
 import { type Html, html } from "../core/html";
-import { by } from "../core/ids";
+import { isRecord } from "../core/kinds";
 import { type Ops, ops } from "../core/ops";
 import { state } from "../core/persist";
 import type { Layer } from "../core/registry";
@@ -306,12 +306,16 @@ function groupsChanged(): void {
   ops.drawDayDraft(draft);
 }
 
-/** The stored members a form day came from: the day's own, and the booking's it falls back on. */
+/**
+ * The stored members a form day came from: the day's own, and the booking's it falls back on. Read
+ * from the stored document itself, whose lists may hold entries that are not records when it is damaged.
+ */
 function storedSources(bid: string, i: number): Readonly<Record<string, unknown>>[] {
-  const stored = by(state.bookings, bid);
+  const list: readonly unknown[] = Array.isArray(state.bookings) ? state.bookings : [];
+  const stored = list.find((b): b is Readonly<Record<string, unknown>> => isRecord(b) && b.id === bid);
   if (!stored) return [];
-  const day = stored.days?.[i];
-  return day ? [day, stored] : [stored];
+  const day: unknown = Array.isArray(stored.days) ? stored.days[i] : undefined;
+  return isRecord(day) ? [day, stored] : [stored];
 }
 
 /**
