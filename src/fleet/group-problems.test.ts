@@ -237,7 +237,10 @@ describe("a day at the same time as another booking", () => {
       "sharing the first operator of both: the core's own line, at the group that names them",
       [photos(["k1"], by("oA"))],
       [photos(["k2"], by("oA"))],
-      { field: "day0_s_photography_operatorId", message: expect.stringMatching(/^Operator · OB-0002 · Meera Joshi · /) },
+      {
+        field: "day0_s_photography_operatorId",
+        message: expect.stringMatching(/^Operator · OB-0002 · Meera Joshi · /),
+      },
     ],
     [
       "sharing the drone of both: the core's own line, at the drone group's drone",
