@@ -46,7 +46,14 @@ describe("the booking form", () => {
     await newBooking(page);
     await page.locator("#customer").fill("Asha Patil");
     await page.locator("#mobile").fill("9822012345");
-    await fillDay(page, 0, { date: "2025-03-10", start: "10:00", end: "12:00", venue: "Pune", fee: "15000" });
+    await fillDay(page, 0, {
+      date: "2025-03-10",
+      start: "10:00",
+      end: "12:00",
+      venue: "Pune",
+      fee: "15000",
+      s_drone_droneId: "d1",
+    });
     await page.locator("#advance").fill("2000");
     expect(await page.locator("#daytotals").textContent()).toContain("₹13,000");
     await save(page);
@@ -90,13 +97,13 @@ describe("the booking form", () => {
       start: "09:00",
       end: "11:00",
       venue: "Lonavala",
-      droneId: "d1",
+      s_drone_droneId: "d1",
       fee: "5000",
     });
     await page.locator('[data-action="addShootDay"]').click();
     expect(await page.locator("#day1_date").inputValue()).toBe("2025-04-01");
     expect(await page.locator("#day1_venue").inputValue()).toBe("Lonavala");
-    expect(await page.locator("#day1_droneId").inputValue()).toBe("d1");
+    expect(await page.locator('[name="day1_s_drone_droneId"]').inputValue()).toBe("d1");
     expect(await page.locator("#day1_fee").inputValue()).toBe("0");
     await page.locator('[data-action="addShootDay"]').click();
     await fillDay(page, 1, { venue: "Second venue", fee: "2000" });
@@ -140,9 +147,10 @@ describe("the booking form", () => {
     await page.locator("#mobile").fill("9822012345");
     await fillDay(page, 0, { date: "2025-03-04", start: "11:00", end: "13:00", venue: "Pune", fee: "100" });
     await page.locator('[data-action="addShootDay"]').click();
-    await fillDay(page, 1, { droneId: "d1" });
+    await fillDay(page, 1, { s_drone_droneId: "d1" });
     await save(page);
-    const problem = page.locator("#day1_droneId + #error_day1_droneId");
+    // At the drone group's list, which the form scrolls to.
+    const problem = page.locator("#day1_s_drone_droneId + #error_day1_s_drone_droneId");
     expect(await problem.textContent()).toBe(
       "Drone · OB-7 · Meera Joshi · 05.03.25 · 10:00 AM–12:00 PM overlaps this booking.",
     );
@@ -150,7 +158,7 @@ describe("the booking form", () => {
   });
 
   it("refuses to bring the fees below what was already paid, at the first day's fee", async () => {
-    const paidBooking = multiDay({ id: "b1" }, [day({ fee: 1000000 })]);
+    const paidBooking = multiDay({ id: "b1" }, [day({ droneId: "d1", fee: 1000000 })]);
     const page = await s.open({
       data: doc({ bookings: [paidBooking], payments: [payment({ amount: 800000 })] }),
     });
@@ -170,7 +178,14 @@ describe("the booking form", () => {
     await newBooking(page);
     await page.locator("#customer").fill("Asha Patil");
     await page.locator("#mobile").fill("9822012345");
-    await fillDay(page, 0, { date: "2025-03-10", start: "10:00", end: "12:00", venue: "Pune", fee: "100" });
+    await fillDay(page, 0, {
+      date: "2025-03-10",
+      start: "10:00",
+      end: "12:00",
+      venue: "Pune",
+      fee: "100",
+      s_drone_droneId: "d1",
+    });
     await page.locator('#multidayform button[name="documentKind"]').click();
     expect(await toastText(page)).toEqual(["Saved successfully"]);
     expect((await stored(page)).bookings).toHaveLength(1);
@@ -180,13 +195,13 @@ describe("the booking form", () => {
   });
 
   it("refuses to bring an operator's fee below the payouts already made", async () => {
-    const crewed = multiDay({ id: "b1" }, [day({ operatorId: "o1", operatorCost: 500000 })]);
+    const crewed = multiDay({ id: "b1" }, [day({ droneId: "d1", operatorId: "o1", operatorCost: 500000 })]);
     const payout = payment({ id: "p9", kind: "operator", amount: 400000, operatorId: "o1" });
     const page = await s.open({ data: doc({ bookings: [crewed], payments: [payout] }) });
     await page.locator('nav [data-arg="bookings"]').click();
     await page.locator(".job-card").click();
     await page.locator('[data-action="editBooking"]').click();
-    await fillDay(page, 0, { operatorCost: "3000" });
+    await fillDay(page, 0, { s_drone_operatorCost: "3000" });
     await save(page);
     expect(await page.locator("#error_day0_operatorCost").textContent()).toBe(
       "Operator fees cannot be lower than payments already recorded. Check each day’s operator and fee.",
@@ -199,7 +214,14 @@ describe("the booking form", () => {
     await newBooking(page);
     await page.locator("#customer").fill("Asha Patil");
     await page.locator("#mobile").fill("9822012345");
-    await fillDay(page, 0, { date: "2025-03-10", start: "10:00", end: "12:00", venue: "Pune", fee: "1000" });
+    await fillDay(page, 0, {
+      date: "2025-03-10",
+      start: "10:00",
+      end: "12:00",
+      venue: "Pune",
+      fee: "1000",
+      s_drone_droneId: "d1",
+    });
     await page.locator("#advance").fill("1000.01");
     await save(page);
     expect(await page.locator("#error_advance").textContent()).toBe("Advance cannot exceed total fees.");
@@ -230,7 +252,10 @@ describe("the booking form", () => {
         status: from,
         ...(delivery ? { deliveryStatus: delivery, deliveryDate: "2025-03-12" } : {}),
       },
-      [day({ date: "2025-03-10", completed: done }), day({ date: "2025-03-11", completed: done })],
+      [
+        day({ date: "2025-03-10", droneId: "d1", completed: done }),
+        day({ date: "2025-03-11", droneId: "d1", completed: done }),
+      ],
     );
     const page = await s.open({ data: doc({ bookings: [start], payments: [] }) });
     await page.locator('nav [data-arg="bookings"]').click();
@@ -254,7 +279,7 @@ describe("the booking form", () => {
     ["on no saves nothing and keeps the form open", false],
     ["on yes completes it", true],
   ])("turning a cancelled booking completed asks first: %s", async (_name, yes) => {
-    const start = multiDay({ id: "b1", status: "cancelled" }, [day({ date: "2025-03-10" })]);
+    const start = multiDay({ id: "b1", status: "cancelled" }, [day({ date: "2025-03-10", droneId: "d1" })]);
     const page = await s.open({ data: doc({ bookings: [start], payments: [] }) });
     const questions: string[] = [];
     page.on("dialog", (question) => {
@@ -282,7 +307,14 @@ describe("the booking form", () => {
     await newBooking(page);
     await page.locator("#customer").fill("Asha Patil");
     await page.locator("#mobile").fill("9822012345");
-    await fillDay(page, 0, { date: "2025-03-10", start: "10:00", end: "12:00", venue: "Pune", fee: "100" });
+    await fillDay(page, 0, {
+      date: "2025-03-10",
+      start: "10:00",
+      end: "12:00",
+      venue: "Pune",
+      fee: "100",
+      s_drone_droneId: "d1",
+    });
     await save(page);
     expect(await toastText(page)).toEqual(["Could not save. Your form is still available."]);
     expect(await page.locator("#customer").inputValue()).toBe("Asha Patil");

@@ -35,13 +35,27 @@ afterAll(async () => {
 
 const appTab = (context: BrowserContext) => openTab(context, site.url);
 
-/** Names the company, books one shoot for Asha Patil and opens its details. */
+/** Adds the business's drone (the form's first model) and waits for it to be kept. */
+async function addDrone(tab: Page): Promise<void> {
+  await tab.locator('nav [data-arg="drones"]').click();
+  await tab.locator('[data-action="newDrone"]').click();
+  await tab.locator('#dialog #droneform .form-end button[type="submit"]').click();
+  await tab.waitForFunction(() => !(document.getElementById("dialog") as HTMLDialogElement).open);
+}
+
+/** The id of the business's first drone, as the booking form lists it. */
+const firstDrone = (tab: Page) =>
+  tab.locator('[name="day0_s_drone_droneId"] option:not([value=""])').first().getAttribute("value");
+
+/** Names the company and its drone, books one shoot for Asha Patil and opens its details. */
 async function bookAndOpen(tab: Page): Promise<void> {
   await saveCompany(tab, "Sky Frames");
+  await addDrone(tab);
   await newBooking(tab);
   await tab.locator("#customer").fill("Asha Patil");
   await tab.locator("#mobile").fill("98220 12345");
   await fillDay(tab, 0, { date: "2025-03-10", start: "10:00", end: "12:00", venue: "Pune", fee: "100" });
+  await fillDay(tab, 0, { s_drone_droneId: String(await firstDrone(tab)) });
   await tab.locator('#multidayform .form-end button[type="submit"]').last().click();
   await tab.locator(".job-card").click();
 }
@@ -329,8 +343,9 @@ describe("the browser host", () => {
       "Date: 10.03.25 10:00 AM–12:00 PM · Pune",
       "Venue / Address: Pune",
       "",
-      "Equipment / kit: Not assigned",
-      "Operator: Not assigned",
+      // The day's drone group: the drone the owner chose, and nobody decided on yet.
+      "Equipment / kit: Drone shooting: DJI Air 3S",
+      "Operator: Drone shooting: Assignment: Decide later",
       "Total: ₹100",
       "Paid: ₹0",
       "Balance: ₹100",
@@ -475,6 +490,7 @@ describe("the browser host", () => {
     await tab.locator("#customer").fill("Ravi Kulkarni");
     await tab.locator("#mobile").fill("98220 54321");
     await fillDay(tab, 0, { date: "2025-03-12", start: "09:00", end: "11:00", venue: "Nashik", fee: "200" });
+    await fillDay(tab, 0, { s_drone_droneId: String(await firstDrone(tab)) });
     await tab.locator('#multidayform .form-end button[type="submit"]').last().click();
     await tab.locator(".toast", { hasText: "Saved successfully" }).waitFor();
 

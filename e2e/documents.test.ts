@@ -176,6 +176,7 @@ describe("Save & Estimate", () => {
       end: "21:00",
       venue: "Koregaon Park",
       fee: "22000",
+      s_drone_droneId: "d1",
     });
     await page.locator('#multidayform button[name="documentKind"]').click();
     await page.waitForFunction(() => window.fakeHost.saves.length > 0);

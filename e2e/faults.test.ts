@@ -33,6 +33,7 @@ async function fillBooking(page: Page, fee = "15000"): Promise<void> {
   await newBooking(page);
   await page.locator("#customer").fill("Asha Patil");
   await page.locator("#mobile").fill("9822012345");
+  await fillDay(page, 0, { s_drone_droneId: "d1" });
   await fillDay(page, 0, { date: "2025-03-10", start: "10:00", end: "12:00", venue: "Pune", fee });
 }
 
@@ -184,7 +185,8 @@ describe("a saved booking read back", () => {
     expect(await card.textContent()).toContain("₹0");
     await card.click();
     const details = page.locator("#dialog");
-    expect(await details.locator(".schedule-day").textContent()).toMatch(/Day fee: ₹0 ·/);
+    // A day of service groups says its customer's fee under its group cards.
+    expect(await details.locator(".schedule-day").textContent()).toMatch(/Customer fee: ₹0/);
     // No sign of either kind: negative amounts read "−₹…", and -0 is no amount below zero.
     expect(`${await card.textContent()} ${await details.textContent()}`).not.toMatch(/[-−]₹|₹[-−]/);
   });

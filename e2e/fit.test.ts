@@ -235,6 +235,17 @@ const SCREENS: readonly (readonly [string, (page: Page) => Promise<unknown>])[] 
       await page.locator("#multidayform #day0_date").waitFor();
     },
   ],
+  [
+    "the booking form, a day of service groups",
+    async (page) => {
+      await nav(page, "bookings");
+      await page.locator('[data-action="newBooking"]').click();
+      await page.locator('[name="day0_services"][value="photography"]').check();
+      await page.locator('[name="day0_s_photography_equipmentIds"][value="k1"]').check();
+      await page.locator('[name="day0_s_drone_attendance"]').selectOption("operator");
+      await page.locator('[name="day0_s_drone_operatorCost"]').waitFor();
+    },
+  ],
   ["details", firstDetails],
   ["the backup panel, no status", backupPanel({})],
   [
@@ -590,6 +601,7 @@ describe("a form's refusal at 360 × 640", () => {
         await page.locator("#day0_end").fill("11:00");
         await page.locator("#day0_venue").fill("Aga Khan Palace, Pune");
         await page.locator("#day0_fee").fill("1000");
+        await page.locator('[name="day0_s_drone_droneId"]').selectOption("d1");
         await page.locator("#advance").fill("5000");
         await page.locator("#dialog").evaluate((d) => {
           d.scrollTop = 0;

@@ -1,5 +1,6 @@
 // A kit is taken up as a drone is: moving a booking onto the time of another that uses the same kit is
-// refused with the kit's name, and nothing is saved; two different kits may work at once.
+// refused at the day's services, naming the other booking, and nothing is saved; two different kits may
+// work at once.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Drone } from "../src/core/types";
@@ -49,23 +50,23 @@ async function moveOntoTheMorning(page: Page): Promise<void> {
 
 describe("a kit booked twice at once", () => {
   it.each([
-    ["en", "Kit Wedding cam · OB-0001 · Meera Joshi · 10.03.25 · 10:00 AM–12:00 PM overlaps this booking."],
-    [
-      "mr",
-      "किट Wedding cam · OB-0001 · Meera Joshi · 10.03.25 · 10:00 AM–12:00 PM या वेळेत दुसऱ्या बुकिंगमध्ये आधीच आहे.",
-    ],
-  ] as const)("is refused with the kit's name, and nothing saved (%s)", async (lang, message) => {
-    const page = await s.open({ data: business("k1") });
-    if (lang === "mr") {
-      await page.evaluate(() => localStorage.setItem("pennavale-lang", "mr"));
-      await page.reload();
-    }
-    await moveOntoTheMorning(page);
-    await expect.poll(() => toastText(page)).toEqual([message]);
-    expect((await hostRecord(page)).saves).toHaveLength(0);
-    // The form stays open with what was typed.
-    expect(await page.locator('[name="day0_start"]').inputValue()).toBe("11:00");
-  });
+    ["en", "Equipment overlaps Meera Joshi · OB-0001"],
+    ["mr", "उपकरणे या वेळेत दुसऱ्या बुकिंगमध्ये आधीच आहे: Meera Joshi · OB-0001"],
+  ] as const)(
+    "is refused at the day's services, naming the other booking, and nothing saved (%s)",
+    async (lang, message) => {
+      const page = await s.open({ data: business("k1") });
+      if (lang === "mr") {
+        await page.evaluate(() => localStorage.setItem("pennavale-lang", "mr"));
+        await page.reload();
+      }
+      await moveOntoTheMorning(page);
+      await expect.poll(() => page.locator("#error_day0_services").textContent()).toBe(message);
+      expect((await hostRecord(page)).saves).toHaveLength(0);
+      // The form stays open with what was typed.
+      expect(await page.locator('[name="day0_start"]').inputValue()).toBe("11:00");
+    },
+  );
 
   it("is not one for two different kits: the booking saves, its kit kept", async () => {
     const page = await s.open({ data: business("k2") });

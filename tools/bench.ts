@@ -117,6 +117,9 @@ const kitDoc = (n: number) => {
   return found;
 };
 
+// The saves of a business whose every day has three services, each with its own equipment.
+const groupDoc = generatedDocument(20000, { groups: true });
+
 const bench = await BrowserBench.start(await probeScript());
 const ui = new Map<number, UiFigures>();
 const paying = new Map<number, PaymentFigures>();
@@ -125,11 +128,14 @@ const stating = new Map<number, StatementFigures>();
 const equipping = new Map<number, EquipmentFigures>();
 const checks = new Map<number, CheckFigures>();
 let oneSlot: CheckFigures | undefined;
+let oneSlotGroups: CheckFigures | undefined;
+let groupUi: UiFigures | undefined;
 let backups: BackupFigures | undefined;
 try {
   const app = await served(appDir);
   try {
     for (const n of SIZES) ui.set(n, await bench.ui(`${app.url}index.html`, kitDoc(n), LOADS));
+    groupUi = await bench.ui(`${app.url}index.html`, groupDoc, LOADS);
     for (const n of SIZES)
       paying.set(
         n,
@@ -151,6 +157,7 @@ try {
       for (const n of SIZES)
         checks.set(n, await bench.check(`${page.url}bench.html`, kitDoc(n), n >= 20000 ? 7 : 9));
       oneSlot = await bench.check(`${page.url}bench.html`, oneSlotDocument(20000), 7);
+      oneSlotGroups = await bench.check(`${page.url}bench.html`, oneSlotDocument(20000, { groups: true }), 7);
       backups = await bench.backup(`${page.url}bench.html`, withLargePictures(doc(20000)), 9);
     } finally {
       await page.close();
@@ -218,6 +225,27 @@ print(
       parseStringify,
       "≤ 1.5× at 20000; growth ≤ 4.5×",
     ),
+    // Every day of three services (a drone, a camera kit, a phone), against its own document's baseline.
+    ...(groupUi
+      ? [
+          [
+            "three services a day: JSON.parse + JSON.stringify",
+            "—",
+            "—",
+            cell(groupUi.parseStringify),
+            "",
+            "",
+          ],
+          [
+            "three services a day: booking save → saveState",
+            "—",
+            "—",
+            cell(groupUi.bookingSave.toSaveState, groupUi.parseStringify),
+            "",
+            "≤ 1.5×",
+          ],
+        ]
+      : []),
   ],
 );
 
@@ -234,7 +262,8 @@ if (oneSlot) {
       "the document a save hands over (the one checked\n" +
       "before, with one booking edited: what a save pays), and of a fresh frozen copy made from its text,\n" +
       "checked whole (for information). The one-date document has 20000 bookings at one date and time, each with its own drone and\n" +
-      `operator. × is the ratio to JSON.parse of the document's text in the same page. Medians of ${slot.runs} or more.`,
+      "operator (in its form with groups, a camera kit of its own instead, in two services by its operator).\n" +
+      `× is the ratio to JSON.parse of the document's text in the same page. Medians of ${slot.runs} or more.`,
     sizeHeader,
     [
       row("JSON.parse", (n) => c(n).parse, undefined, ""),
@@ -253,6 +282,18 @@ if (oneSlot) {
       ["one-date: JSON.parse", ...only20000(slot.parse), "", ""],
       ["one-date: validate of a save", ...only20000(slot.remembered, slot.parse), "", "≤ 1.0×"],
       ["one-date: validate, fresh copy", ...only20000(slot.fresh, slot.parse), "", "(information)"],
+      // The same, each booking's day of two services with a camera kit and an operator of its own.
+      ...(oneSlotGroups
+        ? [
+            ["one-date, groups: JSON.parse", ...only20000(oneSlotGroups.parse), "", ""],
+            [
+              "one-date, groups: validate, fresh copy",
+              ...only20000(oneSlotGroups.fresh, oneSlotGroups.parse),
+              "",
+              "about the one-date figure",
+            ],
+          ]
+        : []),
     ],
   );
 } else {

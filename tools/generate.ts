@@ -1,15 +1,18 @@
 // Large valid documents for the benchmark: bookings of one to three shoot days that share drones and
 // operators on the same dates, at times that never overlap for the same drone or operator; and bookings
 // that all overlap, each with its own drone and operator. With kits, camera kits beside the drones, each
-// taken up like a drone, on a third of the days.
+// taken up like a drone, on a third of the days; with groups, three services a day, each with its own
+// equipment.
 import {
   type Booking,
   type Drone,
   MAX_LIST,
   type Payment,
+  type ServiceGroup,
   type ShootDay,
   type StateDocument,
 } from "../src/core/types";
+import { summarizeGroups } from "../src/fleet/groups";
 
 const SLOTS = [
   ["06:00", "09:00"],
@@ -45,10 +48,11 @@ function bookingOf(i: number, days: ShootDay[], status: Booking["status"]): Book
     customType: "",
     droneId: first.droneId,
     operatorId: first.operatorId,
-    // The booking form copies the first day's service and kits onto the booking.
+    // The booking form copies the first day's service, kits and groups onto the booking.
     ...(first.serviceType === undefined
       ? {}
       : { serviceType: first.serviceType, attendance: first.attendance, equipmentIds: first.equipmentIds }),
+    ...(first.serviceAssignments === undefined ? {} : summarizeGroups(first.serviceAssignments)),
     total: days.reduce((sum, d) => sum + d.fee, 0),
     operatorCost: days.reduce((sum, d) => sum + d.operatorCost, 0),
     status,
@@ -95,7 +99,70 @@ const kitOf = (i: number): Drone => ({
   ready: true,
 });
 
-function documentOf(bookings: Booking[], crew: number, kits = false): StateDocument {
+/** A phone for reels, one for each crew member. */
+const phoneOf = (i: number): Drone => ({
+  id: `phone-${i}`,
+  model: "Apple iPhone 17 Pro",
+  name: `Phone ${i}`,
+  equipmentKind: "mobile",
+  brand: "Apple",
+  body: "iPhone 17 Pro",
+  mount: "Built-in",
+  serviceTypes: ["reels"],
+  lenses: [],
+  accessories: "Gimbal",
+  ready: true,
+});
+
+/**
+ * A day's three services for crew member `r`: the drone and photography with the crew's camera kit,
+ * both by its operator, and reels with its phone, nobody chosen yet. The fees sum to the 200000 paise of
+ * every generated day.
+ */
+function crewGroups(r: number, operator: string): ServiceGroup[] {
+  const group = (over: Partial<ServiceGroup> & Pick<ServiceGroup, "serviceType">): ServiceGroup => ({
+    droneId: "",
+    equipmentIds: [],
+    equipmentLenses: {},
+    attendance: "unassigned",
+    operatorId: "",
+    operatorCost: 0,
+    equipmentSnapshots: [],
+    ...over,
+  });
+  return [
+    group({
+      serviceType: "drone",
+      droneId: `drone-${r}`,
+      attendance: "operator",
+      operatorId: operator,
+      operatorCost: 150000,
+    }),
+    group({
+      serviceType: "photography",
+      equipmentIds: [`kit-${r}`],
+      equipmentLenses: { [`kit-${r}`]: ["Sony FE 24-70mm F2.8 GM II"] },
+      attendance: "operator",
+      operatorId: operator,
+      operatorCost: 50000,
+      equipmentSnapshots: [
+        { id: `kit-${r}`, name: `Kit ${r}`, model: "Sony FX3", mount: "Sony E", accessories: "" },
+      ],
+    }),
+    group({ serviceType: "reels", equipmentIds: [`phone-${r}`], equipmentLenses: { [`phone-${r}`]: [] } }),
+  ];
+}
+
+/** Photography and cinematic video with camera kit `i`, both by operator `i`. */
+const kitGroups = (i: number): ServiceGroup[] =>
+  crewGroups(i, `op-${i}`)
+    .filter((g) => g.serviceType === "photography")
+    .flatMap((g) => [
+      { ...g, operatorCost: 150000 },
+      { ...g, serviceType: "cinematic" as const, equipmentSnapshots: [] },
+    ]);
+
+function documentOf(bookings: Booking[], crew: number, kits = false, phones = false): StateDocument {
   return {
     profile: { company: "Sky Frames", owner: "Ravi", phone: "9876543210", address: "Pune", logo: "" },
     bookings,
@@ -111,6 +178,7 @@ function documentOf(bookings: Booking[], crew: number, kits = false): StateDocum
         name: `Drone ${i}`,
       })),
       ...(kits ? Array.from({ length: crew }, (_, i) => kitOf(i)) : []),
+      ...(phones ? Array.from({ length: crew }, (_, i) => phoneOf(i)) : []),
     ],
     payments: bookings.map(advance),
     trash: [],
@@ -158,6 +226,8 @@ export function withEquipment(doc: StateDocument, total: number): StateDocument 
 export interface Generated {
   /** Camera kits beside the drones, each booked with its drone on a third of the days. */
   readonly kits?: boolean;
+  /** Three service groups every day: the crew's drone, camera kit and phone. */
+  readonly groups?: boolean;
 }
 
 export function generatedDocument(bookings: number, options: Generated = {}): StateDocument {
@@ -190,15 +260,17 @@ export function generatedDocument(bookings: number, options: Generated = {}): St
       completed: status === "completed",
       // A photography kit on a third of the days, taken up in the same slot as its crew's drone; the
       // other days say they take none, or they would read their booking's.
-      ...(options.kits
-        ? (i + d) % 3 === 0
-          ? { serviceType: "photography", attendance: "operator", equipmentIds: [`kit-${resource}`] }
-          : { serviceType: "drone", attendance: "operator", equipmentIds: [] }
-        : {}),
+      ...(options.groups
+        ? summarizeGroups(crewGroups(resource, `op-${(resource + 1) % crew}`))
+        : options.kits
+          ? (i + d) % 3 === 0
+            ? { serviceType: "photography", attendance: "operator", equipmentIds: [`kit-${resource}`] }
+            : { serviceType: "drone", attendance: "operator", equipmentIds: [] }
+          : {}),
     }));
     list.push(bookingOf(i, days, status));
   }
-  return documentOf(list, crew, options.kits);
+  return documentOf(list, crew, options.kits || options.groups, options.groups);
 }
 
 /**
@@ -227,11 +299,12 @@ export function withBinned(bookings: number, binned: number): StateDocument {
 }
 
 /**
- * Bookings that all shoot on one date in one slot, each with a drone and an operator of its own: valid,
- * since no two share either, and the most that can overlap in time at once. None is cancelled, so every
+ * Bookings that all shoot on one date in one slot, each with a drone and an operator of its own (with
+ * groups, a camera kit of its own instead of the drone, in two services): valid, since no two share
+ * any, and the most that can overlap in time at once. None is cancelled, so every
  * one takes part in the schedule's check.
  */
-export function oneSlotDocument(bookings: number): StateDocument {
+export function oneSlotDocument(bookings: number, options: Pick<Generated, "groups"> = {}): StateDocument {
   const list: Booking[] = [];
   for (let i = 0; i < bookings; i++) {
     const status = LIVE_STATUSES[i % LIVE_STATUSES.length] ?? "confirmed";
@@ -248,8 +321,12 @@ export function oneSlotDocument(bookings: number): StateDocument {
       fee: 1000000,
       operatorCost: 200000,
       completed: status === "completed",
+      // With groups, two services of its own camera kit by its own operator, and no drone: a drones list
+      // holds no more than 20000 records.
+      ...(options.groups ? summarizeGroups(kitGroups(i)) : {}),
     };
     list.push(bookingOf(i, [day], status));
   }
-  return documentOf(list, bookings);
+  const doc = documentOf(list, bookings);
+  return options.groups ? { ...doc, drones: Array.from({ length: bookings }, (_, i) => kitOf(i)) } : doc;
 }

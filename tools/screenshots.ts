@@ -249,6 +249,43 @@ for (const viewport of [
   }
 }
 
+// The booking form's day of service groups, at the small phone's size, in both languages: the day's
+// services, a drone flown by an operator with a fee, a photography kit with its lenses (one cleared) and
+// cinematic work done by the owner.
+for (const language of ["en", "mr"] as const) {
+  const small = await openIn(language, sampleDocument(), { width: 360, height: 640 });
+  small.on("dialog", (d) => void d.accept());
+  const at = (name: string) => shot(small, `small-groups-${name}-${language}`);
+  await small.locator('nav [data-arg="bookings"]').click();
+  await small.locator('[data-action="newBooking"]').click();
+  await small.locator("#day0_venue").fill("Aga Khan Palace, Pune");
+  for (const service of ["photography", "cinematic"])
+    await small.locator(`[name="day0_services"][value="${service}"]`).check();
+  await small.locator('[name="day0_s_drone_droneId"]').selectOption("d2");
+  await small.locator('[name="day0_s_drone_attendance"]').selectOption("operator");
+  await small.locator('[name="day0_s_drone_operatorId"]').selectOption("o1");
+  await small.locator('[name="day0_s_drone_operatorCost"]').fill("2500");
+  await small.locator('[name="day0_s_photography_equipmentIds"][value="k1"]').check();
+  await small.locator('[name="day0_s_photography_lens_k1"]').last().uncheck();
+  await small.locator('[name="day0_s_cinematic_attendance"]').selectOption("self");
+  await small.locator('[name="day0_s_cinematic_equipmentIds"][value="k1"]').check();
+  for (const [name, selector] of [
+    ["services", "#multidayform .day-services"],
+    ["drone", '[data-group="day0_s_drone_card"]'],
+    ["photography", '[data-group="day0_s_photography_card"]'],
+    ["cinematic", '[data-group="day0_s_cinematic_card"]'],
+    ["fees", "#multidayform .operator-fees"],
+  ] as const) {
+    // Its top just under the dialog's heading, which stays on screen.
+    await small.locator(selector).evaluate((el) => {
+      el.scrollIntoView({ block: "start" });
+      el.closest("dialog")?.scrollBy(0, -72);
+    });
+    await at(name);
+  }
+  await small.close();
+}
+
 // Damaged and oversized stored records, at the small phone's size, in both languages: the toast of a
 // document the check refuses, and a booking of more shoot days than the form takes.
 for (const language of ["en", "mr"] as const) {

@@ -196,7 +196,7 @@ export interface ClashName {
 }
 
 /** The core's names: the first shared drone, else operator, at its control; nothing for other kinds. */
-function coreClashName(keys: readonly string[], i: number): ClashName | undefined {
+export function coreClashName(keys: readonly string[], i: number): ClashName | undefined {
   const kinds = keys.map(resourceKind);
   const kind = NAMED_CLASHES.find((k) => kinds.includes(k));
   return kind && { field: `day${i}_${resourceMember(kind)}`, what: pick(MESSAGES[kind]) };

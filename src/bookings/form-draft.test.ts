@@ -3,7 +3,7 @@
 // a day travels with the day through the form's own reading, an added day and the save.
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { Booking, StateDocument } from "../core/types";
-import { doc } from "../test/fixtures";
+import { doc, fleet } from "../test/fixtures";
 import { installFakeNative } from "../test/host";
 
 type Ops = typeof import("../core/ops");
@@ -14,7 +14,7 @@ let form: Form;
 beforeEach(async () => {
   vi.resetModules();
   document.body.innerHTML = '<main id="main"></main><nav id="nav"></nav><dialog id="dialog"></dialog>';
-  installFakeNative({ data: doc({ bookings: [], payments: [] }) });
+  installFakeNative({ data: doc({ ...fleet(), bookings: [], payments: [] }) });
   const { installCore, installFeatureModules } = await import("../pages/compose");
   installCore();
   installFeatureModules();
@@ -40,12 +40,12 @@ beforeEach(async () => {
       if (control?.value === "photography" || control?.value === "candid") day.serviceType = control.value;
     });
   });
-  // And what it does to a new booking: every day starts with the owner doing the work.
+  // And what it does to a new booking: every day starts with a member no other layer knows.
   registry.wrap("bookingForm", "test service", (prev) => (bid) => {
     prev(bid);
     const draft = form.bookingDraft();
     if (bid || !draft) return;
-    for (const day of draft.days) day.attendance = "self";
+    for (const day of draft.days) Object.assign(day, { crewNote: "Gate 2" });
     core.ops.drawDayDraft(draft);
   });
 });
@@ -60,6 +60,8 @@ const fillDay = (i: number, date: string, serviceType: string) => {
   // sums miss.
   const members = { date, start: "10:00", end: "12:00", venue: "Pune", fee: "0", serviceType };
   for (const [member, value] of Object.entries(members)) set(`day${i}_${member}`, value);
+  // The day's own work, as an owner chooses it: the drone of its drone group.
+  set(`day${i}_s_drone_droneId`, "d1");
 };
 const hostData = () => window.fakeHost.data as StateDocument;
 
@@ -79,11 +81,12 @@ describe("a layer over the booking form's days", () => {
     save?.form?.requestSubmit(save);
     await vi.waitFor(() => expect(hostData().bookings).toHaveLength(1));
     const [saved] = hostData().bookings as [Booking];
-    expect(saved.days?.map((d) => [d.date, d.serviceType, d.attendance])).toEqual([
-      ["2025-03-10", "photography", "self"],
-      ["2025-03-11", "candid", "self"],
+    const note = (d: object) => (d as { crewNote?: string }).crewNote;
+    expect(saved.days?.map((d) => [d.date, d.serviceType, note(d)])).toEqual([
+      ["2025-03-10", "photography", "Gate 2"],
+      ["2025-03-11", "candid", "Gate 2"],
     ]);
     // The booking carries its first day's members.
-    expect([saved.serviceType, saved.attendance]).toEqual(["photography", "self"]);
+    expect([saved.serviceType, note(saved)]).toEqual(["photography", "Gate 2"]);
   });
 });

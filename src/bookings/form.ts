@@ -89,13 +89,13 @@ function control(f: HTMLFormElement, name: string): HTMLInputElement | HTMLSelec
   return el instanceof HTMLInputElement || el instanceof HTMLSelectElement ? el : undefined;
 }
 
-/** The first layer of `dayFields`. */
-export function dayFieldsCore(day: DayView, i: number, draft: BookingDraft): Html {
+/**
+ * The part of a day's section every day section starts with: its heading, "Remove day" while the form
+ * has more than one day, and the day's date, times, work type and place.
+ */
+export function dayPlaceFields(day: DayView, i: number, draft: BookingDraft): Html {
   const name = (member: string) => `day${i}_${member}`;
-  const drones = viewed().drones.map((d) => [d.id, d.name || d.model] as const);
-  const operators = viewed().operators.map((o) => [o.id, o.name] as const);
-  return html`<section class="day-section" data-day="${i}">
-    <div class="day-head">
+  return html`<div class="day-head">
       <h4>${t("day")} ${i + 1}</h4>
       ${draft.days.length > 1 ? html`<button type="button" class="button plain small" data-action="removeShootDay" data-arg="${i}">${t("removeDay")}</button>` : ""}
     </div>
@@ -112,7 +112,16 @@ export function dayFieldsCore(day: DayView, i: number, draft: BookingDraft): Htm
     )}
     ${field(name("customType"), t("customType"), day.customType)}
     ${field(name("venue"), t("venue"), day.venue, "text", true)}
-    ${field(name("map"), t("map"), day.map, "url")}
+    ${field(name("map"), t("map"), day.map, "url")}`;
+}
+
+/** The first layer of `dayFields`. */
+export function dayFieldsCore(day: DayView, i: number, draft: BookingDraft): Html {
+  const name = (member: string) => `day${i}_${member}`;
+  const drones = viewed().drones.map((d) => [d.id, d.name || d.model] as const);
+  const operators = viewed().operators.map((o) => [o.id, o.name] as const);
+  return html`<section class="day-section" data-day="${i}">
+    ${dayPlaceFields(day, i, draft)}
     ${select(name("droneId"), t("drone"), [["", t("noDrone")], ...drones], day.droneId ?? "")}
     ${select(name("operatorId"), t("operator"), [["", t("none")], ...operators], day.operatorId ?? "")}
     <div class="field-row">

@@ -5,6 +5,9 @@
 import fc from "fast-check";
 import { beforeEach, describe, expect, it } from "vitest";
 import { shootDayLayer } from "../bookings/checks";
+import { groupRules } from "../fleet/group-checks";
+import { groupOperatorFee, groupOperatorIds, groupResources } from "../fleet/group-rules";
+import { groupDefaults, serviceGroups, summarizeGroups } from "../fleet/groups";
 import { kitChecks, kitRules } from "../fleet/kit-checks";
 import { kitResources, kitsContext, readServiceDays, withKitsOf } from "../fleet/kit-days";
 import { installChecks } from "../test/checks";
@@ -17,13 +20,22 @@ import { ops, registry } from "./ops";
 import * as persistence from "./persist";
 import { profileMobileValid } from "./phone";
 import { aside, contextOf, difference, groupMemory, passedList } from "./remember";
-import type { Booking, BookingStatus, Payment, State, StateDocument } from "./types";
+import { dayAttendance } from "./services";
+import type {
+  Booking,
+  BookingStatus,
+  Payment,
+  ServiceGroup,
+  State,
+  StateDocument,
+  WorkService,
+} from "./types";
 import { coreValidate } from "./validate";
 
 // A small world, so that random bookings meet: three dates, three times, two drones and operators,
-// two kits (one of them also chosen as a day's drone), services and attendances, and days the owner
-// works on himself. The kits come in by their own layers; the owner's own time by a layer over
-// `dayResources`, as the module that brings it will add it.
+// two kits (one of them also chosen as a day's drone), services and attendances, days the owner works
+// on himself, and days of service groups whose own members sum them up rightly or wrongly. Kits and
+// groups come in by their own layers.
 const DATES = ["2025-03-10", "2025-03-11", "2025-03-12"];
 const TIMES: [string, string][] = [
   ["09:00", "11:00"],
@@ -39,6 +51,35 @@ const SERVICES = ["drone", "drone", "photography", "reels"];
 const ATTENDANCES = ["unassigned", "self", "operator"];
 const STATUSES: BookingStatus[] = ["tentative", "confirmed", "completed", "cancelled"];
 
+const GROUP_SERVICES: WorkService[] = ["drone", "photography", "reels", "photography"];
+const groupSpec = fc.record({
+  serviceType: fc.constantFrom(...GROUP_SERVICES),
+  droneId: fc.constantFrom("", "d0", "d1", "k1"),
+  equipmentIds: fc.constantFrom(...KIT_SETS),
+  // The owner's own time is rarer than on older days: with it, most bookings that meet would clash.
+  attendance: fc.constantFrom("unassigned", "unassigned", "operator", "operator", "self"),
+  operatorId: fc.constantFrom(...OPERATORS),
+  operatorCost: fc.constantFrom(0, 50000, 300000),
+  // Most groups as the form makes them: a drone for drones, kits for the rest, a person for operators.
+  tidy: fc.constantFrom(true, true, false),
+});
+
+/** A group from its spec. */
+function groupOf(g: typeof groupSpec extends fc.Arbitrary<infer T> ? T : never): ServiceGroup {
+  const { tidy, ...members } = g;
+  const group = { ...groupDefaults(g.serviceType), ...members } as ServiceGroup;
+  if (!tidy) return group;
+  const drone = g.serviceType === "drone";
+  const operator = g.attendance === "operator";
+  return {
+    ...group,
+    droneId: drone ? (g.droneId === "d1" || g.droneId === "k1" ? "d1" : "d0") : "",
+    equipmentIds: drone ? [] : [g.serviceType === "reels" ? "k1" : g.equipmentIds[0] === "k0" ? "k0" : "k2"],
+    operatorId: operator ? g.operatorId || "o0" : "",
+    operatorCost: operator ? g.operatorCost : 0,
+  };
+}
+
 const slot = fc.record({
   date: fc.constantFrom(...DATES),
   time: fc.constantFrom(...TIMES),
@@ -47,7 +88,9 @@ const slot = fc.record({
   equipmentIds: fc.constantFrom(...KIT_SETS),
   serviceType: fc.constantFrom(...SERVICES),
   attendance: fc.constantFrom(...ATTENDANCES),
-  self: fc.constantFrom(false, false, true),
+  groups: fc.option(fc.array(groupSpec, { maxLength: 2 }), { nil: undefined, freq: 2 }),
+  // Whether the day's own members are its groups' summary, as the form saves them.
+  summed: fc.constantFrom(true, true, true, false),
 });
 
 const bookingSpec = fc.record({
@@ -73,44 +116,84 @@ function bookingOf(i: number, spec: BookingSpec): Booking {
     equipmentIds: s.equipmentIds,
     serviceType: s.serviceType as Booking["serviceType"],
     attendance: s.attendance as Booking["attendance"],
-    ...({ self: s.self } as object),
   });
+  // A day of groups carries them, and (mostly) their summary in its own members.
+  const grouped = (s: typeof spec.first) => {
+    if (!s.groups) return {};
+    // Mostly one group per service, as the form keeps them.
+    const groups = s.groups
+      .filter((g, k, all) => !g.tidy || all.findIndex((o) => o.serviceType === g.serviceType) === k)
+      .map(groupOf);
+    return s.summed ? summarizeGroups(groups) : { serviceAssignments: groups };
+  };
   const over = { id: `b${i}`, number: `OB-${i + 1}`, status: spec.status };
   if (!spec.withDays)
     return booking({ ...over, ...members(spec.first), total: 1000000, operatorCost: 200000 });
   const days = [spec.first, spec.second]
     .filter((s) => s !== undefined)
     .filter((s, k, all) => all.findIndex((o) => o.date === s.date) === k)
-    .map((s) => shootDay({ ...members(s), operatorCost: 200000, completed: spec.status === "completed" }));
+    .map((s) =>
+      shootDay({
+        ...members(s),
+        operatorCost: 200000,
+        completed: spec.status === "completed",
+        ...grouped(s),
+      }),
+    );
   return withDays(over, days);
 }
 
-const documents = fc.array(bookingSpec, { maxLength: 6 }).map((specs): StateDocument => {
-  const bookings = specs.map((spec, i) => bookingOf(i, spec));
-  const payments: Payment[] = [];
-  specs.forEach((spec, i) => {
-    if (spec.paid) payments.push(payment({ id: `p${i}`, bookingId: `b${i}`, amount: spec.paid }));
-    const to = bookings[i]?.operatorId;
-    if (spec.payout && to)
-      payments.push(payment({ id: `q${i}`, bookingId: `b${i}`, kind: "operator", amount: spec.payout }));
+/** Documents of up to `most` bookings of `specs`, in the small world. */
+const documentsOf = (specs: fc.Arbitrary<BookingSpec>, most: number) =>
+  fc.array(specs, { maxLength: most }).map((specs): StateDocument => {
+    const bookings = specs.map((spec, i) => bookingOf(i, spec));
+    const payments: Payment[] = [];
+    specs.forEach((spec, i) => {
+      if (spec.paid) payments.push(payment({ id: `p${i}`, bookingId: `b${i}`, amount: spec.paid }));
+      const to = bookings[i]?.operatorId;
+      if (spec.payout && to)
+        payments.push(payment({ id: `q${i}`, bookingId: `b${i}`, kind: "operator", amount: spec.payout }));
+    });
+    return {
+      profile: { company: "Sky Frames", owner: "Ravi", phone: "9876543210", address: "Pune", logo: "" },
+      bookings,
+      operators: [
+        { id: "o0", name: "Sagar", mobile: "9822000000" },
+        { id: "o1", name: "Meera", mobile: "9822000001" },
+      ],
+      drones: [
+        { id: "d0", model: "Mavic 3 Pro" },
+        { id: "d1", model: "Air 3" },
+        { id: "k0", model: "Sony FX3", equipmentKind: "camera", serviceTypes: ["photography"] },
+        { id: "k1", model: "iPhone 17 Pro", equipmentKind: "mobile", serviceTypes: ["reels"], lenses: [] },
+        // A kit only service groups use.
+        { id: "k2", model: "Canon EOS R8", equipmentKind: "camera", serviceTypes: ["photography"] },
+      ],
+      payments,
+      trash: [],
+    };
   });
-  return {
-    profile: { company: "Sky Frames", owner: "Ravi", phone: "9876543210", address: "Pune", logo: "" },
-    bookings,
-    operators: [
-      { id: "o0", name: "Sagar", mobile: "9822000000" },
-      { id: "o1", name: "Meera", mobile: "9822000001" },
-    ],
-    drones: [
-      { id: "d0", model: "Mavic 3 Pro" },
-      { id: "d1", model: "Air 3" },
-      { id: "k0", model: "Sony FX3", equipmentKind: "camera", serviceTypes: ["photography"] },
-      { id: "k1", model: "iPhone 17 Pro", equipmentKind: "mobile", serviceTypes: ["reels"], lenses: [] },
-    ],
-    payments,
-    trash: [],
-  };
-});
+const documents = documentsOf(bookingSpec, 6);
+// Bookings whose every day holds sound groups summed up in its members, with no payments: most such
+// documents pass, so the chains below walk from sound documents of groups.
+const groupedBookingSpec = fc
+  .tuple(
+    bookingSpec,
+    fc.array(groupSpec, { minLength: 1, maxLength: 2 }),
+    fc.array(groupSpec, { minLength: 1, maxLength: 2 }),
+  )
+  .map(([spec, first, second]): BookingSpec => {
+    const tidy = (groups: typeof first) => groups.map((g) => ({ ...g, tidy: true }));
+    return {
+      ...spec,
+      withDays: true,
+      paid: 0,
+      payout: 0,
+      first: { ...spec.first, groups: tidy(first), summed: true },
+      second: spec.second && { ...spec.second, groups: tidy(second), summed: true },
+    };
+  });
+const groupedDocuments = documentsOf(groupedBookingSpec, 3);
 
 type Edit = (d: StateDocument) => void;
 const at = <T>(list: T[], i: number): T | undefined => list[i % Math.max(1, list.length)];
@@ -147,6 +230,94 @@ const DAY_VALUES = [
   { k0: "Sony FE 50mm F1.4 GM" },
   [["Sony FE 50mm F1.4 GM"]],
   true,
+  [],
+  [{ ...groupDefaults("photography"), equipmentIds: ["k0"], attendance: "self" }],
+];
+const GROUP_VALUES = [...DAY_VALUES, ...GROUP_SERVICES, 50000, 10000000001, null];
+
+// Edits of a day's groups.
+const GROUP_EDITS: fc.Arbitrary<Edit>[] = [
+  // A group of a day, edited as a damaged file or a later form may hold it.
+  fc
+    .tuple(
+      fc.nat(),
+      fc.nat(),
+      fc.nat(),
+      fc.constantFrom(
+        "serviceType",
+        "droneId",
+        "equipmentIds",
+        "attendance",
+        "operatorId",
+        "operatorCost",
+        "equipmentLenses",
+        "serviceAssignments",
+      ),
+      fc.constantFrom<unknown>(...GROUP_VALUES),
+    )
+    .map(([i, k, j, member, value]) =>
+      edit(`booking ${i}, day ${k}, group ${j}: ${member} = ${JSON.stringify(value)}`, (d) => {
+        const days = at(d.bookings, i)?.days;
+        const groups = days && at(days, k)?.serviceAssignments;
+        const group = groups && (at(groups, j) as unknown as Record<string, unknown> | undefined);
+        if (group && typeof group === "object") group[member] = value;
+      }),
+    ),
+  // A day's members made the summary of its groups again, and its booking's totals and first members
+  // with them, as the form saves a day.
+  fc.tuple(fc.nat(), fc.nat()).map(([i, k]) =>
+    edit(`booking ${i}, day ${k}: summed up`, (d) => {
+      const b = at(d.bookings, i);
+      const days = b?.days;
+      const day = days && at(days, k);
+      if (!b || !days || !day?.serviceAssignments) return;
+      Object.assign(day, summarizeGroups(serviceGroups(day, { drones: d.drones, profile: d.profile })));
+      b.operatorCost = days.reduce((sum, x) => sum + x.operatorCost, 0);
+      const [first] = days;
+      if (first) Object.assign(b, { droneId: first.droneId, operatorId: first.operatorId });
+    }),
+  ),
+];
+
+// Edits of the records days name: drones, kits and operators removed, drones made kits and back.
+const RECORD_EDITS: fc.Arbitrary<Edit>[] = [
+  fc.tuple(fc.boolean(), fc.nat()).map(([drone, i]) =>
+    edit(`remove ${drone ? "drone" : "operator"} ${i % 2}`, (d) => {
+      const list: { id: string }[] = drone ? d.drones : d.operators;
+      list.splice(i % 2, 1);
+    }),
+  ),
+  // Kits change what a day's drone takes up and which days may list them.
+  fc
+    .tuple(
+      fc.constantFrom("d0", "d1", "k0", "k1", "k2"),
+      fc.constantFrom("remove", "kind", "lenses", "services"),
+    )
+    .map(([rid, change]) =>
+      edit(`${rid}: ${change}`, (d) => {
+        const at = d.drones.findIndex((r) => r.id === rid);
+        const record = d.drones[at] as Record<string, unknown> | undefined;
+        if (!record) return;
+        if (change === "remove") d.drones.splice(at, 1);
+        // A drone becomes a kit, a kit a drone.
+        else if (change === "kind")
+          if (record.equipmentKind === undefined) record.equipmentKind = "camera";
+          else delete record.equipmentKind;
+        else if (change === "lenses") record.lenses = Array.from({ length: 101 }, (_, k) => `Lens ${k}`);
+        else record.serviceTypes = [];
+      }),
+    ),
+  // A drone made a kit, and listed as one on some day at once: the days that name it as their drone now
+  // take it up as a kit too.
+  fc.tuple(fc.nat(), fc.nat()).map(([i, k]) =>
+    edit(`d0 made a kit, listed on booking ${i}, day ${k}`, (d) => {
+      const drone = d.drones.find((r) => r.id === "d0");
+      if (drone) drone.equipmentKind = "camera";
+      const days = at(d.bookings, i)?.days;
+      const day = days && at(days, k);
+      if (day) day.equipmentIds = ["d0"];
+    }),
+  ),
 ];
 
 // Single edits a form, a restore or a damaged file could make, valid or not.
@@ -163,7 +334,7 @@ const edits: fc.Arbitrary<Edit> = fc.oneof(
         "equipmentIds",
         "serviceType",
         "attendance",
-        "self",
+        "serviceAssignments",
         "status",
         "customer",
         "total",
@@ -189,7 +360,7 @@ const edits: fc.Arbitrary<Edit> = fc.oneof(
         "serviceType",
         "attendance",
         "equipmentLenses",
-        "self",
+        "serviceAssignments",
         "fee",
         "operatorCost",
       ),
@@ -202,6 +373,7 @@ const edits: fc.Arbitrary<Edit> = fc.oneof(
         if (day) day[member] = value;
       }),
     ),
+  ...GROUP_EDITS,
   fc.tuple(fc.nat(), bookingSpec).map(([i, spec]) =>
     edit(`add ${JSON.stringify(spec)}`, (d) => {
       d.bookings.push(bookingOf(d.bookings.length + i, spec));
@@ -291,40 +463,7 @@ const edits: fc.Arbitrary<Edit> = fc.oneof(
       if (p) p.amount = amount;
     }),
   ),
-  fc.tuple(fc.boolean(), fc.nat()).map(([drone, i]) =>
-    edit(`remove ${drone ? "drone" : "operator"} ${i % 2}`, (d) => {
-      const list: { id: string }[] = drone ? d.drones : d.operators;
-      list.splice(i % 2, 1);
-    }),
-  ),
-  // Kits change what a day's drone takes up and which days may list them.
-  fc
-    .tuple(fc.constantFrom("d0", "k0", "k1"), fc.constantFrom("remove", "kind", "lenses", "services"))
-    .map(([rid, change]) =>
-      edit(`${rid}: ${change}`, (d) => {
-        const at = d.drones.findIndex((r) => r.id === rid);
-        const record = d.drones[at] as Record<string, unknown> | undefined;
-        if (!record) return;
-        if (change === "remove") d.drones.splice(at, 1);
-        // A drone becomes a kit, a kit a drone.
-        else if (change === "kind")
-          if (record.equipmentKind === undefined) record.equipmentKind = "camera";
-          else delete record.equipmentKind;
-        else if (change === "lenses") record.lenses = Array.from({ length: 101 }, (_, k) => `Lens ${k}`);
-        else record.serviceTypes = [];
-      }),
-    ),
-  // A drone made a kit, and listed as one on some day at once: the days that name it as their drone now
-  // take it up as a kit too.
-  fc.tuple(fc.nat(), fc.nat()).map(([i, k]) =>
-    edit(`d0 made a kit, listed on booking ${i}, day ${k}`, (d) => {
-      const drone = d.drones.find((r) => r.id === "d0");
-      if (drone) drone.equipmentKind = "camera";
-      const days = at(d.bookings, i)?.days;
-      const day = days && at(days, k);
-      if (day) day.equipmentIds = ["d0"];
-    }),
-  ),
+  ...RECORD_EDITS,
   fc.constantFrom<unknown>(["photography", "reels"], [], ["drone", "drone"], ["party"]).map((services) =>
     edit(`offered services = ${JSON.stringify(services)}`, (d) => {
       (d.profile as Record<string, unknown>).services = services;
@@ -345,7 +484,7 @@ const edits: fc.Arbitrary<Edit> = fc.oneof(
 
 /** The answer of a check that has remembered nothing: a chain of its own, given a deep copy. */
 function fresh(doc: State): boolean {
-  const chain: (d: unknown) => boolean = kitRules(shootDayLayer(coreValidate((d) => chain(d))));
+  const chain: (d: unknown) => boolean = groupRules(kitRules(shootDayLayer(coreValidate((d) => chain(d)))));
   return chain(structuredClone(doc));
 }
 
@@ -353,25 +492,16 @@ type Loose = Readonly<Record<string, unknown>>;
 const idsIn = (v: unknown): string[] =>
   Array.isArray(v) ? v.filter((k): k is string => typeof k === "string" && k !== "") : [];
 
-/** The kits' layers as the page installs them, and what the owner's layer will add: his own time. */
-function installKitsAndSelf(): void {
-  // The kits' layers of the check, as the page installs them (their screens' layers aside).
+/** The layers of kits and service groups of the check, as the page installs them (their screens' aside). */
+function installKitsAndGroups(): void {
   registry.wrap("shootDays", "services and kits", readServiceDays);
   registry.wrap("dayResources", "kits", kitResources);
   registry.wrap("dayResourcesContext", "kits", kitsContext);
   install([kitChecks]);
-  registry.wrap(
-    "dayResources",
-    "self",
-    (prev) => (day) => ((day as Loose).self === true ? [...prev(day), "self"] : prev(day)),
-  );
-  // A booking stored without days is its own day, the owner's time too.
-  registry.wrap("shootDays", "self", (prev) => (b) => {
-    const days = prev(b);
-    if (Array.isArray(b.days) && b.days.length > 0) return days;
-    const { self } = b as Loose;
-    return days.map((d) => ({ ...d, ...({ self } as object) }));
-  });
+  registry.wrap("dayResources", "service groups", groupResources);
+  registry.wrap("operatorIds", "service groups", groupOperatorIds);
+  registry.wrap("operatorFee", "service groups", groupOperatorFee);
+  registry.wrap("validate", "service groups", groupRules);
 }
 
 /**
@@ -380,25 +510,52 @@ function installKitsAndSelf(): void {
  * owner. `ownOnly` reads each booking's own members alone, as the core rule does.
  */
 function doubleBooked(doc: State, ownOnly: boolean): string[] {
-  // A day without kits of its own takes its booking's.
+  // A day without kits or attendance of its own takes its booking's; a booking stored without days is
+  // one day of its own members, groups aside.
   const daysOf = (b: Loose): Loose[] =>
-    !ownOnly && Array.isArray(b.days) && b.days.length > 0
-      ? (b.days as Loose[]).map((d) =>
-          d.equipmentIds === undefined ? { ...d, equipmentIds: b.equipmentIds } : d,
-        )
-      : [b];
+    ownOnly
+      ? [b]
+      : (Array.isArray(b.days) && b.days.length > 0
+          ? (b.days as Loose[])
+          : [{ ...b, serviceAssignments: undefined }]
+        ).map((d) => ({
+          ...d,
+          equipmentIds: d.equipmentIds === undefined ? b.equipmentIds : d.equipmentIds,
+          attendance: d.attendance ?? b.attendance ?? dayAttendance(d),
+        }));
   const kits = new Set(
     (doc.drones as unknown as Loose[]).filter((r) => r.equipmentKind !== undefined).map((r) => r.id),
   );
-  // A drone that is a kit is taken up as a kit.
-  const takes = (d: Loose): string[] => [
-    ...(d.droneId && !kits.has(d.droneId) ? [`drone:${d.droneId}`] : []),
-    ...(d.operatorId ? [`operator:${d.operatorId}`] : []),
-    ...[...idsIn(d.equipmentIds), ...(kits.has(d.droneId) ? [d.droneId as string] : [])].map(
-      (k) => `kit:${k}`,
-    ),
-    ...(d.self === true ? ["self"] : []),
-  ];
+  const equipment = (id: unknown): string[] =>
+    typeof id === "string" && id !== "" ? [`${kits.has(id) ? "kit" : "drone"}:${id}`] : [];
+  // A day of groups takes up what its groups do: their drones and kits, operators assigned as such, and
+  // the owner when a group is his.
+  const groupTakes = (groups: unknown[]): string[] =>
+    groups.flatMap((g) => {
+      if (typeof g !== "object" || g === null || Array.isArray(g)) return [];
+      const x = g as Loose;
+      return [
+        ...equipment(x.droneId),
+        ...(Array.isArray(x.equipmentIds) ? x.equipmentIds.flatMap(equipment) : []),
+        ...(x.attendance === "operator" && typeof x.operatorId === "string" && x.operatorId !== ""
+          ? [`operator:${x.operatorId}`]
+          : []),
+        ...(x.attendance === "self" ? ["self"] : []),
+      ];
+    });
+  // An older day: its drone (a kit when it is one), its operator whoever does the work, its kits, and
+  // the owner when he does it.
+  const takes = (d: Loose): string[] =>
+    Array.isArray(d.serviceAssignments)
+      ? groupTakes(d.serviceAssignments)
+      : [
+          ...(d.droneId && !kits.has(d.droneId) ? [`drone:${d.droneId}`] : []),
+          ...(d.operatorId ? [`operator:${d.operatorId}`] : []),
+          ...[...idsIn(d.equipmentIds), ...(kits.has(d.droneId) ? [d.droneId as string] : [])].map(
+            (k) => `kit:${k}`,
+          ),
+          ...(d.attendance === "self" ? ["self"] : []),
+        ];
   const live = (doc.bookings as unknown as Loose[]).filter((b) => b.status !== "cancelled");
   const found: string[] = [];
   live.forEach((a, i) => {
@@ -419,7 +576,7 @@ function doubleBooked(doc: State, ownOnly: boolean): string[] {
 
 beforeEach(() => {
   installChecks();
-  installKitsAndSelf();
+  installKitsAndGroups();
   registry.define("render", "test", () => {});
 });
 
@@ -435,6 +592,24 @@ describe("the remembering check", () => {
         }
       }),
       { numRuns: 400 },
+    );
+  });
+
+  it("answers every document of a chain of edits of service groups and what they name as a fresh check does", () => {
+    const groupEdits = fc.oneof(
+      { weight: 3, arbitrary: fc.oneof(...GROUP_EDITS, ...RECORD_EDITS) },
+      { weight: 1, arbitrary: edits },
+    );
+    fc.assert(
+      fc.property(groupedDocuments, fc.array(groupEdits, { minLength: 1, maxLength: 6 }), (start, chain) => {
+        let doc: State = frozen(structuredClone(start));
+        expect(ops.validate(doc)).toBe(fresh(doc));
+        for (const edit of chain) {
+          doc = changed(doc, edit);
+          expect(ops.validate(doc)).toBe(fresh(doc));
+        }
+      }),
+      { numRuns: 300 },
     );
   });
 
@@ -457,6 +632,24 @@ describe("the rules of services and kits", () => {
       .map(([start, edit]) => changed(frozen(structuredClone(start)), edit))
       .filter((doc) => withKitsOf(doc, () => earlier(structuredClone(doc))) && !fresh(doc));
     expect(refused.length).toBeGreaterThan(5);
+  });
+});
+
+describe("the rules of service groups", () => {
+  it("refuse documents the earlier checks pass, and pass documents of groups, on the way", () => {
+    // Guards the first property: its documents hold groups, sound and not, that only these rules judge.
+    const earlier: (d: unknown) => boolean = kitRules(shootDayLayer(coreValidate((d) => earlier(d))));
+    const docs = fc
+      .sample(fc.tuple(documents, edits), { numRuns: 400, seed: 9 })
+      .map(([start, edit]) => changed(frozen(structuredClone(start)), edit));
+    const grouped = (doc: State) => doc.bookings.some((b) => b.days?.some((day) => day.serviceAssignments));
+    const passedEarlier = docs.filter((doc) => withKitsOf(doc, () => earlier(structuredClone(doc))));
+    expect(passedEarlier.filter((doc) => !fresh(doc)).length).toBeGreaterThan(5);
+    // Sound documents of groups to start the chains of groups from.
+    const sound = fc
+      .sample(groupedDocuments, { numRuns: 300, seed: 9 })
+      .filter((doc) => grouped(doc) && fresh(frozen(doc)));
+    expect(sound.length).toBeGreaterThan(100);
   });
 });
 
@@ -484,7 +677,7 @@ describe("the double-booking rules", () => {
     );
   });
 
-  it("meet kits and the owner's own time on the way", () => {
+  it("meet kits, the owner's own time and groups on the way", () => {
     // Guards the property above: the random documents book kits and the owner twice, not only drones.
     const clashes = fc
       .sample(documents, { numRuns: 300, seed: 11 })
@@ -492,6 +685,8 @@ describe("the double-booking rules", () => {
       .join("\n");
     expect(clashes).toMatch(/: kit:k\d/);
     expect(clashes).toMatch(/: self$/m);
+    // Through a group's operator who is not the day's own.
+    expect(clashes).toMatch(/: operator:o\d$/m);
   });
 });
 

@@ -148,14 +148,19 @@ export const KIT_LENSES: Readonly<Record<Mount, readonly string[]>> = {
 export const isMount = (value: unknown): value is Mount =>
   typeof value === "string" && (MOUNTS as readonly string[]).includes(value);
 
-/** Who does a day's work, for a day that may predate the choice: an operator when one is named. */
+/**
+ * Who does a day's work, for a day that may predate the choice: an operator when one is named, or when
+ * the day pays an operator's fee (so the fee is shown with the person still to choose, never dropped).
+ */
 export function dayAttendance(day: {
   readonly attendance?: unknown;
   readonly operatorId?: unknown;
+  readonly operatorCost?: unknown;
 }): Attendance {
   const stated = day.attendance;
   if (stated === "unassigned" || stated === "self" || stated === "operator") return stated;
-  return typeof day.operatorId === "string" && day.operatorId !== "" ? "operator" : "unassigned";
+  if (typeof day.operatorId === "string" && day.operatorId !== "") return "operator";
+  return typeof day.operatorCost === "number" && day.operatorCost > 0 ? "operator" : "unassigned";
 }
 
 // The current work service: a value of the running page, not stored. Empty until the owner picks a tab.

@@ -59,7 +59,8 @@ describe("the days of a booking as they read", () => {
       { operatorId: "o1" },
       { attendance: "operator" },
     ],
-    ["a day of neither, as nobody chosen yet", {}, {}, { attendance: "unassigned" }],
+    // Its operator's fee is kept in sight: the person is still to choose.
+    ["a day of a fee and no operator, as an operator's", {}, {}, { attendance: "operator" }],
     [
       "a day of no attendance, by its booking's",
       { attendance: "self" },

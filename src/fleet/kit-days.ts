@@ -1,19 +1,16 @@
 // Shoot days with services and kits: how a day of any version reads (its service, who does the work,
-// its kits), what its kits take up, name and say, the form's line for a kit booked twice, and the
-// service a new booking's days start with. Every rule and screen reads a day's kits through these
-// layers on the day operations, never from the day's members.
+// its kits), what its kits take up, name and say, and the form's line for a kit booked twice. Every rule
+// and screen reads a day's kits through these layers on the day operations, never from the day's members.
 import { type ClashName, conflictingBookings, namedClash } from "../bookings/checks";
-import { bookingDraft } from "../bookings/form";
 import type { DayView } from "../bookings/ops";
 import { type DayCrew, type DayLike, resourceKey, resourceKind } from "../core/days";
 import { type Feature, wrap } from "../core/feature";
 import { indexById } from "../core/ids";
 import { isRecord } from "../core/kinds";
 import { type Ops, ops } from "../core/ops";
-import { state } from "../core/persist";
 import type { Layer } from "../core/registry";
 import { derived } from "../core/remember";
-import { currentWorkService, dayAttendance } from "../core/services";
+import { dayAttendance } from "../core/services";
 import { t } from "../core/texts";
 import type { BookingView, EquipmentSnapshot } from "../core/types";
 import { viewed } from "../core/viewable";
@@ -207,24 +204,6 @@ export const kitClash: Layer<Ops["bookingProblem"]> = (prev) => (value, bookings
   return undefined;
 };
 
-/**
- * The layer on `bookingForm` for new bookings: once the form has opened for one, each of its days
- * works for the current work service, with nobody chosen yet, and the days are drawn again. An existing
- * booking opens as it is.
- */
-export const newBookingService: Layer<Ops["bookingForm"]> = (prev) => (bid) => {
-  const before = bookingDraft();
-  prev(bid);
-  const draft = bookingDraft();
-  if (bid !== "" || !draft || draft === before || draft.bid !== "") return;
-  const service = currentWorkService(state.profile);
-  for (const day of draft.days) {
-    day.serviceType = service;
-    day.attendance = "unassigned";
-  }
-  ops.drawDayDraft(draft);
-};
-
 /** How shoot days read, take up and name services and kits. */
 export const kitDays: Feature = {
   layers: [
@@ -233,6 +212,5 @@ export const kitDays: Feature = {
     wrap("dayResourcesContext", "kits", kitsContext),
     wrap("dayCrewText", "kits", kitCrewText),
     wrap("bookingProblem", "kits", kitClash),
-    wrap("bookingForm", "work service", newBookingService),
   ],
 };

@@ -2,9 +2,9 @@
 // A new booking's days start with the current work service and nobody chosen yet; an existing booking
 // opens with its days as they read; the booking carries its first day's service.
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { Booking, Profile, StateDocument } from "../core/types";
+import type { Booking, Drone, Profile, StateDocument } from "../core/types";
 import { doc, shootDay, withDays } from "../test/fixtures";
-import { installFakeNative } from "../test/host";
+import { composePage } from "../test/page";
 
 type Ops = typeof import("../core/ops");
 type Form = typeof import("../bookings/form");
@@ -14,15 +14,7 @@ let form: Form;
 let services: Services;
 
 async function open(data: StateDocument): Promise<void> {
-  vi.resetModules();
-  document.body.innerHTML = '<main id="main"></main><nav id="nav"></nav><dialog id="dialog"></dialog>';
-  installFakeNative({ data });
-  const { installCore, installFeatureModules } = await import("../pages/compose");
-  installCore();
-  installFeatureModules();
-  (await import("../core/events")).installEvents();
-  (await import("../core/dialog")).installDialog();
-  (await import("../core/persist")).load();
+  await composePage(data);
   core = await import("../core/ops");
   form = await import("../bookings/form");
   services = await import("../core/services");
@@ -70,7 +62,8 @@ describe("a new booking", { timeout: 20000 }, () => {
   );
 
   it("carries its first day's service and attendance onto the booking when saved", async () => {
-    await open(doc({ profile: profile(["candid"]), bookings: [], payments: [] }));
+    const kit: Drone = { id: "k1", model: "Canon EOS R8", equipmentKind: "camera", serviceTypes: ["candid"] };
+    await open(doc({ profile: profile(["candid"]), drones: [kit], bookings: [], payments: [] }));
     core.ops.bookingForm("");
     const set = (name: string, value: string) => {
       const el = document.querySelector<HTMLInputElement | HTMLSelectElement>(`[name="${name}"]`);
@@ -87,6 +80,8 @@ describe("a new booking", { timeout: 20000 }, () => {
       fee: "0",
     }))
       set(`day0_${member}`, value);
+    // The day's one group, of the current service, takes the kit.
+    document.querySelector<HTMLInputElement>('[name="day0_s_candid_equipmentIds"][value="k1"]')?.click();
     const save = document.querySelector<HTMLButtonElement>(
       '#multidayform .form-end button[type="submit"].primary',
     );
@@ -96,6 +91,9 @@ describe("a new booking", { timeout: 20000 }, () => {
     const [saved] = host().bookings as [Booking];
     expect([saved.serviceType, saved.attendance]).toEqual(["candid", "unassigned"]);
     expect([saved.days?.[0]?.serviceType, saved.days?.[0]?.attendance]).toEqual(["candid", "unassigned"]);
+    expect(saved.days?.[0]?.serviceAssignments?.map((g) => [g.serviceType, g.equipmentIds])).toEqual([
+      ["candid", ["k1"]],
+    ]);
   });
 });
 

@@ -33,6 +33,9 @@ import { EN } from "../core/texts/en";
 import { MR } from "../core/texts/mr";
 import { drones as dronesFeature } from "../fleet/drones";
 import { equipment, equipmentView } from "../fleet/equipment";
+import { groupChecks } from "../fleet/group-checks";
+import { serviceGroupRules } from "../fleet/group-feature";
+import { groupForm } from "../fleet/group-form";
 import { kitChecks } from "../fleet/kit-checks";
 import { kitDays } from "../fleet/kit-days";
 import { operators, operatorsView } from "../fleet/operators";
@@ -137,6 +140,12 @@ export const LATER_FEATURES: readonly Feature[] = [
   // How shoot days read and take up services and kits, then their rules, after every earlier check.
   kitDays,
   kitChecks,
+  // What a day's service groups take up, whom they pay, their checks and their words.
+  serviceGroupRules,
+  groupChecks,
+  // The booking form's day section of service groups, which also presets a new booking's service. Its
+  // check wraps the groups' checks, so that it sees their problems, which read the stored bookings.
+  groupForm,
   // Booking and document numbers.
   {
     layers: [
