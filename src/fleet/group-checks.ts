@@ -11,8 +11,8 @@ import { contextOf, passedList, remembered } from "../core/remember";
 import { isWorkService, WORK_SERVICES } from "../core/services";
 import type { BookingView } from "../core/types";
 import { idsOf } from "../core/validate";
-import { isLensList, KIT_LIMITS } from "./kit-checks";
-import { kitIdsOf, withKitsOf } from "./kit-days";
+import { checkedAfter, isLensList, KIT_LIMITS } from "./kit-checks";
+import { kitIdsOf } from "./kit-days";
 
 type Rec = Record<string, unknown>;
 
@@ -112,15 +112,7 @@ export const groupRules: Layer<Ops["validate"]> = (prev) => {
     bookingsOwn.passed(bookings, c);
     return true;
   };
-  return (doc) =>
-    withKitsOf(doc, () => {
-      try {
-        return prev(doc) && isRecord(doc) && rules(doc);
-      } catch {
-        // Data from outside that still surprises a rule is refused, not thrown at the caller.
-        return false;
-      }
-    });
+  return checkedAfter(prev, rules);
 };
 
 /** The rules of service groups. */

@@ -127,16 +127,23 @@ export const kitRules: Layer<Ops["validate"]> = (prev) => {
     bookingsOwn.passed(bookings, days);
     return true;
   };
-  return (doc) =>
+  return checkedAfter(prev, rules);
+};
+
+/**
+ * A layer's rules run after the checks before them, with the document's own kits in force. Data from
+ * outside that still surprises a rule is refused, not thrown at the caller.
+ */
+export function checkedAfter(prev: (doc: unknown) => boolean, rules: (doc: Rec) => boolean) {
+  return (doc: unknown): boolean =>
     withKitsOf(doc, () => {
       try {
         return prev(doc) && isRecord(doc) && rules(doc);
       } catch {
-        // Data from outside that still surprises a rule is refused, not thrown at the caller.
         return false;
       }
     });
-};
+}
 
 /** The rules of services and kits. */
 export const kitChecks: Feature = { layers: [wrap("validate", "services and kits", kitRules)] };
