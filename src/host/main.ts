@@ -17,7 +17,16 @@ type NotInBrowser =
   | "connectGoogleDrive"
   | "startGoogleDriveBackup"
   | "restoreGoogleDrive"
-  | "disconnectGoogleDrive";
+  | "disconnectGoogleDrive"
+  // Booking reminders: not answered by the browser yet.
+  | "reminderStatus"
+  | "reminderTimes"
+  | "reminderSound"
+  | "reminderAudio"
+  | "reminderSettings"
+  | "setupPermissions"
+  | "consumeReminderBooking"
+  | "shareCalendar";
 
 const tag = document.currentScript instanceof HTMLScriptElement ? document.currentScript : undefined;
 const scriptAddress = scriptAddresses(window, [tag?.dataset.page ?? "", WORKER_SCRIPT].filter(Boolean));

@@ -30,6 +30,10 @@ export interface FakeConfig {
    * reports each landing only when the test calls `landFakeSave`.
    */
   landing?: "at once" | "reported";
+  /** What `reminderStatus` answers: a value as JSON text, a string as it stands; `{}` by default. */
+  reminderStatus?: unknown;
+  /** The booking id `consumeReminderBooking` hands over once; none by default. */
+  reminderBooking?: string;
 }
 
 export interface FakeHostRecord {
@@ -65,6 +69,14 @@ export interface FakeHostRecord {
   autoBackup: string;
   /** Revisions answered as pending whose landing the host has not reported yet, oldest first. */
   unlanded: number[];
+  /** What `reminderStatus` answers now (as the config gives it); tests may change it. */
+  reminderStatus: unknown;
+  /** The booking id waiting to be handed over; empty once consumed. */
+  reminderBooking: string;
+  /** Every reminder operation called, in order, with its argument: "reminderTimes [120,0]", say. */
+  reminderCalls: string[];
+  /** The iCalendar texts `shareCalendar` was given. */
+  calendars: string[];
 }
 
 declare global {
@@ -96,6 +108,13 @@ export function installFakeNative(config: FakeConfig): void {
     folderBackup: config.folderBackup ?? "",
     autoBackup: config.autoBackup ?? "",
     unlanded: [],
+    reminderStatus: config.reminderStatus ?? {},
+    reminderBooking: config.reminderBooking ?? "",
+    reminderCalls: [],
+    calendars: [],
+  };
+  const called = (name: string, arg?: string) => {
+    host.reminderCalls.push(arg === undefined ? name : `${name} ${arg}`);
   };
   let ids = 0;
   window.fakeHost = host;
@@ -175,6 +194,25 @@ export function installFakeNative(config: FakeConfig): void {
     startGoogleDriveBackup: () => void host.backupCalls.push("startGoogleDriveBackup"),
     restoreGoogleDrive: () => void host.backupCalls.push("restoreGoogleDrive"),
     disconnectGoogleDrive: () => void host.backupCalls.push("disconnectGoogleDrive"),
+    reminderStatus(lang: string) {
+      called("reminderStatus", lang);
+      const status = host.reminderStatus;
+      return typeof status === "string" ? status : JSON.stringify(status);
+    },
+    reminderTimes: (minutes: string) => called("reminderTimes", minutes),
+    reminderSound: (id: string) => called("reminderSound", id),
+    reminderAudio: (action: string) => called("reminderAudio", action),
+    reminderSettings: (action: string) => called("reminderSettings", action),
+    setupPermissions: () => called("setupPermissions"),
+    consumeReminderBooking() {
+      called("consumeReminderBooking");
+      const id = host.reminderBooking;
+      host.reminderBooking = "";
+      return id;
+    },
+    shareCalendar(text: string) {
+      host.calendars.push(text);
+    },
   };
   const offered: Partial<NativeHost> = { ...native };
   for (const name of config.without ?? []) delete offered[name];
