@@ -7,7 +7,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Booking, Drone, ServiceGroup, StateDocument } from "../src/core/types";
 import { summarizeGroups } from "../src/fleet/groups";
-import { doc, shootDay, withDays } from "../src/test/fixtures";
+import { doc, serviceGroup, shootDay, withDays } from "../src/test/fixtures";
 import { fillDay, hostRecord, type Suite, stored, suite, toastText } from "./app";
 
 let s: Suite;
@@ -22,18 +22,6 @@ const KITS: Drone[] = [
   { id: "k1", model: "Sony FX3", equipmentKind: "camera", serviceTypes: ["photography"] },
   { id: "k2", model: "Canon EOS R8", equipmentKind: "camera", serviceTypes: ["photography"] },
 ];
-
-const group = (over: Partial<ServiceGroup>): ServiceGroup => ({
-  serviceType: "drone",
-  droneId: "",
-  equipmentIds: [],
-  equipmentLenses: {},
-  attendance: "unassigned",
-  operatorId: "",
-  operatorCost: 0,
-  equipmentSnapshots: [],
-  ...over,
-});
 
 /** A booking of one day of these groups, its summary members as the form saves them. */
 function groupBooking(over: Partial<Booking>, start: string, end: string, groups: ServiceGroup[]): Booking {
@@ -55,8 +43,8 @@ function business(afternoon: ServiceGroup[], kits: Drone[] = KITS): StateDocumen
     ],
     bookings: [
       groupBooking({ id: "b1", number: "OB-0001", customer: "Meera Joshi" }, "10:00", "12:00", [
-        group({ droneId: "d1", attendance: "operator", operatorId: "o1", operatorCost: 150000 }),
-        group({
+        serviceGroup({ droneId: "d1", attendance: "operator", operatorId: "o1", operatorCost: 150000 }),
+        serviceGroup({
           serviceType: "photography",
           equipmentIds: ["k1"],
           equipmentLenses: { k1: [] },
@@ -95,9 +83,9 @@ async function formMessage(page: Page): Promise<string> {
 }
 
 const drone = (droneId: string, operatorId: string) =>
-  group({ droneId, attendance: "operator", operatorId, operatorCost: 100000 });
+  serviceGroup({ droneId, attendance: "operator", operatorId, operatorCost: 100000 });
 const photo = (kit: string, over: Partial<ServiceGroup> = {}) =>
-  group({ serviceType: "photography", equipmentIds: [kit], equipmentLenses: { [kit]: [] }, ...over });
+  serviceGroup({ serviceType: "photography", equipmentIds: [kit], equipmentLenses: { [kit]: [] }, ...over });
 
 describe("a double booking across service groups", () => {
   it.each([

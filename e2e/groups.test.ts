@@ -4,8 +4,8 @@
 // added day copies the groups without their fees.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Booking, Drone, ServiceGroup, StateDocument } from "../src/core/types";
-import { doc, shootDay, withDays } from "../src/test/fixtures";
+import type { Booking, Drone, StateDocument } from "../src/core/types";
+import { doc, serviceGroup, shootDay, withDays } from "../src/test/fixtures";
 import { fillDay, type Suite, stored, suite } from "./app";
 
 let s: Suite;
@@ -34,18 +34,6 @@ const KITS: Drone[] = [
   { id: "k4", model: "Sony FX30", equipmentKind: "camera", mount: "Sony E", serviceTypes: ["cinematic"] },
 ];
 
-const group = (over: Partial<ServiceGroup>): ServiceGroup => ({
-  serviceType: "drone",
-  droneId: "",
-  equipmentIds: [],
-  equipmentLenses: {},
-  attendance: "unassigned",
-  operatorId: "",
-  operatorCost: 0,
-  equipmentSnapshots: [],
-  ...over,
-});
-
 /**
  * Older bookings without groups: a drone flown by Sagar for ₹1,500.50, and one the owner flies with a fee
  * still kept; and a booking of a service no longer offered.
@@ -71,7 +59,7 @@ const business = (): StateDocument =>
           equipmentIds: ["k2"],
           equipmentLenses: { k2: [] },
           serviceAssignments: [
-            group({
+            serviceGroup({
               serviceType: "candid",
               attendance: "self",
               equipmentIds: ["k2"],
@@ -182,8 +170,8 @@ describe("a day of service groups", () => {
     await save(page, 1);
     const [day] = (await stored(page)).bookings.find((b) => b.customer === "Priya Shinde")?.days ?? [];
     expect(day?.serviceAssignments).toEqual([
-      group({ droneId: "d1", attendance: "operator", operatorId: "o1", operatorCost: 200000 }),
-      group({
+      serviceGroup({ droneId: "d1", attendance: "operator", operatorId: "o1", operatorCost: 200000 }),
+      serviceGroup({
         serviceType: "photography",
         equipmentIds: ["k1"],
         equipmentLenses: { k1: [WIDE] },
@@ -191,7 +179,7 @@ describe("a day of service groups", () => {
           { id: "k1", name: "Wedding cam", model: "Sony FX3", mount: "Sony E", accessories: "Rode mic" },
         ],
       }),
-      group({
+      serviceGroup({
         serviceType: "cinematic",
         equipmentIds: ["k4"],
         equipmentLenses: { k4: [] },
@@ -227,7 +215,7 @@ describe("an older booking in the form", () => {
       let saved = (await stored(page)).bookings.find((b) => b.id === "b1") as Booking;
       expect(saved.operatorCost).toBe(150050);
       expect(saved.days?.[0]?.serviceAssignments).toEqual([
-        group({ droneId: "d1", attendance: "operator", operatorId: "o1", operatorCost: 150050 }),
+        serviceGroup({ droneId: "d1", attendance: "operator", operatorId: "o1", operatorCost: 150050 }),
       ]);
 
       await editBooking(page, "b1");

@@ -3,8 +3,8 @@
 // change of a service, kit or attendance reads the section and draws it again, how days from before
 // groups open, and that a stored fee or lens choice is never dropped unseen.
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { Booking, Drone, ServiceGroup, ShootDay, StateDocument } from "../core/types";
-import { doc, fleet, shootDay, withDays } from "../test/fixtures";
+import type { Booking, Drone, ShootDay, StateDocument } from "../core/types";
+import { doc, fleet, serviceGroup, shootDay, withDays } from "../test/fixtures";
 import { composePage } from "../test/page";
 
 type Ops = typeof import("../core/ops");
@@ -34,18 +34,6 @@ const KITS: Drone[] = [
   },
 ];
 const [WIDE = "", PORTRAIT = ""] = KITS[0]?.lenses ?? [];
-
-const group = (over: Partial<ServiceGroup>): ServiceGroup => ({
-  serviceType: "drone",
-  droneId: "",
-  equipmentIds: [],
-  equipmentLenses: {},
-  attendance: "unassigned",
-  operatorId: "",
-  operatorCost: 0,
-  equipmentSnapshots: [],
-  ...over,
-});
 
 const business = (bookings: Booking[] = []): StateDocument =>
   doc({
@@ -149,9 +137,13 @@ describe("a day's service groups in the form", { timeout: 20000 }, () => {
       attendance: "self",
       equipmentIds: ["k1", "k2"],
       serviceAssignments: [
-        group({ droneId: "d2", attendance: "operator", operatorId: "o1", operatorCost: 200000 }),
-        group({ serviceType: "photography", equipmentIds: ["k1"], equipmentLenses: { k1: [PORTRAIT] } }),
-        group({ serviceType: "candid", equipmentIds: ["k2"], attendance: "self" }),
+        serviceGroup({ droneId: "d2", attendance: "operator", operatorId: "o1", operatorCost: 200000 }),
+        serviceGroup({
+          serviceType: "photography",
+          equipmentIds: ["k1"],
+          equipmentLenses: { k1: [PORTRAIT] },
+        }),
+        serviceGroup({ serviceType: "candid", equipmentIds: ["k2"], attendance: "self" }),
       ],
     });
     await open(business([withDays({ id: "b1" }, [day])]), "b1");
@@ -392,7 +384,7 @@ describe("a stored lens the kit no longer lists", { timeout: 20000 }, () => {
       equipmentIds: ["k1"],
       equipmentLenses: { k1: [WIDE, "Samyang 14mm"] },
       serviceAssignments: [
-        group({
+        serviceGroup({
           serviceType: "photography",
           attendance: "self",
           equipmentIds: ["k1"],
@@ -425,7 +417,7 @@ describe("a new booking", { timeout: 20000 }, () => {
     data.profile.services = ["photography", "drone"];
     await open(data);
     expect(cards()).toEqual(["Photography"]);
-    expect(draftDay().serviceAssignments).toEqual([group({ serviceType: "photography" })]);
+    expect(draftDay().serviceAssignments).toEqual([serviceGroup({ serviceType: "photography" })]);
     fillCustomerAndDay();
     toggle("day0_s_photography_equipmentIds", "k1");
     await save();

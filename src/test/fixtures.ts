@@ -1,5 +1,5 @@
 // Small valid documents for tests and the benchmark.
-import type { Booking, Payment, ShootDay, StateDocument } from "../core/types";
+import type { Booking, Payment, ServiceGroup, ShootDay, StateDocument } from "../core/types";
 
 export function booking(over: Partial<Booking> = {}): Booking {
   return {
@@ -64,6 +64,21 @@ export function shootDay(over: Partial<ShootDay> = {}): ShootDay {
     fee: 1000000,
     operatorCost: 0,
     completed: false,
+    ...over,
+  };
+}
+
+/** One service group of a day: a drone service nobody is assigned to yet, but for `over`. */
+export function serviceGroup(over: Partial<ServiceGroup> = {}): ServiceGroup {
+  return {
+    serviceType: "drone",
+    droneId: "",
+    equipmentIds: [],
+    equipmentLenses: {},
+    attendance: "unassigned",
+    operatorId: "",
+    operatorCost: 0,
+    equipmentSnapshots: [],
     ...over,
   };
 }
