@@ -1,6 +1,8 @@
 // Renders the alarm page's two pictures and their contact sheet, which shows each event tile whole and
 // as the alarm page's hero crops it, and the operator picture with the box the drone is drawn in.
 import type { Browser } from "playwright-core";
+import { WORK_HUB_TEXTS } from "../../src/bookings/workhub/texts";
+import { EN } from "../../src/core/texts/en";
 import {
   COLUMNS,
   DRONE_BOX,
@@ -94,6 +96,7 @@ async function alarmSheet(
   save: (file: string, bytes: Buffer) => void,
 ): Promise<void> {
   const page = await browser.newPage({ viewport: { width: 1240, height: 900 } });
+  const labels: Record<string, string> = { ...EN, ...WORK_HUB_TEXTS.en };
   const rows = EVENT_TILES.map(({ type }, i) => {
     const col = i % COLUMNS;
     const row = Math.floor(i / COLUMNS);
@@ -105,7 +108,7 @@ async function alarmSheet(
       const y = (h - TILE * s) / 2 - row * TILE * s;
       return (
         `<div class="hero" style="width:${w}px;height:${h}px;background-size:auto,${TILE * COLUMNS * s}px ${TILE * ROWS * s}px;background-position:0 0,${x}px ${y}px">` +
-        `<small>BOOKING ALARM</small><h2>${type}</h2><p>Sat, 14 Feb · 10:00 – 14:00</p></div>`
+        `<small>BOOKING ALARM</small><h2>${labels[type]}</h2><p>Sat, 14 Feb · 10:00 – 14:00</p></div>`
       );
     }).join("");
     const s = thumb / TILE;
@@ -124,7 +127,7 @@ async function alarmSheet(
     .hero { border-radius: 12px; color: #fff; box-sizing: border-box; padding: 12px 16px; display: flex;
       flex-direction: column; justify-content: flex-end; background-repeat: no-repeat; flex: none;
       background-image: linear-gradient(180deg, rgb(0 0 0 / 0) 35%, rgb(6 10 18 / 0.78)), url(${events}); }
-    .hero h2 { margin: 0; font-size: 22px; text-transform: capitalize; } .hero p { margin: 2px 0 0; }
+    .hero h2 { margin: 0; font-size: 22px; } .hero p { margin: 2px 0 0; }
     .hero small { font-size: 10px; letter-spacing: 1px; }
     .operator { position: relative; width: ${OPERATOR_WIDTH}px; height: ${OPERATOR_HEIGHT}px; margin-top: 20px; }
     .operator img { display: block; }

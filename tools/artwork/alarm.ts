@@ -242,33 +242,34 @@ function prewedding(): string {
   const ripples = [186, 194, 202, 212]
     .map(
       (y, i) =>
-        `<path d="M${120 - i * 10} ${y} H${190 + i * 12}" stroke="#ffe0a8" stroke-width="${2 - i * 0.3}" stroke-opacity="${0.7 - i * 0.12}" stroke-linecap="round"/>`,
+        `<path d="M${130 - i * 10} ${y} H${190 + i * 8}" stroke="#ffe0a8" stroke-width="${2 - i * 0.3}" stroke-opacity="${0.7 - i * 0.12}" stroke-linecap="round"/>`,
     )
     .join("");
   return `<defs>${defs}</defs>
   <rect width="${TILE}" height="${TILE}" fill="url(#p-sky)"/>
-  <circle cx="150" cy="172" r="70" fill="url(#p-sun)"/>
-  <circle cx="150" cy="170" r="18" fill="#fff0c8"/>
+  <circle cx="160" cy="172" r="70" fill="url(#p-sun)"/>
+  <circle cx="160" cy="170" r="18" fill="#fff0c8"/>
   ${cloud(60, 110, 80, "#ffd0c0", 0.35)}${cloud(260, 96, 90, "#ffc0b0", 0.3)}
   <path d="M0 176 Q40 160 90 170 T180 168 T324 166 V180 H0Z" fill="#7a3f5e"/>
-  <g fill="#5a2c4a"><rect x="184" y="168" width="104" height="14"/>${domes}<rect x="192" y="150" width="6" height="20"/><rect x="278" y="152" width="6" height="18"/></g>
+  <g fill="#5a2c4a" transform="translate(-166 0)"><rect x="184" y="168" width="104" height="14"/>${domes}<rect x="192" y="150" width="6" height="20"/><rect x="278" y="152" width="6" height="18"/></g>
   <rect y="180" width="${TILE}" height="${TILE - 180}" fill="url(#p-water)"/>
   ${ripples}
-  <path d="M0 206 L120 204 L150 214 L150 ${TILE} H0Z" fill="#2c1a2c"/>
-  <path d="M0 206 L120 204 L150 214" stroke="#f0a070" stroke-width="1.5" fill="none" stroke-opacity="0.7"/>
-  <g fill="#24142a">
+  <path d="M324 206 L204 204 L174 214 L174 ${TILE} H324Z" fill="#2c1a2c"/>
+  <path d="M324 206 L204 204 L174 214" stroke="#f0a070" stroke-width="1.5" fill="none" stroke-opacity="0.7"/>
+  <g fill="#24142a" transform="translate(234 205) scale(1.3) translate(-90 -204)">
     <circle cx="74" cy="144" r="6.5"/>
     <path d="M67 140 q7 -10 14 0 q-7 -3 -14 0z" fill="#a8324a"/>
     <path d="M66 204 L68 172 Q66 156 74 152 Q84 156 82 172 L83 204 Z"/>
+    <path d="M70 160 Q74 158 78 160 V204" stroke="#f0a070" stroke-width="0.8" fill="none" stroke-opacity="0.6"/>
     <circle cx="94" cy="148" r="6"/>
     <path d="M84 204 Q86 178 88 166 Q90 154 95 154 Q102 156 104 168 Q108 186 114 204Z" fill="#8a1a3a"/>
     <path d="M88 150 Q96 138 102 150 Q112 168 124 176 Q110 172 100 160Z" fill="#c4305a" fill-opacity="0.9"/>
     <path d="M80 172 Q84 176 89 170" stroke="#24142a" stroke-width="3" fill="none" stroke-linecap="round"/>
   </g>
   ${[
-    [210, 118],
-    [226, 110],
-    [238, 122],
+    [120, 118],
+    [136, 110],
+    [148, 122],
   ]
     .map(
       ([x, y]) =>
@@ -1024,8 +1025,11 @@ export function operatorSvg(): string {
     <path d="M744 236 Q770 224 800 236 L808 300 L804 330 L740 330 L736 298Z" fill="url(#op-vest)"/>
     <path d="M738 292 H808 M737 306 H808" stroke="#e8eef2" stroke-width="5"/>
     <path d="M768 230 V330" stroke="#b84a08" stroke-width="1.5"/>
+    <path d="M739 236 L731 298 L736 340" stroke="#ffd9a0" stroke-width="2" stroke-opacity="0.7" fill="none"/>
+    <path d="M742 338 L733 462" stroke="#ffd9a0" stroke-width="1.6" stroke-opacity="0.45"/>
     <rect x="734" y="330" width="76" height="12" fill="#2a2a30"/><rect x="764" y="331" width="12" height="10" rx="2" fill="#9a9aa0"/>
-    <path d="M758 232 L762 208 H780 L784 232Z" fill="${skin}"/>
+    <path d="M759 234 L762 210 H780 L783 234Z" fill="${skin}"/>
+    <path d="M772 214 L781 212 L782 230Z" fill="#8a5038" fill-opacity="0.6"/>
     <path d="M760 232 Q772 240 784 232" stroke="#4a6a8a" stroke-width="4" fill="none"/>
     <path d="M798 240 Q818 270 806 296 L756 280" stroke="#4a6a8a" stroke-width="20" fill="none" stroke-linecap="round" stroke-linejoin="round"/>
     <path d="M806 290 L756 278" stroke="${skin}" stroke-width="13" fill="none" stroke-linecap="round"/>
@@ -1038,8 +1042,10 @@ export function operatorSvg(): string {
       <circle cx="714" cy="274" r="4" fill="#4a4e58"/><circle cx="752" cy="274" r="4" fill="#4a4e58"/>
     </g>
     <circle cx="752" cy="276" r="7" fill="${skin}"/><circle cx="716" cy="282" r="7" fill="${skin}"/>
-    <g transform="rotate(-28 772 182)">
+    <g transform="rotate(18 771 214) translate(0 6)">
+      <ellipse cx="780" cy="180" rx="17" ry="21" fill="#1e140e"/>
       <ellipse cx="772" cy="184" rx="20" ry="24" fill="${skin}"/>
+      <path d="M786 168 Q794 184 786 204 Q790 186 786 168Z" fill="#8a5038" fill-opacity="0.5"/>
       <path d="M753 184 L746 190 L753 194Z" fill="${skin}"/>
       <path d="M760 205 Q772 212 786 200 Q780 208 770 210Z" fill="#2a1a14"/>
       <circle cx="784" cy="186" r="5" fill="#8a5038"/>
@@ -1055,8 +1061,8 @@ export function operatorSvg(): string {
 <circle cx="600" cy="346" r="150" fill="url(#op-sun)"/>
 <circle cx="600" cy="344" r="22" fill="#fff4d8"/>
 ${cloud(720, 90, 180, "#ffffff", 0.35)}${cloud(900, 150, 120, "#ffffff", 0.3)}${cloud(120, 330, 200, "#fff0e0", 0.25)}
-<path d="M0 352 Q80 330 170 344 T340 336 T520 346 T700 334 T880 342 T980 336 V${H} H0Z" fill="#8a8aa8" fill-opacity="0.8"/>
-<path d="M0 372 Q120 352 240 366 T480 362 T720 360 T980 356 V${H} H0Z" fill="#5a6a6a"/>
+<path d="M0 352 Q80 330 170 344 T340 336 T520 346 T700 334 T880 342 T980 336 T1080 340 V${H} H0Z" fill="#8a8aa8" fill-opacity="0.8"/>
+<path d="M0 372 Q120 352 240 366 T480 362 T720 360 T960 356 T1200 358 V${H} H0Z" fill="#5a6a6a"/>
 ${[40, 58, 300, 318, 520, 900, 918].map((x) => `<circle cx="${x}" cy="366" r="12" fill="#3a4a3a"/><rect x="${x - 1.5}" y="368" width="3" height="10" fill="#2a2418"/>`).join("")}
 <rect y="378" width="${W}" height="${H - 378}" fill="url(#op-field)"/>
 <path d="M0 378 H${W}" stroke="#ffd08a" stroke-width="1.5" stroke-opacity="0.5"/>
