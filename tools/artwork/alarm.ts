@@ -383,7 +383,7 @@ function carDelivery(): string {
   ${[40, 120, 200, 280].map((x) => `<rect x="${x - 16}" y="44" width="32" height="4" rx="2" fill="#fff6e0"/><path d="M${x - 14} 48 L${x - 34} 110 H${x + 34} L${x + 14} 48Z" fill="#fff6e0" fill-opacity="0.06"/>`).join("")}
   <rect y="196" width="${TILE}" height="${TILE - 196}" fill="url(#c-floor)"/>
   <ellipse cx="162" cy="214" rx="130" ry="9" fill="#1a1e24" fill-opacity="0.45"/>
-  <g transform="translate(0 418) scale(1 -1)" opacity="0.18">
+  <g transform="translate(0 418) scale(1 -1)" opacity="0.1">
     <path d="M44 196 Q44 176 64 172 L106 166 Q126 140 160 138 H204 Q232 140 252 164 L276 170 Q290 174 290 194 V204 H44Z" fill="#c8d2dc"/>
   </g>
   <path d="M40 196 Q40 174 62 170 L104 164 Q126 136 160 134 H206 Q234 136 256 162 L278 168 Q292 172 292 192 V204 H40Z" fill="url(#c-body)" stroke="#5a6672" stroke-width="1"/>
@@ -611,8 +611,12 @@ function naming(): string {
   <path d="M102 158 H222" stroke="#e8b870" stroke-width="3"/>
   <path d="M110 168 Q162 178 214 168" stroke="#e8b870" stroke-width="1.2" fill="none"/>
   ${[116, 136, 162, 188, 208].map((x) => `<circle cx="${x}" cy="182" r="3.4" fill="#ffc21a"/><circle cx="${x}" cy="182" r="1.4" fill="#c84a00"/>`).join("")}
-  <path d="M118 158 Q130 140 150 148 Q170 136 190 146 Q204 144 208 158Z" fill="#fff4f0"/>
-  <circle cx="142" cy="148" r="9" fill="#e8b898"/><path d="M133 146 q9 -10 18 0 q-9 -4 -18 0z" fill="#fff4f0"/>
+  <path d="M118 158 Q124 138 146 140 Q172 130 196 142 Q206 146 208 158Z" fill="#ffe08a"/>
+  <path d="M150 158 Q160 140 182 140 Q198 142 204 158Z" fill="#ffcf5a"/>
+  <circle cx="140" cy="144" r="12" fill="#e8b090"/>
+  <path d="M128 142 Q130 128 142 130 Q152 130 153 140 Q144 134 128 142Z" fill="#3a2418"/>
+  <path d="M133 147 q3 2 6 0 M143 147 q3 2 6 0" stroke="#5a3424" stroke-width="1.2" fill="none" stroke-linecap="round"/>
+  <circle cx="134" cy="152" r="2.4" fill="#f08a8a" fill-opacity="0.5"/><circle cx="149" cy="152" r="2.4" fill="#f08a8a" fill-opacity="0.5"/>
   ${garland([102, 160], [222, 160], 0, 2.6)}`;
 }
 
@@ -753,8 +757,8 @@ function location(): string {
       [0.62, "#ffd8a0"],
     ]),
     linear("l-river", [
-      [0, "#fff0c8"],
-      [1, "#6ab0d0"],
+      [0, "#b8dcea"],
+      [1, "#3a88b8"],
     ]),
   ].join("");
   return `<defs>${defs}</defs>
@@ -766,6 +770,7 @@ function location(): string {
   <path d="M0 188 Q70 164 140 180 T324 174 V324 H0Z" fill="#3f8050"/>
   <path d="M0 212 Q80 192 160 204 T324 200 V324 H0Z" fill="#2f6a3a"/>
   <path d="M150 158 Q170 168 150 182 Q120 200 160 214 Q210 232 200 324 H120 Q140 240 112 216 Q86 196 130 176 Q150 166 150 158Z" fill="url(#l-river)"/>
+  <path d="M146 176 Q132 186 130 196 M148 218 Q164 228 166 246 M134 210 Q126 204 122 198" stroke="#f4fbff" stroke-width="1.6" stroke-opacity="0.8" fill="none" stroke-linecap="round"/>
   ${[
     [30, 204],
     [52, 200],
