@@ -829,7 +829,7 @@ function event(): string {
   ]
     .map(
       ([x, id, to]) =>
-        `<polygon points="${(x as number) - 4},104 ${(x as number) + 4},104 ${(to as number) + 34},190 ${(to as number) - 34},190" fill="url(#${id})"/>`,
+        `<polygon points="${(x as number) - 4},104 ${(x as number) + 4},104 ${(to as number) + 34},178 ${(to as number) - 34},178" fill="url(#${id})"/>`,
     )
     .join("");
   const next = random(9);
@@ -854,6 +854,7 @@ function event(): string {
   <path d="M0 98 H324" stroke="#3a3a54" stroke-width="1" stroke-dasharray="6 4"/>
   ${beams}
   ${[40, 96, 150, 200, 256, 300].map((x) => `<rect x="${x - 7}" y="100" width="14" height="8" rx="2" fill="#1a1a26"/><ellipse cx="${x}" cy="108" rx="6" ry="2.4" fill="#fff4e0"/>`).join("")}
+  <g transform="translate(0 -12)">
   <rect y="186" width="${TILE}" height="16" fill="#5a2080"/>
   <path d="M0 186 H324" stroke="#ff9ae0" stroke-width="1.5"/>
   <g fill="#10081e">
@@ -861,7 +862,8 @@ function event(): string {
     <circle cx="184" cy="154" r="6"/><path d="M176 186 L178 164 Q184 158 190 164 L192 186Z"/>
     <rect x="188" y="164" width="18" height="7" rx="3" transform="rotate(-20 188 164)"/>
   </g>
-  <g fill="#06040e">${crowd}</g>`;
+  <g fill="#06040e">${crowd}</g>
+  </g>`;
 }
 
 /** Fields seen from straight above: plots of crops, a road and a stream, under a survey grid. */
