@@ -1,5 +1,7 @@
 // Renders the alarm page's two pictures and their contact sheet, which shows each event tile whole and
 // as the alarm page's hero crops it, and the operator picture with the box the drone is drawn in.
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import type { Browser } from "playwright-core";
 import { WORK_HUB_TEXTS } from "../../src/bookings/workhub/texts";
 import { EN } from "../../src/core/texts/en";
@@ -87,7 +89,8 @@ const HEROES = [
 /**
  * One row per tile: the tile whole with its number and work type, then as a hero of each size shows it
  * (covering, centred, zoomed to the top of its slow zoom, shaded below under a white title); last, the
- * operator picture with the drone's box outlined.
+ * operator picture with the drone's box outlined, and again at a phone's width with a drone photo fitted
+ * in the box as the alarm scene draws it.
  */
 async function alarmSheet(
   browser: Browser,
@@ -118,6 +121,9 @@ async function alarmSheet(
     );
   }).join("");
   const { cx, cy, width, height } = DRONE_BOX;
+  const drone = readFileSync(
+    resolve(import.meta.dirname, "..", "..", "assets", "alarm-drones", "air-3s.png"),
+  );
   await page.setContent(`<!doctype html><style>
     body { margin: 16px; font: 14px "DejaVu Sans", sans-serif; background: #fff; color: #1f2933; }
     section { display: flex; gap: 12px; align-items: center; margin-bottom: 12px; }
@@ -133,7 +139,13 @@ async function alarmSheet(
     .operator img { display: block; }
     .box { position: absolute; left: ${cx - width / 2}px; top: ${cy - height / 2}px; width: ${width}px;
       height: ${height}px; outline: 2px dashed #e8232e; }
+    .phone { width: 360px; height: ${(360 * OPERATOR_HEIGHT) / OPERATOR_WIDTH}px; overflow: hidden; border-radius: 12px;
+      margin-top: 12px; }
+    .phone .operator { margin: 0; transform: scale(${360 / OPERATOR_WIDTH}); transform-origin: 0 0; }
+    .phone .box { outline: none; object-fit: contain; }
   </style>${rows}<div class="operator"><img src="${operator}" alt=""><div class="box"></div></div>
+  <div class="phone"><div class="operator"><img src="${operator}" alt="">
+  <img class="box" src="data:image/png;base64,${drone.toString("base64")}" alt=""></div></div>
   <img src="${events}" alt="" hidden>`);
   await page.evaluate(() => Promise.all([...document.images].map((img) => img.decode())));
   save("screenshots/alarm-contact-sheet.png", await page.screenshot({ fullPage: true }));
