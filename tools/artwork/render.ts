@@ -90,7 +90,7 @@ async function drawn(
 }
 
 /** The RGBA pixels of `svg` drawn at `width` × `height`. */
-async function pixels(page: Page, svg: string, width: number, height: number): Promise<Buffer> {
+export async function pixels(page: Page, svg: string, width: number, height: number): Promise<Buffer> {
   const url = await drawn(page, svg, "image/png", 1, width, height);
   return Buffer.from(url.slice(4), "base64");
 }

@@ -11,7 +11,7 @@ export const SCENES_FILE = "service-theme-photos.png";
 const f = (n: number): string => (Math.round(n * 10) / 10).toString();
 
 /** A repeatable stream of numbers in [0, 1), so the picture comes out the same at every run. */
-function random(seed: number): () => number {
+export function random(seed: number): () => number {
   let s = seed >>> 0;
   return () => {
     s = (Math.imul(s, 1664525) + 1013904223) >>> 0;
