@@ -164,7 +164,7 @@ describe("a booking's days in the owner's calendar", () => {
     expect(text).toContain(`\r\nX-ORBISCA-BOOKING:${booking.number}\r\n`);
   });
 
-  it("escapes text as the format asks and folds long Devanagari lines between letters", () => {
+  it("escapes text as the format asks and folds long Devanagari lines at 75 octets", () => {
     open(doc({ bookings: [marathiDay], payments: [] }));
     addToCalendar("b2");
     const { text } = handedOver();

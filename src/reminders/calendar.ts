@@ -74,7 +74,7 @@ const encoder = new TextEncoder();
 
 /**
  * A content line folded so that no line is longer than 75 octets of UTF-8: each continuation starts
- * with a space, and no character is cut in two (a Devanagari letter is three octets).
+ * with a space, and no character is cut in two (a Devanagari character is three octets).
  */
 export function foldLine(line: string): string {
   const parts: string[] = [];
