@@ -9,6 +9,7 @@
 // day at its time in the phone's own zone.
 import { actionsLayer } from "../bookings/details";
 import type { DayView } from "../bookings/ops";
+import { shownPart } from "../bookings/oversize";
 import { jobType } from "../bookings/worktype";
 import type { Action } from "../core/events";
 import type { Feature } from "../core/feature";
@@ -214,7 +215,10 @@ function dayEvent(booking: BookingView, day: DayView, leads: readonly number[]):
   };
 }
 
-/** The coming shoot days of these bookings (not done, dated today or later in India), in time order. */
+/**
+ * The coming shoot days of these bookings (not done, dated today or later in India), in time order. A
+ * booking of more days than the form holds gives its first ones, as every view of it lists them.
+ */
 export function comingEvents(
   bookings: readonly BookingView[],
   leads: readonly number[],
@@ -224,7 +228,7 @@ export function comingEvents(
   const events: CalendarEvent[] = [];
   for (const booking of bookings) {
     if (!goesAhead(booking)) continue;
-    for (const day of ops.shootDays(booking)) {
+    for (const day of ops.shootDays(shownPart(booking).booking)) {
       if (day.completed || day.date < today) continue;
       const event = dayEvent(booking, day, leads);
       if (event) events.push(event);
