@@ -102,7 +102,15 @@ describe("a stored booking of 60000 shoot days", () => {
       "printInvoice",
       "whatsappDetails",
       "whatsappReminder",
+      "addToCalendar",
     ]);
+    // The calendar file holds the listed days still to come, not the thousands after them.
+    await page.locator('#dialog [data-action="addToCalendar"]').click();
+    const events = await page.evaluate(
+      () => window.fakeHost.calendars[0]?.match(/^BEGIN:VEVENT\r$/gm)?.length,
+    );
+    const today = new Date(Date.now() + 330 * 60_000).toISOString().slice(0, 10);
+    expect(events).toBe(days(LIMIT).filter((day) => day.date >= today).length);
     // The payment history still lists what was paid.
     expect(await page.locator("#dialog .pay-history li").count()).toBe(1);
 

@@ -53,11 +53,11 @@ describe("WhatsApp from the booking details", () => {
   it("hands the details and the reminder to the host, addressed to the customer", async () => {
     const page = await openDetails();
     const actions = page.locator("#dialog .booking-details .detail-actions").last();
-    // The two buttons come after the booking's other actions, before "Delete", which ends the row.
+    // The two buttons come after the booking's other actions, then "Add to calendar", and "Delete" ends the row.
     const names = await actions
       .locator("button")
       .evaluateAll((b) => b.map((x) => x.getAttribute("data-action")));
-    expect(names.slice(-3, -1)).toEqual(["whatsappDetails", "whatsappReminder"]);
+    expect(names.slice(-4)).toEqual(["whatsappDetails", "whatsappReminder", "addToCalendar", "removeRecord"]);
     await page.locator('#dialog [data-action="whatsappDetails"]').click();
     await page.locator('#dialog [data-action="whatsappReminder"]').click();
     const host = await hostRecord(page);

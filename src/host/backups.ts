@@ -28,6 +28,21 @@ export function backupFileName(at: Date): string {
   return `orbisca-backup-${date}-${time}.json`;
 }
 
+/** Saves `text` as a file named `name` through the browser's own download. */
+export function downloadFile(win: Window, text: string, type: string, name: string): void {
+  const doc = win.document;
+  const url = URL.createObjectURL(new Blob([text], { type }));
+  const link = doc.createElement("a");
+  link.href = url;
+  link.download = name;
+  link.hidden = true;
+  doc.body.append(link);
+  link.click();
+  link.remove();
+  // The download has its own copy once it starts; the address is freed a little later.
+  win.setTimeout(() => URL.revokeObjectURL(url), 60_000);
+}
+
 /** A safety copy as a backup file's text, around the stored data's JSON without reading it again. */
 export function copyAsBackup(copy: SafetyCopy, dataText: string): string {
   const head = JSON.stringify({
@@ -170,16 +185,7 @@ export function createBackupHost(records: Records, win: Window): BackupHost {
 
   return {
     exportBackup(text) {
-      const url = URL.createObjectURL(new Blob([String(text)], { type: "application/json" }));
-      const link = doc.createElement("a");
-      link.href = url;
-      link.download = backupFileName(new Date());
-      link.hidden = true;
-      doc.body.append(link);
-      link.click();
-      link.remove();
-      // The download has its own copy once it starts; the address is freed a little later.
-      win.setTimeout(() => URL.revokeObjectURL(url), 60_000);
+      downloadFile(win, String(text), "application/json", backupFileName(new Date()));
     },
 
     chooseFolderBackup() {

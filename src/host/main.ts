@@ -5,6 +5,7 @@
 // (`data-records="write"`): one tab at a time holds the writer's lock, and another one only shows.
 import type { NativeHost } from "../core/host";
 import { createBackupHost } from "./backups";
+import { createCalendarHost } from "./calendar";
 import { createBrowserHost, REVISION_KEY, revisionStamp } from "./native";
 import { hideNotice, showNotice } from "./notice";
 import { createOutsideHost, windowBrowser } from "./outside";
@@ -25,8 +26,7 @@ type NotInBrowser =
   | "reminderAudio"
   | "reminderSettings"
   | "setupPermissions"
-  | "consumeReminderBooking"
-  | "shareCalendar";
+  | "consumeReminderBooking";
 
 const tag = document.currentScript instanceof HTMLScriptElement ? document.currentScript : undefined;
 const scriptAddress = scriptAddresses(window, [tag?.dataset.page ?? "", WORKER_SCRIPT].filter(Boolean));
@@ -116,6 +116,7 @@ async function start(): Promise<void> {
       unsafe = false;
     },
     ...outside,
+    ...createCalendarHost(window),
   };
   window.Native = native;
   if (!opened) say("noStorage");

@@ -29,7 +29,7 @@ describe("the composition", () => {
     ["details", ["booking views"]],
     [
       "detailsParts",
-      ["booking views", "schedule", "payments", "documents", "whatsapp", "completion", "delete"],
+      ["booking views", "schedule", "payments", "documents", "whatsapp", "calendar", "completion", "delete"],
     ],
     ["completionForm", ["completion"]],
     ["toggleDay", ["completion"]],

@@ -45,6 +45,7 @@ import { payments, paymentsView } from "../money/payment-screen";
 import { signature } from "../money/signature";
 import { reportsView, statements } from "../money/statement-screen";
 import { whatsapp } from "../money/whatsapp";
+import { shootCalendar } from "../reminders/calendar";
 
 /** The shell, the company profile and the home screen. */
 const shell: Feature = {
@@ -111,6 +112,8 @@ export const CORE_FEATURES: readonly Feature[] = [
   paymentAccount,
   signature,
   whatsapp,
+  // "Add to calendar" beside the messages, before "Delete" ends the details' buttons.
+  shootCalendar,
   // Business statements: the period, the statement record, and the profile's section after the account.
   statements,
   // Completion and the recycle bin: "Update completion / delivery" leads the details' buttons and
