@@ -8,6 +8,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 import { launchBrowser } from "../e2e/browser";
+import { ALARM_DRAWINGS } from "./artwork/alarm";
 import { renderDrones, renderServicePictures } from "./artwork/render";
 
 /** The pages' theme colour (index.html's `theme-color`, core/base.css's `--brand`). */
@@ -61,4 +62,9 @@ const save = (file: string, bytes: Buffer) => {
 };
 await renderDrones(browser, save);
 await renderServicePictures(browser, save);
+// The alarm page's outlines and icons are SVG, written as drawn.
+for (const { file, svg } of ALARM_DRAWINGS) {
+  save(file, Buffer.from(svg));
+  console.log(file);
+}
 await browser.close();
