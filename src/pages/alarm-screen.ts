@@ -224,7 +224,8 @@ window.resetAlarmAction = () => {
 };
 window.alarmAction = alarmAction;
 
-document.addEventListener("click", (event) => {
+// One listener for every button of the page.
+byId("alarm").addEventListener("click", (event) => {
   const control = (event.target as Element | null)?.closest?.("[data-action]");
   if (!(control instanceof HTMLButtonElement) || control.disabled) return;
   const action = control.dataset.action;
