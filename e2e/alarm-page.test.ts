@@ -1,9 +1,10 @@
 // The alarm page and the alarm scene as the phone's host shows them: opened from `file:`, with an
 // `AlarmActions` of the host's (answering, throwing, lacking an answer, or missing) put on the window
 // before the page's script runs, and driven through the pages' global operations.
+import { readFile } from "node:fs/promises";
 import { resolve } from "node:path";
 import { pathToFileURL } from "node:url";
-import type { Browser, Page } from "playwright-core";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { PHONE } from "./app";
 import { launchBrowser } from "./browser";
@@ -454,4 +455,297 @@ describe("the alarm page", () => {
         ]);
     },
   );
+});
+
+/**
+ * The scene's display frames in the test's hands: every frame it asks for waits in a queue until
+ * `runFrames(time)`; `asked` counts the requests, `drones` the drone pictures drawn (every picture but
+ * the background), and `setHidden` stands for the page going out of and into sight.
+ */
+function manualFrames(): void {
+  const w = window as unknown as SceneProbe & Window;
+  const queue = new Map<number, FrameRequestCallback>();
+  let next = 1;
+  let hidden = false;
+  w.probe = { asked: 0, drones: 0, waiting: () => queue.size };
+  w.requestAnimationFrame = (callback) => {
+    w.probe.asked += 1;
+    queue.set(next, callback);
+    return next++;
+  };
+  w.cancelAnimationFrame = (id) => {
+    queue.delete(id);
+  };
+  w.runFrames = (time) => {
+    const due = [...queue.values()];
+    queue.clear();
+    for (const callback of due) callback(time);
+    return due.length;
+  };
+  const drawImage = CanvasRenderingContext2D.prototype.drawImage;
+  CanvasRenderingContext2D.prototype.drawImage = function (this: CanvasRenderingContext2D, ...args: never[]) {
+    const [picture] = args as unknown as [HTMLImageElement];
+    if (!picture.src?.endsWith("alarm-operator-background.png")) w.probe.drones += 1;
+    return (drawImage as (...a: never[]) => void).apply(this, args);
+  } as typeof drawImage;
+  Object.defineProperty(document, "hidden", { get: () => hidden });
+  Object.defineProperty(document, "visibilityState", { get: () => (hidden ? "hidden" : "visible") });
+  w.setHidden = (value) => {
+    hidden = value;
+    document.dispatchEvent(new Event("visibilitychange"));
+  };
+}
+
+interface SceneProbe {
+  probe: { asked: number; drones: number; waiting(): number };
+  runFrames(time: number): number;
+  setHidden(hidden: boolean): void;
+}
+
+const ASSET_ORIGIN = "https://assets.orbisca.test/";
+const TYPES: Record<string, string> = { html: "text/html", js: "text/javascript", css: "text/css" };
+
+/**
+ * Serves the packaged files on an https origin of the host's, as an asset loader does. The canvas can
+ * be read back there (from `file:` its own background taints it); `late-drone.png` is a drone photo that
+ * comes only once `late` has settled.
+ */
+async function assetOrigin(context: BrowserContext, late: Promise<void>): Promise<void> {
+  await context.route(`${ASSET_ORIGIN}**`, async (route) => {
+    const path = new URL(route.request().url()).pathname.slice(1);
+    const file = path === "late-drone.png" ? "alarm-drones/mavic-3.png" : path;
+    if (path === "late-drone.png") await late;
+    try {
+      const body = await readFile(resolve(APP, file));
+      await route.fulfill({ body, contentType: TYPES[file.slice(file.lastIndexOf(".") + 1)] ?? "image/png" });
+    } catch {
+      await route.fulfill({ status: 404 });
+    }
+  });
+}
+
+async function openScene({ origin = "file:", late = Promise.resolve() } = {}) {
+  const context = await browser.newContext({ viewport: PHONE });
+  await context.addInitScript(manualFrames);
+  if (origin !== "file:") await assetOrigin(context, late);
+  const page = await context.newPage();
+  await page.goto(origin === "file:" ? address("alarm-scene.html") : `${ASSET_ORIGIN}alarm-scene.html`);
+  await page.waitForLoadState("load");
+  // The background's own redraw, once it has come (or not).
+  await page.evaluate(() => new Promise((done) => setTimeout(done, 100)));
+  const probe = () =>
+    page.evaluate(() => {
+      const { probe } = window as unknown as SceneProbe;
+      return { ...probe, waiting: probe.waiting() };
+    });
+  const run = (time: number) => page.evaluate((t) => (window as unknown as SceneProbe).runFrames(t), time);
+  return { page, probe, run };
+}
+
+/** A square picture of one colour, as image data. */
+const square = (page: Page, colour: string) =>
+  page.evaluate((fill) => {
+    const canvas = document.createElement("canvas");
+    canvas.width = 100;
+    canvas.height = 100;
+    const g = canvas.getContext("2d") as CanvasRenderingContext2D;
+    g.fillStyle = fill;
+    g.fillRect(0, 0, 100, 100);
+    return canvas.toDataURL("image/png");
+  }, colour);
+
+/** The centre of the drone on the canvas: the middle of the pixels of exactly the drone's colour. */
+const droneCentre = (page: Page, rgb: readonly [number, number, number]) =>
+  page.evaluate((colour) => {
+    const canvas = document.getElementById("alarm-scene") as HTMLCanvasElement;
+    const pixels = (canvas.getContext("2d") as CanvasRenderingContext2D).getImageData(0, 0, 980, 490).data;
+    let [left, right, top, bottom] = [980, -1, 490, -1];
+    for (let i = 0; i < pixels.length; i += 4) {
+      if (Math.abs((pixels[i] ?? 0) - colour[0]) > 2 || Math.abs((pixels[i + 1] ?? 0) - colour[1]) > 2)
+        continue;
+      if (Math.abs((pixels[i + 2] ?? 0) - colour[2]) > 2) continue;
+      const x = (i / 4) % 980;
+      const y = Math.floor(i / 4 / 980);
+      [left, right, top, bottom] = [
+        Math.min(left, x),
+        Math.max(right, x),
+        Math.min(top, y),
+        Math.max(bottom, y),
+      ];
+    }
+    return right < 0
+      ? null
+      : { x: (left + right + 1) / 2, y: (top + bottom + 1) / 2, width: right - left + 1 };
+  }, rgb);
+
+const MAGENTA = [255, 0, 255] as const;
+
+/** Waits until the scene asks for a frame (polling on a timer: the page's own frames are the test's). */
+const waitForFrame = (page: Page) =>
+  page.waitForFunction(() => (window as unknown as SceneProbe).probe.waiting() > 0, undefined, {
+    polling: 50,
+  });
+
+describe("the alarm scene", () => {
+  it("is the labelled canvas of 980 × 490 across the page, with its hint line", async () => {
+    const { page } = await openScene();
+    const canvas = await page.locator("#alarm-scene").evaluate((el) => {
+      const c = el as HTMLCanvasElement;
+      const style = getComputedStyle(c);
+      return [
+        c.width,
+        c.height,
+        c.getAttribute("aria-label"),
+        c.getBoundingClientRect().width,
+        style.borderRadius !== "0px",
+      ];
+    });
+    expect(canvas).toEqual([980, 490, "Operator and booking's assigned drone", PHONE.width, true]);
+    await page.evaluate(() => window.setAlarmDrone?.({ hint: "DJI Air 3S · Sky One\nSeries photo" }));
+    // biome-ignore lint/performance/useDomNodeTextContent: the hint as laid out, its line break kept
+    expect(await page.locator("#alarmscenehint").evaluate((el) => (el as HTMLElement).innerText)).toBe(
+      "DJI Air 3S · Sky One\nSeries photo",
+    );
+  });
+
+  it("asks for frames only while a drone hovers in sight, and redraws once when that changes", async () => {
+    const { page, probe, run } = await openScene({ origin: "https" });
+    // No drone: whatever was asked for draws once, and nothing more is asked.
+    await run(0);
+    expect((await probe()).waiting).toBe(0);
+
+    const photo = await square(page, "#ff00ff");
+    await page.evaluate((src) => window.setAlarmDrone?.({ src, flight: true }), photo);
+    await waitForFrame(page);
+    for (const time of [1000, 1050, 1100]) expect(await run(time)).toBe(1);
+    expect((await probe()).waiting).toBe(1);
+
+    // Hidden: the frame already asked for ends the loop, and none follows.
+    await page.evaluate(() => (window as unknown as SceneProbe).setHidden(true));
+    await run(1150);
+    const hidden = await probe();
+    expect(hidden.waiting).toBe(0);
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 200)));
+    expect((await probe()).asked).toBe(hidden.asked);
+
+    // In sight again: it hovers on.
+    await page.evaluate(() => (window as unknown as SceneProbe).setHidden(false));
+    expect((await probe()).waiting).toBe(1);
+    expect(await run(5000)).toBe(1);
+    expect((await probe()).waiting).toBe(1);
+
+    // Reduced motion stills it: one last drawing, then no frames.
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    await run(5100);
+    expect((await probe()).waiting).toBe(0);
+    await page.emulateMedia({ reducedMotion: "no-preference" });
+    await waitForFrame(page);
+
+    // A drone that may not fly is drawn once and then left alone.
+    await page.evaluate((src) => window.setAlarmDrone?.({ src, flight: false }), photo);
+    await waitForFrame(page);
+    await run(6000);
+    await run(6100);
+    expect((await probe()).waiting).toBe(0);
+    expect(await droneCentre(page, MAGENTA)).toEqual({ x: 260, y: 160, width: 300 });
+  });
+
+  it("stops for good once the canvas has left the page", async () => {
+    const { page, probe, run } = await openScene();
+    const photo = await square(page, "#ff00ff");
+    await page.evaluate((src) => window.setAlarmDrone?.({ src, flight: true }), photo);
+    await waitForFrame(page);
+    await page.evaluate(() => {
+      const canvas = document.getElementById("alarm-scene") as HTMLCanvasElement;
+      canvas.remove();
+      (window as unknown as { kept: HTMLCanvasElement }).kept = canvas;
+    });
+    await run(1000);
+    await page.evaluate((src) => {
+      document.body.prepend((window as unknown as { kept: HTMLCanvasElement }).kept);
+      window.setAlarmDrone?.({ src, flight: true });
+    }, photo);
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 200)));
+    expect((await probe()).waiting).toBe(0);
+  });
+
+  it("moves the scene by at most 0.04 s a frame and draws at most every 40 ms", async () => {
+    const { page, probe, run } = await openScene({ origin: "https" });
+    const photo = await square(page, "#ff00ff");
+    await page.evaluate((src) => window.setAlarmDrone?.({ src, flight: true }), photo);
+    await waitForFrame(page);
+    // The first frame steps by nothing: the drone sits on its point.
+    await run(100_000);
+    expect(await droneCentre(page, MAGENTA)).toEqual({ x: 260, y: 160, width: 300 });
+
+    // Ten frames a second apart each move the scene by 0.04 s: 0.4 s in all.
+    for (let i = 1; i <= 10; i++) await run(100_000 + i * 1000);
+    const s = 0.4;
+    const centre = await droneCentre(page, MAGENTA);
+    expect(Math.abs((centre?.x ?? 0) - (260 + 9 * Math.sin(0.75 * s)))).toBeLessThanOrEqual(1);
+    expect(Math.abs((centre?.y ?? 0) - (160 + 8 * Math.sin(1.55 * s)))).toBeLessThanOrEqual(1);
+
+    // Frames every 10 ms for 200 ms: drawn at 40, 80, … 200 ms only.
+    const before = (await probe()).drones;
+    for (let t = 10; t <= 200; t += 10) await run(110_000 + t);
+    expect((await probe()).drones - before).toBe(5);
+  });
+
+  it("shows only the newest drone, and names a photo that could not load", async () => {
+    // A photo of the host's that comes late: the test holds its answer back.
+    let release = () => {};
+    const late = new Promise<void>((done) => {
+      release = done;
+    });
+    const { page, run } = await openScene({ origin: "https", late });
+    const photo = await square(page, "#ff00ff");
+    await page.evaluate((src) => {
+      window.setAlarmDrone?.({ src: "late-drone.png", flight: true, hint: "first", model: "DJI Mavic 3" });
+      window.setAlarmDrone?.({ src, flight: false, hint: "second" });
+    }, photo);
+    await waitForFrame(page);
+    await run(1000);
+    expect(await droneCentre(page, MAGENTA)).toEqual({ x: 260, y: 160, width: 300 });
+    // The first photo arrives after the second was drawn: it stays off the canvas, and nothing hovers.
+    const arrived = page.waitForEvent("requestfinished", (r) => r.url().endsWith("late-drone.png"));
+    release();
+    await arrived;
+    await page.evaluate(async () => {
+      const img = new Image();
+      img.src = "late-drone.png";
+      await img.decode();
+    });
+    await run(2000);
+    expect(await droneCentre(page, MAGENTA)).toEqual({ x: 260, y: 160, width: 300 });
+    expect(await page.evaluate(() => (window as unknown as SceneProbe).probe.waiting())).toBe(0);
+    expect(await page.locator("#alarmscenehint").textContent()).toBe("second");
+
+    const hint = () => page.locator("#alarmscenehint").textContent();
+    for (const [data, shown] of [
+      [{ src: "missing-drone.png", model: "DJI Air 3S", hint: "Sky One" }, "DJI Air 3S · Photo unavailable"],
+      [{ src: "missing-drone.png", hint: "Sky One" }, "Drone · Photo unavailable"],
+      [
+        { src: "https://remote.example/drone.png", model: "DJI Mini 4 Pro" },
+        "DJI Mini 4 Pro · Photo unavailable",
+      ],
+      [{ hint: "No photo" }, "No photo"],
+    ] as const) {
+      await page.evaluate((d) => window.setAlarmDrone?.(d), data);
+      await page.waitForFunction(
+        (text) => document.getElementById("alarmscenehint")?.textContent === text,
+        shown,
+        { polling: 50 },
+      );
+      // The old drone left with the new request.
+      await run(3000);
+      expect(await droneCentre(page, MAGENTA)).toBeNull();
+    }
+    // A failure that comes after a newer request leaves the newer hint.
+    await page.evaluate(() => {
+      window.setAlarmDrone?.({ src: "missing-drone.png", model: "DJI Air 3S" });
+      window.setAlarmDrone?.({ hint: "Newest" });
+    });
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 200)));
+    expect(await hint()).toBe("Newest");
+  });
 });
