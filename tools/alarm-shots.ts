@@ -127,6 +127,13 @@ export async function alarmShots(browser: Browser, out: string): Promise<void> {
       );
       await page.locator("#dronephoto:not([hidden])").waitFor();
       await at(page, "sample");
+      // Each event's tile as the hero crops it.
+      for (let themeIndex = 0; themeIndex < 15; themeIndex++) {
+        await page.evaluate((r) => window.setAlarm?.(r), { ...record, themeIndex });
+        await page
+          .locator(".alarm-hero")
+          .screenshot({ path: resolve(out, `alarm-hero-${themeIndex}-${size.width}-${language}.png`) });
+      }
       await page.close();
 
       const scene = await open(browser, "alarm-scene.html", size);
