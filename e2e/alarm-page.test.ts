@@ -2,6 +2,7 @@
 // `AlarmActions` of the host's (answering, throwing, lacking an answer, or missing) put on the window
 // before the page's script runs, and driven through the pages' global operations.
 import { readFile } from "node:fs/promises";
+import { createRequire } from "node:module";
 import { resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import type { Browser, BrowserContext, Page } from "playwright-core";
@@ -11,6 +12,7 @@ import { launchBrowser } from "./browser";
 
 const APP = resolve(import.meta.dirname, "../dist/app");
 const address = (file: string) => pathToFileURL(resolve(APP, file)).href;
+const AXE = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
 
 type HostKind = "answers" | "throws" | "lacks viewBooking" | "none";
 
@@ -49,6 +51,7 @@ async function open(
 ): Promise<Opened> {
   const context = await browser.newContext({ viewport });
   await context.addInitScript(alarmHost, host);
+  await context.addInitScript({ path: AXE });
   const page = await context.newPage();
   const faults: string[] = [];
   const requests: string[] = [];
@@ -256,6 +259,30 @@ describe.each(["en", "mr"] as const)("the alarm page in %s", (language) => {
       { height: 91.5, fit: "contain", img: 91.5 },
     ]);
     expect(faults).toEqual([]);
+  });
+
+  it("has nothing axe finds serious, locked or unlocked", async () => {
+    const { page } = await open("alarm-screen.html");
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    const findings = async () =>
+      page.evaluate(async () => {
+        type Found = { violations: { id: string; impact: string | null; nodes: { target: string[] }[] }[] };
+        const { axe } = window as unknown as { axe: { run(context: Document): Promise<Found> } };
+        const { violations } = await axe.run(document);
+        return violations
+          .filter((v) => v.impact === "serious" || v.impact === "critical")
+          .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(" ")}`));
+      });
+    await page.evaluate((record) => window.setAlarm?.(record), {
+      ...RECORDS[language],
+      mr: language === "mr",
+      sample: true,
+      droneHint: "Add this model",
+      unavailable: true,
+    });
+    expect(await findings()).toEqual([]);
+    await page.evaluate(() => window.setAlarmLocked?.(false));
+    expect(await findings()).toEqual([]);
   });
 
   it("answers once while unlocked, then only after the host resets the page", async () => {
