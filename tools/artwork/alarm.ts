@@ -5,6 +5,8 @@
 const LINE = "#a9cbc6";
 const SOFT = "#5f8580";
 const GLOW = "#ffb37a";
+/** The picture box behind the outline: the body hides the arms that run under it. */
+const BOX = "#0f1c20";
 
 const svg = (viewBox: string, body: string): string =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${viewBox}" fill="none" stroke-linecap="round" stroke-linejoin="round">\n${body}\n</svg>\n`;
@@ -30,10 +32,10 @@ function droneOutline(): string {
     `<g stroke="${LINE}" stroke-width="3">
   ${arms}
   ${discs}
-  <rect x="58" y="38" width="44" height="22" rx="9"/>
+  <rect x="58" y="38" width="44" height="22" rx="9" fill="${BOX}"/>
   <path d="M66 46 h28" stroke="${SOFT}"/>
   <path d="M74 60 v6 h12 v-6"/>
-  <rect x="71" y="66" width="18" height="13" rx="4"/>
+  <rect x="71" y="66" width="18" height="13" rx="4" fill="${BOX}"/>
   <circle cx="80" cy="72.5" r="3.2"/>
   <path d="M62 60 l-6 14 M98 60 l6 14" stroke="${SOFT}"/>
 </g>`,
