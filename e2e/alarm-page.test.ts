@@ -316,6 +316,9 @@ describe.each(["en", "mr"] as const)("the alarm page in %s", (language) => {
     await page.evaluate(() => window.resetAlarmAction?.());
     await page.locator("#alarmview").click();
     expect(await answers(page)).toEqual(["unlock", "stop", "viewBooking"]);
+    await page.evaluate(() => window.resetAlarmAction?.());
+    await page.locator("#alarmsnooze").click();
+    expect(await answers(page)).toEqual(["unlock", "stop", "viewBooking", "snooze"]);
 
     // Locked again, the prompt is back.
     await page.evaluate(() => window.setAlarmLocked?.(true));
