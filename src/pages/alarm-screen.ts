@@ -56,7 +56,7 @@ const TEXTS = {
 const FALLBACK_TILE = 14;
 const ANSWERS: readonly string[] = ["stop", "snooze", "viewBooking"];
 
-/** A text member of the record; anything else (absent, an object, markup's wrappers) is empty text. */
+/** A text member of the record; anything else (absent, an object, a list) is empty text. */
 function text(value: unknown): string {
   if (typeof value === "string") return value;
   return typeof value === "number" && Number.isFinite(value) ? String(value) : "";
