@@ -57,6 +57,51 @@ async function open(url: string): Promise<{ page: Page; faults: string[] }> {
   return { page, faults };
 }
 
+/** The host's part on each alarm page: a record with a drone photo of the page's own files, and an answer. */
+const DRIVE: Record<string, (page: Page) => Promise<void>> = {
+  "alarm-screen.html": async (page) => {
+    await page.evaluate(() => {
+      const answers: string[] = [];
+      Object.assign(window, { answers, AlarmActions: { stop: () => answers.push("stop") } });
+      window.setAlarm?.({
+        typeLabel: "Wedding",
+        customer: "Priya Shinde",
+        themeIndex: 3,
+        dronePhoto: "alarm-drones/mavic-3.png",
+      });
+      window.setAlarmLocked?.(false);
+    });
+    await page.locator("#dronephoto:not([hidden])").waitFor();
+    await page.locator("#alarmstop").click();
+    expect(await page.evaluate(() => (window as unknown as { answers: string[] }).answers)).toEqual(["stop"]);
+    // The stylesheet applied, with the event picture beside the page.
+    expect(await page.locator("#alarmtile").evaluate((el) => getComputedStyle(el).backgroundImage)).toContain(
+      "alarm-event-backgrounds.png",
+    );
+    expect(await page.locator("#alarmtitle").textContent()).toBe("Wedding");
+  },
+  "alarm-scene.html": async (page) => {
+    await page.evaluate(() =>
+      window.setAlarmDrone?.({
+        src: "alarm-drones/mavic-3.png",
+        flight: true,
+        hint: "DJI Mavic 3",
+        model: "DJI Mavic 3",
+      }),
+    );
+    // The same photo loads here too, and the scene never reported it unavailable.
+    await page.evaluate(async () => {
+      const img = new Image();
+      img.src = "alarm-drones/mavic-3.png";
+      await img.decode();
+    });
+    expect(await page.locator("#alarm-scene").evaluate((el) => getComputedStyle(el).borderRadius)).not.toBe(
+      "0px",
+    );
+    expect(await page.locator("#alarmscenehint").textContent()).toBe("DJI Mavic 3");
+  },
+};
+
 describe.each(Object.entries(ORIGINS))("the phone pages from %s", (_name, address) => {
   it("draw the home screen, style it, and save the profile through the host", async () => {
     const { page, faults } = await open(address("index.html"));
@@ -77,17 +122,21 @@ describe.each(Object.entries(ORIGINS))("the phone pages from %s", (_name, addres
     expect(faults).toEqual([]);
   });
 
-  it.each(["alarm-screen.html", "alarm-scene.html"])("open %s with its script and no fault", async (name) => {
-    const { page, faults } = await open(address(name));
-    await page.waitForLoadState("load");
-    const scripts = await page
-      .locator("script[src]")
-      .evaluateAll((els) =>
-        els.map((el) => ({ type: el.getAttribute("type"), cors: el.hasAttribute("crossorigin") })),
-      );
-    expect(scripts).toEqual([{ type: null, cors: false }]);
-    expect(faults).toEqual([]);
-  });
+  it.each(Object.entries(DRIVE))(
+    "open %s with its script, and the host drives it without a fault",
+    async (name, drive) => {
+      const { page, faults } = await open(address(name));
+      await page.waitForLoadState("load");
+      const scripts = await page
+        .locator("script[src]")
+        .evaluateAll((els) =>
+          els.map((el) => ({ type: el.getAttribute("type"), cors: el.hasAttribute("crossorigin") })),
+        );
+      expect(scripts).toEqual([{ type: null, cors: false }]);
+      await drive(page);
+      expect(faults).toEqual([]);
+    },
+  );
 });
 
 describe("the page policy the build writes", () => {

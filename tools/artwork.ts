@@ -9,6 +9,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 import { launchBrowser } from "../e2e/browser";
+import { ALARM_DRAWINGS } from "./artwork/alarm-icons";
 import { renderAlarmPictures } from "./artwork/alarm-render";
 import { renderDrones, renderServicePictures } from "./artwork/render";
 
@@ -64,4 +65,9 @@ const save = (file: string, bytes: Buffer) => {
 await renderDrones(browser, save);
 await renderServicePictures(browser, save);
 await renderAlarmPictures(browser, save);
+// The alarm page's outlines and icons are SVG, written as drawn.
+for (const { file, svg } of ALARM_DRAWINGS) {
+  save(file, Buffer.from(svg));
+  console.log(file);
+}
 await browser.close();

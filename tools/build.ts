@@ -6,6 +6,7 @@ import { build } from "vite";
 import { APP_OUT, PAGES, pageConfig } from "../vite.config";
 import hostConfig, { workerConfig } from "../vite.host.config";
 import { EVENTS_FILE, OPERATOR_FILE } from "./artwork/alarm";
+import { ALARM_DRAWINGS } from "./artwork/alarm-icons";
 import { KIT_PICTURES } from "./artwork/kits";
 import { SCENES_FILE } from "./artwork/scenes";
 
@@ -14,6 +15,9 @@ for (const [i, page] of PAGES.entries()) await build(pageConfig(page, i === 0));
 // alarm pages.
 for (const file of [SCENES_FILE, ...KIT_PICTURES.map((pic) => pic.file), EVENTS_FILE, OPERATOR_FILE])
   if (!existsSync(join(APP_OUT, file))) throw new Error(`${file} is missing: run npm run artwork`);
+for (const { file } of ALARM_DRAWINGS)
+  if (!existsSync(join(APP_OUT, file.replace(/^assets\//, ""))))
+    throw new Error(`${file} is missing: run npm run artwork`);
 await build({ ...hostConfig, configFile: false, logLevel: "warn" });
 await build(workerConfig);
 await import("./web-build");

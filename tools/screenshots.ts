@@ -9,6 +9,7 @@ import { serve } from "../e2e/server";
 import type { StateDocument, WorkService } from "../src/core/types";
 import { doc } from "../src/test/fixtures";
 import { installFakeNative } from "../src/test/host";
+import { alarmShots } from "./alarm-shots";
 import { sampleDocument } from "./sample";
 
 const out = resolve(import.meta.dirname, "../screenshots");
@@ -329,6 +330,8 @@ const dialogPage = await open(`${harness.url}index.html`, doc());
 await dialogPage.evaluate(() => window.harness.openForm({ bookingform: true }));
 await dialogPage.locator('#dialog button[type="submit"]').last().click();
 await shot(dialogPage, "dialog");
+
+await alarmShots(browser, out);
 
 await browser.close();
 await Promise.all([site.close(), harness.close()]);
