@@ -14,6 +14,7 @@ const LAYER: Record<string, number> = {
   money: 2,
   backup: 2,
   host: 2,
+  reminders: 2,
   pages: 3,
 };
 
