@@ -94,6 +94,17 @@ async function operatorForm(page: Page): Promise<void> {
   await page.locator("#operatorphotopreview img").waitFor();
 }
 
+/** The profile scrolled to the reminder panel, drawn from `status`. */
+function reminderPanel(status: unknown) {
+  return async (page: Page) => {
+    await page.evaluate((next) => {
+      window.fakeHost.reminderStatus = next;
+    }, status);
+    await nav(page, "profile");
+    await page.locator("#reminderpanel").evaluate((el) => el.scrollIntoView());
+  };
+}
+
 /** The profile with the backup panel drawn from `status`, its settings open when asked. */
 function backupPanel(status: unknown, settings = false) {
   return async (page: Page) => {
@@ -287,6 +298,20 @@ const SCREENS: readonly (readonly [string, (page: Page) => Promise<unknown>])[] 
       await page.locator("#backupdiagnostic > summary").click();
     },
   ],
+  [
+    "the reminder panel, reminders on",
+    reminderPanel({
+      enabled: true,
+      allowed: true,
+      next: DAY,
+      sound: "custom",
+      customAvailable: true,
+      customName: "Shehnai intro.mp3",
+      error: "Battery optimisation is on for this app.",
+      soundError: "The picked file could not be played.",
+    }),
+  ],
+  ["the reminder panel, status unavailable", reminderPanel("{not json")],
   [
     "the restore choice",
     async (page) => {

@@ -325,6 +325,46 @@ for (const language of ["en", "mr"] as const) {
   await small.close();
 }
 
+// The booking reminder panel at the end of the profile, at both sizes and in both languages: reminders
+// on with a next one, a notice from the host, the owner's own audio and a problem with it.
+const reminderStatus = {
+  enabled: true,
+  allowed: true,
+  next: new Date("2027-01-09T05:00:00+05:30").getTime(),
+  fullscreen: true,
+  sound: "custom",
+  customAvailable: true,
+  customName: "Shehnai intro.mp3",
+  error: "Battery optimisation is on for this app.",
+  soundError: "The picked file could not be played.",
+};
+for (const viewport of [
+  { width: 360, height: 640 },
+  { width: 412, height: 915 },
+]) {
+  for (const language of ["en", "mr"] as const) {
+    const phone = await browser.newPage({ viewport });
+    await phone.addInitScript("window.__name = (f) => f;");
+    await phone.addInitScript((l) => localStorage.setItem("pennavale-lang", l), language);
+    await phone.addInitScript(installFakeNative, { data: sampleDocument(), revision: 1, reminderStatus });
+    await phone.goto(`${site.url}index.html`);
+    await phone.locator("#main .loading").waitFor({ state: "detached" });
+    await phone.locator('nav [data-arg="profile"]').click();
+    const name = (what: string) => `${viewport.width === 360 ? "small-" : ""}reminders-${what}-${language}`;
+    for (const [what, selector] of [
+      ["status", "#reminderpanel h2"],
+      ["times", "#reminderpanel .reminder-leads"],
+      ["sound", "#reminderpanel .reminder-sound"],
+    ] as const) {
+      await phone.locator(selector).evaluate((el) => el.scrollIntoView({ block: "start" }));
+      await shot(phone, name(what));
+    }
+    await phone.locator("#reminderpanel > .note:last-child").scrollIntoViewIfNeeded();
+    await shot(phone, name("buttons"));
+    await phone.close();
+  }
+}
+
 // A dialog with a form problem, on the shell's own test page.
 const dialogPage = await open(`${harness.url}index.html`, doc());
 await dialogPage.evaluate(() => window.harness.openForm({ bookingform: true }));

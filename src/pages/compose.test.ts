@@ -69,7 +69,10 @@ describe("the composition", () => {
     ["calendar", ["core"]],
     ["operators", ["core"]],
     ["drones", ["core"]],
-    ["profile", ["core", "backup panel", "payment account", "statements", "services and equipment"]],
+    [
+      "profile",
+      ["core", "backup panel", "payment account", "statements", "services and equipment", "reminders"],
+    ],
     ["reports", ["core"]],
     ["trash", ["core"]],
   ] as const)("layers the %s screen in load order", (key, layers) => {

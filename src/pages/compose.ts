@@ -46,6 +46,7 @@ import { signature } from "../money/signature";
 import { reportsView, statements } from "../money/statement-screen";
 import { whatsapp } from "../money/whatsapp";
 import { shootCalendar } from "../reminders/calendar";
+import { reminders } from "../reminders/panel";
 
 /** The shell, the company profile and the home screen. */
 const shell: Feature = {
@@ -158,6 +159,8 @@ export const LATER_FEATURES: readonly Feature[] = [
   },
   // Backup file and restore: the restore choice and the entry points the host calls.
   backupFile,
+  // Booking reminders: their panel ends the profile, after every other section.
+  reminders,
 ];
 
 export const installCore = (): void => install(CORE_FEATURES);
