@@ -9,8 +9,9 @@ import { createBrowserHost, REVISION_KEY, revisionStamp } from "./native";
 import { hideNotice, showNotice } from "./notice";
 import { createOutsideHost, windowBrowser } from "./outside";
 import { type Failure, openRecords, type Records } from "./records";
+import { createReminders } from "./ringer";
 import { scriptAddresses, WORKER_SCRIPT } from "./scripts";
-import { type HostText, hostText } from "./texts";
+import { type HostText, hostLang, hostText } from "./texts";
 
 type NotInBrowser =
   | "chooseBackupTarget"
@@ -18,14 +19,7 @@ type NotInBrowser =
   | "startGoogleDriveBackup"
   | "restoreGoogleDrive"
   | "disconnectGoogleDrive"
-  // Booking reminders: not answered by the browser yet.
-  | "reminderStatus"
-  | "reminderTimes"
-  | "reminderSound"
-  | "reminderAudio"
-  | "reminderSettings"
-  | "setupPermissions"
-  | "consumeReminderBooking"
+  // Not answered by the browser yet.
   | "shareCalendar";
 
 const tag = document.currentScript instanceof HTMLScriptElement ? document.currentScript : undefined;
@@ -62,6 +56,8 @@ const unavailable: Records = {
   pending: () => 0,
   idle: () => Promise.resolve(),
   moved: false,
+  reminders: () => undefined,
+  keepReminders: () => Promise.resolve(false),
 };
 
 const domReady = (): Promise<void> =>
@@ -102,7 +98,38 @@ async function start(): Promise<void> {
   }).catch(() => undefined);
   records = opened ?? unavailable;
   const stale = () => say("readOnly");
-  const host = createBrowserHost(records, storage, window.crypto, { writer, onStale: stale });
+  // The document the reminders are reckoned from: read from the store once, then each one saved.
+  let latest: { doc: unknown } | undefined;
+  const storedDocument = () => {
+    if (!latest) {
+      const found = records.state();
+      let doc: unknown;
+      try {
+        doc = found.kind === "stored" ? JSON.parse(found.text) : undefined;
+      } catch {
+        doc = undefined;
+      }
+      latest = { doc };
+    }
+    return latest.doc;
+  };
+  const reminders = createReminders({
+    win: window,
+    records,
+    document: storedDocument,
+    // One alarm, however many tabs are open: the writing tab rings.
+    rings: wantsWrite && writer && opened !== undefined,
+    lang: () => hostLang(storage),
+  });
+  const host = createBrowserHost(records, storage, window.crypto, {
+    writer,
+    onStale: stale,
+    onSaved: (data) => {
+      latest = { doc: data };
+      // After the page has its answer.
+      window.setTimeout(reminders.rearm, 0);
+    },
+  });
   const backups = createBackupHost(records, window);
   // Every operation any feature declares but those named here, so that a new one does not compile until
   // the browser answers it or says that it cannot: a browser has no backup target to choose and no Drive,
@@ -116,6 +143,7 @@ async function start(): Promise<void> {
       unsafe = false;
     },
     ...outside,
+    ...reminders.host,
   };
   window.Native = native;
   if (!opened) say("noStorage");
@@ -141,6 +169,10 @@ async function start(): Promise<void> {
   });
 
   await domReady();
+  // Once the page has drawn its records: reading them for the reminders can wait that long.
+  const firstArm = () => window.setTimeout(reminders.rearm, 1000);
+  if (document.readyState === "complete") firstArm();
+  else window.addEventListener("load", firstArm, { once: true });
   const page = tag?.dataset.page;
   if (page) {
     const script = document.createElement("script");

@@ -14,6 +14,8 @@ export const LEGACY_KEY = "orbisca-host-state";
 export const DATABASE = "orbisca-host";
 const STATE = "state";
 const RESTORED = "restored";
+/** The booking reminders' settings, a small record of their own beside the document. */
+const REMINDERS = "reminders";
 /** The start of the keys that unreadable texts are set aside under, each followed by its time. */
 export const KEPT_ASIDE = "kept-aside";
 
@@ -86,6 +88,10 @@ export interface Records {
   idle(): Promise<void>;
   /** True once the records moved over from the older storage at this opening. */
   readonly moved: boolean;
+  /** The booking reminders' settings as they were last kept (undefined when never), unread. */
+  reminders(): unknown;
+  /** Keeps the reminders' settings beside the records; settles true once they are stored. */
+  keepReminders(settings: object): Promise<boolean>;
 }
 
 export interface RecordsOptions {
@@ -190,14 +196,16 @@ export async function openRecords(options: RecordsOptions): Promise<Records> {
   const writes = options.writes ?? true;
   const db = await openDatabase(options.indexedDB, options.name ?? DATABASE);
   const read = db.transaction(["records", "copies", PIECES], "readonly");
-  const [rawState, rawRestored, copyKeys, recordKeys, pieceKeys, pieceValues] = await Promise.all([
-    done(read.objectStore("records").get(STATE)),
-    done(read.objectStore("records").get(RESTORED)),
-    done(read.objectStore("copies").getAllKeys()),
-    done(read.objectStore("records").getAllKeys()),
-    done(read.objectStore(PIECES).getAllKeys()),
-    done(read.objectStore(PIECES).getAll()),
-  ]);
+  const [rawState, rawRestored, rawReminders, copyKeys, recordKeys, pieceKeys, pieceValues] =
+    await Promise.all([
+      done(read.objectStore("records").get(STATE)),
+      done(read.objectStore("records").get(RESTORED)),
+      done(read.objectStore("records").get(REMINDERS)),
+      done(read.objectStore("copies").getAllKeys()),
+      done(read.objectStore("records").getAllKeys()),
+      done(read.objectStore(PIECES).getAllKeys()),
+      done(read.objectStore(PIECES).getAll()),
+    ]);
   const storedPieces = new Map<number, unknown>();
   pieceKeys.forEach((key, i) => {
     if (typeof key === "number") storedPieces.set(key, pieceValues[i]);
@@ -439,6 +447,7 @@ export async function openRecords(options: RecordsOptions): Promise<Records> {
   }
 
   opening = false;
+  let reminders: unknown = rawReminders;
   return {
     state: () => loaded,
     save,
@@ -461,6 +470,20 @@ export async function openRecords(options: RecordsOptions): Promise<Records> {
     idle: () => settled,
     get moved() {
       return moved;
+    },
+    reminders: () => reminders,
+    keepReminders(settings) {
+      // A transaction of its own: settings that cannot be stored never hold up the document's writes.
+      const tx = begin(["records"]);
+      if (!tx) return Promise.resolve(false);
+      tx.objectStore("records").put(settings, REMINDERS);
+      return new Promise((resolve) => {
+        tx.oncomplete = () => {
+          reminders = settings;
+          resolve(true);
+        };
+        tx.onabort = () => resolve(false);
+      });
     },
   };
 }

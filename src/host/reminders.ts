@@ -1,0 +1,294 @@
+// Booking reminders as the browser host reckons them: the settings it keeps beside the records, each
+// shoot day's reminder moments read from the stored document, the status the reminder panel shows, and
+// the record the alarm page is filled from. Pure: the ringing itself is ./ringer.
+import { isRecord } from "../core/kinds";
+import { WORK_TYPES, type WorkType } from "../core/types";
+import { type ReminderLang, reminderText, WORK_TYPE_TEXTS } from "./reminder-texts";
+
+export const SOUND_IDS = ["blue_pulse", "soft_bell", "clear_chime", "strong_alert"] as const;
+export type SoundId = (typeof SOUND_IDS)[number];
+
+export interface ReminderSettings {
+  enabled: boolean;
+  /** Minutes before each shoot day's start, in the order the owner chose them. */
+  leadMinutes: number[];
+  sound: SoundId;
+}
+
+export const DEFAULT_LEADS: readonly number[] = [1440, 120, 0];
+/** The longest lead time kept: a week. */
+const MOST_LEAD = 7 * 1440;
+const MINUTE = 60_000;
+/** India keeps one time all year, 5 hours 30 minutes ahead of UTC. */
+const IST_OFFSET = 330 * MINUTE;
+
+const isSound = (v: unknown): v is SoundId => (SOUND_IDS as readonly unknown[]).includes(v);
+
+/** Lead times as kept: whole minutes from 0 to a week, each once; undefined when none is left. */
+export function leadTimes(value: unknown): number[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const kept: number[] = [];
+  for (const v of value)
+    if (Number.isInteger(v) && v >= 0 && v <= MOST_LEAD && !kept.includes(v)) kept.push(v);
+  return kept.length > 0 ? kept : undefined;
+}
+
+/** The settings as stored, each member that cannot be read taken at its default. */
+export function readSettings(stored: unknown): ReminderSettings {
+  const s = isRecord(stored) ? stored : {};
+  return {
+    enabled: s.enabled !== false,
+    leadMinutes: leadTimes(s.leadMinutes) ?? [...DEFAULT_LEADS],
+    sound: isSound(s.sound) ? s.sound : "blue_pulse",
+  };
+}
+
+/** A sound id the browser can play, or undefined. */
+export const soundId = (id: unknown): SoundId | undefined => (isSound(id) ? id : undefined);
+
+/** One reminder of one shoot day. */
+export interface Moment {
+  /** When it rings, milliseconds since the epoch. */
+  at: number;
+  /** The day's start, milliseconds since the epoch. */
+  start: number;
+  lead: number;
+  bookingId: string;
+  /** The day's place among the booking's shoot days. */
+  day: number;
+}
+
+type Loose = Record<string, unknown>;
+
+const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+const TIME = /^([01]\d|2[0-3]):([0-5]\d)$/;
+
+/** A date and time of the shoot, as India reads them, in milliseconds since the epoch. */
+export function indiaTime(date: unknown, time: unknown): number | undefined {
+  const d = typeof date === "string" ? DATE.exec(date) : null;
+  const t = typeof time === "string" ? TIME.exec(time) : null;
+  if (!d || !t) return undefined;
+  const [year, month, day] = [Number(d[1]), Number(d[2]), Number(d[3])];
+  const utc = Date.UTC(year, month - 1, day, Number(t[1]), Number(t[2]));
+  // 2025-02-30 and 2025-13-01 are no dates: Date.UTC would roll them over into the next month or year.
+  const read = new Date(utc);
+  if (read.getUTCDate() !== day || read.getUTCMonth() !== month - 1) return undefined;
+  return utc - IST_OFFSET;
+}
+
+/** A booking's shoot days as the app reads them: its `days`, or an older booking's own date and times. */
+export function bookingDays(booking: Loose): Loose[] {
+  if (Array.isArray(booking.days) && booking.days.length > 0) return booking.days.filter(isRecord);
+  return [{ ...booking, completed: booking.status === "completed" }];
+}
+
+const bookingsOf = (doc: unknown): Loose[] =>
+  isRecord(doc) && Array.isArray(doc.bookings) ? doc.bookings.filter(isRecord) : [];
+
+/**
+ * Every reminder moment after `now`, earliest first: one for each lead time of each shoot day still to
+ * come, of each booking neither cancelled nor completed, whose day is not done.
+ */
+export function reminderMoments(doc: unknown, leads: readonly number[], now: number): Moment[] {
+  const moments: Moment[] = [];
+  for (const booking of bookingsOf(doc)) {
+    if (booking.status === "cancelled" || booking.status === "completed") continue;
+    if (typeof booking.id !== "string") continue;
+    bookingDays(booking).forEach((day, i) => {
+      if (day.completed === true) return;
+      const start = indiaTime(day.date, day.start);
+      if (start === undefined) return;
+      for (const lead of leads) {
+        const at = start - lead * MINUTE;
+        if (at > now) moments.push({ at, start, lead, bookingId: booking.id as string, day: i });
+      }
+    });
+  }
+  return moments.sort((a, b) => a.at - b.at || a.start - b.start);
+}
+
+export interface StatusReading {
+  settings: ReminderSettings;
+  /** The browser's notification permission is granted. */
+  allowed: boolean;
+  /** The next moment that rings, when reminders are on. */
+  next: number | undefined;
+  /** This tab is the one that rings and keeps the settings. */
+  rings: boolean;
+  /** A problem with the last change, in the language asked. */
+  problem?: string;
+  soundProblem?: string;
+  lang: ReminderLang;
+}
+
+/**
+ * The status the reminder panel reads. A browser has no precise, full-screen or high-priority alarms to
+ * grant, and keeps no audio file of the owner's: those read false, and the notice says why.
+ */
+export function reminderStatusOf(r: StatusReading): Record<string, unknown> {
+  const notes = [
+    r.problem,
+    r.rings ? "" : reminderText("otherTab", r.lang),
+    reminderText("browserNote", r.lang),
+  ];
+  return {
+    enabled: r.settings.enabled,
+    allowed: r.allowed,
+    exact: false,
+    fullscreen: false,
+    highPriority: false,
+    ...(r.settings.enabled && r.next !== undefined ? { next: r.next } : {}),
+    leadMinutes: r.settings.leadMinutes,
+    sound: r.settings.sound,
+    customAvailable: false,
+    error: notes.filter(Boolean).join(" "),
+    ...(r.soundProblem ? { soundError: r.soundProblem } : {}),
+  };
+}
+
+/** What the alarm page is filled from; see the alarm page's `setAlarm`. */
+export interface AlarmRecord {
+  mr: boolean;
+  themeIndex: number;
+  typeLabel: string;
+  dateLabel: string;
+  timeLabel: string;
+  customer: string;
+  number: string;
+  venue: string;
+  droneName: string;
+  operatorName: string;
+  dronePhoto: string;
+  operatorPhoto: string;
+  droneHint: string;
+  sample: boolean;
+  unavailable?: boolean;
+  fallbackText?: string;
+}
+
+const text = (v: unknown): string => (typeof v === "string" ? v.trim() : "");
+/** Only pictures the page holds as data: an address elsewhere is no photo of the owner's. */
+const photo = (v: unknown): string => (typeof v === "string" && v.startsWith("data:image/") ? v : "");
+
+const workType = (type: unknown): WorkType =>
+  (WORK_TYPES as readonly unknown[]).includes(type) ? (type as WorkType) : "other";
+
+/** The work type as the app names it: the owner's own description for "other". */
+export function typeLabel(day: Loose, lang: ReminderLang): string {
+  const type = workType(day.type);
+  if (type === "other") return text(day.customType) || WORK_TYPE_TEXTS[lang].other;
+  return WORK_TYPE_TEXTS[lang][type];
+}
+
+/** 13:05 reads 1:05 PM, as the app shows times. */
+export function clockText(time: unknown): string {
+  const m = typeof time === "string" ? TIME.exec(time) : null;
+  if (!m) return text(time);
+  const hour = Number(m[1]);
+  return `${hour % 12 === 0 ? 12 : hour % 12}:${m[2]} ${hour < 12 ? "AM" : "PM"}`;
+}
+
+/** The shoot's date with its weekday, in the language asked. */
+export function dateText(date: unknown, lang: ReminderLang): string {
+  const d = typeof date === "string" ? DATE.exec(date) : null;
+  if (!d) return text(date);
+  const at = Date.UTC(Number(d[1]), Number(d[2]) - 1, Number(d[3]));
+  return new Date(at).toLocaleDateString(lang === "mr" ? "mr-IN" : "en-IN", {
+    timeZone: "UTC",
+    weekday: "short",
+    day: "numeric",
+    month: "short",
+    year: "numeric",
+  });
+}
+
+/** The catalog picture of a drone model, as the ringer found it: its address and whether it is the model's own. */
+export type CatalogPicture = (model: string) => string | undefined;
+
+/** The drone or kit a day takes, by the app's own words: its name, else its model. */
+function dayDrone(day: Loose, drones: Loose[]): Loose | undefined {
+  const byId = (id: unknown) => (text(id) ? drones.find((d) => d.id === id) : undefined);
+  const kits = Array.isArray(day.equipmentIds) ? day.equipmentIds : [];
+  return byId(day.droneId) ?? kits.map(byId).find(Boolean);
+}
+
+/** The alarm record of `moment` in the document, or a record that says the booking is gone. */
+export function alarmRecord(
+  doc: unknown,
+  moment: Pick<Moment, "bookingId" | "day">,
+  lang: ReminderLang,
+  catalogPicture: CatalogPicture = () => undefined,
+): AlarmRecord {
+  const booking = bookingsOf(doc).find((b) => b.id === moment.bookingId);
+  const day = booking && bookingDays(booking)[moment.day];
+  const base = {
+    mr: lang === "mr",
+    sample: false,
+    droneHint: "",
+    dronePhoto: "",
+    operatorPhoto: "",
+  };
+  if (!booking || !day) {
+    return {
+      ...base,
+      themeIndex: WORK_TYPES.indexOf("other"),
+      typeLabel: reminderText("alarmTitle", lang),
+      dateLabel: "",
+      timeLabel: "",
+      customer: "",
+      number: "",
+      venue: "",
+      droneName: "",
+      operatorName: "",
+      unavailable: true,
+      fallbackText: reminderText("gone", lang),
+    };
+  }
+  const list = (name: string) =>
+    isRecord(doc) && Array.isArray(doc[name]) ? doc[name].filter(isRecord) : [];
+  const drone = dayDrone(day, list("drones"));
+  const operatorId = text(day.operatorId);
+  const operator = operatorId ? list("operators").find((o) => o.id === operatorId) : undefined;
+  const own = photo(drone?.photo);
+  const isKit = drone?.equipmentKind !== undefined;
+  const catalog = drone && !own && !isKit ? catalogPicture(text(drone.model)) : undefined;
+  const start = clockText(day.start);
+  const end = clockText(day.end);
+  return {
+    ...base,
+    themeIndex: WORK_TYPES.indexOf(workType(day.type)),
+    typeLabel: typeLabel(day, lang),
+    dateLabel: dateText(day.date, lang),
+    timeLabel: end && start ? `${start} – ${end}` : start,
+    customer: text(booking.customer),
+    number: text(booking.number),
+    venue: text(day.venue),
+    droneName: drone ? text(drone.name) || text(drone.model) : "",
+    operatorName: text(operator?.name),
+    dronePhoto: own || catalog || "",
+    operatorPhoto: photo(operator?.photo),
+    droneHint: drone && !own && !isKit ? (catalog ? "Series reference" : "Add this model") : "",
+  };
+}
+
+/** The test alarm: a sample event, today at `now` in India. */
+export function sampleRecord(now: number, lang: ReminderLang): AlarmRecord {
+  const india = new Date(now + IST_OFFSET).toISOString();
+  const date = india.slice(0, 10);
+  return {
+    mr: lang === "mr",
+    sample: true,
+    themeIndex: 0,
+    typeLabel: WORK_TYPE_TEXTS[lang].wedding,
+    dateLabel: dateText(date, lang),
+    timeLabel: clockText(india.slice(11, 16)),
+    customer: reminderText("sampleCustomer", lang),
+    number: "",
+    venue: reminderText("sampleVenue", lang),
+    droneName: reminderText("sampleDrone", lang),
+    operatorName: reminderText("sampleOperator", lang),
+    dronePhoto: "",
+    operatorPhoto: "",
+    droneHint: "",
+  };
+}
