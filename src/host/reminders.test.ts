@@ -394,6 +394,29 @@ describe("the reminder status", () => {
   });
 });
 
+describe("asking for notifications", () => {
+  it.each([
+    ["asks once, then has the panel redrawn", "default" as const, 1],
+    ["does not ask again once answered", "denied" as const, 0],
+  ])("%s", async (_, permission, asked) => {
+    const win = fakeWindow(permission);
+    const { host } = createReminders({
+      win: win as unknown as Window,
+      records: memoryRecords(),
+      document: () => ({}),
+      rings: true,
+      lang: () => "en",
+      screen: fakeScreen().screen,
+      play: () => () => {},
+    });
+    host.reminderSettings("notifications");
+    host.setupPermissions();
+    const N = (win as unknown as { Notification: { requestPermission: () => unknown } }).Notification;
+    expect(N.requestPermission).toHaveBeenCalledTimes(2 * asked);
+    await vi.waitFor(() => expect(win.refreshReminderStatus).toHaveBeenCalledTimes(2));
+  });
+});
+
 describe("the settings kept with the records", () => {
   it("are there again when the store is opened anew, and stay as they were when they cannot be stored", async () => {
     const indexedDB = new IDBFactory();

@@ -431,7 +431,9 @@ export function frameScreen(win: Window): AlarmScreen {
       },
       close() {
         closed = true;
-        frame.remove();
+        // Gone from sight at once, and from the page once the answer that closed it has returned.
+        frame.style.visibility = "hidden";
+        win.setTimeout(() => frame.remove(), 0);
       },
     };
   };
