@@ -148,6 +148,10 @@ describe("a booking reminder in the browser", () => {
           venue: "Pune",
           timeLabel: "10:00 AM – 12:00 PM",
           number: expect.stringMatching(/\S/),
+          // The form's first model, by the catalog's picture of it.
+          droneName: "DJI Air 3S",
+          dronePhoto: "alarm-drones/air-3s.png",
+          droneHint: "Series reference",
         }),
       ],
       ["resetAlarmAction"],
