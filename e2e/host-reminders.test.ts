@@ -202,7 +202,7 @@ describe("a booking reminder in the browser", () => {
           super(title, options);
           shown.push(`${title} | ${options?.body ?? ""}`);
         }
-        close() {
+        override close() {
           shown.push("closed");
           super.close();
         }

@@ -104,12 +104,21 @@ describe("reminder moments, as India keeps time", () => {
     expect(reminderMoments(undefined, [0], 0)).toEqual([]);
   });
 
-  it("reads dates that are no calendar day as no moment", () => {
-    expect([
-      indiaTime("2025-02-29", "10:00"),
-      indiaTime("2025-13-01", "10:00"),
-      indiaTime(20250301, "10:00"),
-    ]).toEqual([undefined, undefined, undefined]);
+  it.each([
+    ["2024-02-29", "10:00", "2024-02-29T04:30:00.000Z"],
+    ["2025-02-29", "10:00", undefined],
+    ["1900-02-29", "10:00", undefined],
+    ["2025-04-31", "10:00", undefined],
+    ["2025-13-01", "10:00", undefined],
+    ["2025-00-10", "10:00", undefined],
+    ["2025-3-10", "10:00", undefined],
+    ["2025-03-10", "24:00", undefined],
+    ["2025-03-10", "10:60", undefined],
+    ["2025-03-10", "9:00", undefined],
+    [20250310, "10:00", undefined],
+  ])("reads %s %s as %s", (date, time, expected) => {
+    const read = indiaTime(date, time);
+    expect(read === undefined ? undefined : new Date(read).toISOString()).toBe(expected);
   });
 });
 

@@ -63,17 +63,39 @@ type Loose = Record<string, unknown>;
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 const TIME = /^([01]\d|2[0-3]):([0-5]\d)$/;
 
-/** A date and time of the shoot, as India reads them, in milliseconds since the epoch. */
+/** The number written in `n` digits of `text` from `from`, or -1 when one is no digit. */
+function digits(text: string, from: number, n: number): number {
+  let value = 0;
+  for (let i = from; i < from + n; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+const daysIn = (year: number, month: number): number =>
+  month === 2
+    ? year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0)
+      ? 29
+      : 28
+    : [4, 6, 9, 11].includes(month)
+      ? 30
+      : 31;
+
+/**
+ * A shoot's date (YYYY-MM-DD) and time (HH:MM) as India reads them, in milliseconds since the epoch;
+ * undefined for what is no calendar day or clock time. Read by hand: it runs for every shoot day.
+ */
 export function indiaTime(date: unknown, time: unknown): number | undefined {
-  const d = typeof date === "string" ? DATE.exec(date) : null;
-  const t = typeof time === "string" ? TIME.exec(time) : null;
-  if (!d || !t) return undefined;
-  const [year, month, day] = [Number(d[1]), Number(d[2]), Number(d[3])];
-  const utc = Date.UTC(year, month - 1, day, Number(t[1]), Number(t[2]));
-  // 2025-02-30 and 2025-13-01 are no dates: Date.UTC would roll them over into the next month or year.
-  const read = new Date(utc);
-  if (read.getUTCDate() !== day || read.getUTCMonth() !== month - 1) return undefined;
-  return utc - IST_OFFSET;
+  if (typeof date !== "string" || typeof time !== "string" || date.length !== 10 || time.length !== 5)
+    return undefined;
+  if (date[4] !== "-" || date[7] !== "-" || time[2] !== ":") return undefined;
+  const [year, month, day] = [digits(date, 0, 4), digits(date, 5, 2), digits(date, 8, 2)];
+  const [hour, minute] = [digits(time, 0, 2), digits(time, 3, 2)];
+  if (year < 0 || month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return undefined;
+  if (hour < 0 || hour > 23 || minute < 0 || minute > 59) return undefined;
+  return Date.UTC(year, month - 1, day, hour, minute) - IST_OFFSET;
 }
 
 /** A booking's shoot days as the app reads them: its `days`, or an older booking's own date and times. */
@@ -86,25 +108,45 @@ const bookingsOf = (doc: unknown): Loose[] =>
   isRecord(doc) && Array.isArray(doc.bookings) ? doc.bookings.filter(isRecord) : [];
 
 /**
- * Every reminder moment after `now`, earliest first: one for each lead time of each shoot day still to
- * come, of each booking neither cancelled nor completed, whose day is not done.
+ * Calls `visit` with each reminder moment after `after`: one for each lead time of each shoot day still
+ * to come, of each booking neither cancelled nor completed, whose day is not done. Read in place, without
+ * copies: it runs after every save, over every booking.
  */
-export function reminderMoments(doc: unknown, leads: readonly number[], now: number): Moment[] {
-  const moments: Moment[] = [];
-  for (const booking of bookingsOf(doc)) {
-    if (booking.status === "cancelled" || booking.status === "completed") continue;
-    if (typeof booking.id !== "string") continue;
-    bookingDays(booking).forEach((day, i) => {
-      if (day.completed === true) return;
+function eachMoment(doc: unknown, leads: readonly number[], after: number, visit: (m: Moment) => void): void {
+  const bookings = isRecord(doc) && Array.isArray(doc.bookings) ? doc.bookings : [];
+  for (const booking of bookings) {
+    if (!isRecord(booking) || booking.status === "cancelled" || booking.status === "completed") continue;
+    const bookingId = booking.id;
+    if (typeof bookingId !== "string") continue;
+    // An older booking without `days` is its own one shoot day.
+    const days: unknown[] = Array.isArray(booking.days) && booking.days.length > 0 ? booking.days : [booking];
+    for (let i = 0; i < days.length; i++) {
+      const day = days[i];
+      if (!isRecord(day) || day.completed === true) continue;
       const start = indiaTime(day.date, day.start);
-      if (start === undefined) return;
+      if (start === undefined) continue;
       for (const lead of leads) {
         const at = start - lead * MINUTE;
-        if (at > now) moments.push({ at, start, lead, bookingId: booking.id as string, day: i });
+        if (at > after) visit({ at, start, lead, bookingId, day: i });
       }
-    });
+    }
   }
+}
+
+/** Every reminder moment after `now`, earliest first (see `eachMoment`). */
+export function reminderMoments(doc: unknown, leads: readonly number[], now: number): Moment[] {
+  const moments: Moment[] = [];
+  eachMoment(doc, leads, now, (m) => moments.push(m));
   return moments.sort((a, b) => a.at - b.at || a.start - b.start);
+}
+
+/** The earliest reminder moment after `now`, if there is one. */
+export function nextMoment(doc: unknown, leads: readonly number[], now: number): Moment | undefined {
+  let next: Moment | undefined;
+  eachMoment(doc, leads, now, (m) => {
+    if (!next || m.at < next.at || (m.at === next.at && m.start < next.start)) next = m;
+  });
+  return next;
 }
 
 export interface StatusReading {

@@ -10,9 +10,9 @@ import {
   type AlarmRecord,
   alarmRecord,
   leadTimes,
+  nextMoment,
   type ReminderSettings,
   readSettings,
-  reminderMoments,
   reminderStatusOf,
   sampleRecord,
   soundId,
@@ -160,9 +160,10 @@ export function createReminders(o: RingerOptions): Reminders {
 
   /** The next alarm due, earliest first; moments only while reminders are on. */
   function nextDue(from: number, tests = true): Due | undefined {
-    const moments = settings.enabled
-      ? reminderMoments(o.document(), settings.leadMinutes, from).filter((m) => m.at > rungUntil)
-      : [];
+    const moment = settings.enabled
+      ? nextMoment(o.document(), settings.leadMinutes, Math.max(from, rungUntil))
+      : undefined;
+    const moments = moment ? [moment] : [];
     const all: Due[] = [
       ...moments.map((m): Due => ({ kind: "moment", ...m })),
       ...extra.filter((d) => tests || d.kind !== "test"),
