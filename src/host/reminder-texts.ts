@@ -8,8 +8,8 @@ export type ReminderLang = "en" | "mr";
 
 export const REMINDER_TEXTS = {
   browserNote: {
-    en: "In a browser, reminders ring only while a tab of Orbisca is open: the alarm shows over the app, with a notification when you allow them. When every tab is closed, nothing rings. A tab in the background may ring up to a minute late, and the sound plays only after you have tapped the tab once since it opened. Precise, full-screen and high-priority alarms are phone settings: a browser has nothing to set for them.",
-    mr: "ब्राउझरमध्ये आठवण फक्त Orbisca चा एखादा टॅब उघडा असतानाच वाजते: अलार्म ॲपवर दिसतो, आणि तुम्ही परवानगी दिल्यास सूचनाही येते. सगळे टॅब बंद असल्यास काहीही वाजत नाही. मागे असलेला टॅब एक मिनिटापर्यंत उशिरा वाजू शकतो, आणि टॅब उघडल्यापासून त्यावर एकदा टॅप केल्यानंतरच आवाज वाजतो. अचूक वेळेचे, फुल-स्क्रीन आणि उच्च प्राधान्याचे अलार्म या फोनच्या सेटिंग्ज आहेत: ब्राउझरमध्ये त्यांच्यासाठी काही सेट करायचे नसते.",
+    en: "In a browser, reminders ring only while a tab of Orbisca is open: the alarm shows over the app, with a notification when you allow them. When every tab is closed, or the browser has put the tab to sleep to save memory, nothing rings. A tab in the background may ring up to a minute late, and the sound plays only after you have tapped the tab once since it opened. Precise, full-screen and high-priority alarms are phone settings: a browser has nothing to set for them.",
+    mr: "ब्राउझरमध्ये आठवण फक्त Orbisca चा एखादा टॅब उघडा असतानाच वाजते: अलार्म ॲपवर दिसतो, आणि तुम्ही परवानगी दिल्यास सूचनाही येते. सगळे टॅब बंद असल्यास, किंवा मेमरी वाचवण्यासाठी ब्राउझरने टॅब झोपवला असल्यास, काहीही वाजत नाही. मागे असलेला टॅब एक मिनिटापर्यंत उशिरा वाजू शकतो, आणि टॅब उघडल्यापासून त्यावर एकदा टॅप केल्यानंतरच आवाज वाजतो. अचूक वेळेचे, फुल-स्क्रीन आणि उच्च प्राधान्याचे अलार्म या फोनच्या सेटिंग्ज आहेत: ब्राउझरमध्ये त्यांच्यासाठी काही सेट करायचे नसते.",
   },
   otherTab: {
     en: "This tab does not ring and cannot change reminders: Orbisca is open in another tab, which rings them. Change them there.",
