@@ -220,6 +220,62 @@ describe("a booking reminder in the browser", () => {
     await context.close();
   });
 
+  it("keeps the owner's own audio file across a reload, and refuses a file that is no audio", async () => {
+    const { context, tab } = await morningTab("en");
+    // A tenth of a second of a quiet tone, as a WAV file: 8 kHz, one channel, 16 bits.
+    const samples = 800;
+    const wav = Buffer.alloc(44 + samples * 2);
+    wav.write("RIFF", 0);
+    wav.writeUInt32LE(36 + samples * 2, 4);
+    wav.write("WAVEfmt ", 8);
+    wav.writeUInt32LE(16, 16);
+    wav.writeUInt16LE(1, 20);
+    wav.writeUInt16LE(1, 22);
+    wav.writeUInt32LE(8000, 24);
+    wav.writeUInt32LE(16000, 28);
+    wav.writeUInt16LE(2, 32);
+    wav.writeUInt16LE(16, 34);
+    wav.write("data", 36);
+    wav.writeUInt32LE(samples * 2, 40);
+    for (let i = 0; i < samples; i++) wav.writeInt16LE(Math.round(3000 * Math.sin(i / 4)), 44 + i * 2);
+    const status = async () =>
+      JSON.parse((await tab.evaluate(() => window.Native?.reminderStatus?.("en"))) ?? "{}");
+    /** Picks `file` as the panel's "+ Add my music" would, with a tap the browser counts as the owner's. */
+    const pick = async (file: { name: string; mimeType: string; buffer: Buffer }) => {
+      await tab.evaluate(() => {
+        const button = document.createElement("button");
+        button.id = "pick-audio";
+        button.textContent = "Pick";
+        button.addEventListener("click", () => window.Native?.reminderAudio?.("pick"));
+        document.body.prepend(button);
+      });
+      const choosing = tab.waitForEvent("filechooser");
+      await tab.locator("#pick-audio").click();
+      await (await choosing).setFiles(file);
+      await tab.evaluate(() => document.getElementById("pick-audio")?.remove());
+    };
+
+    await pick({ name: "notes.txt", mimeType: "text/plain", buffer: Buffer.from("not a tune") });
+    await expect
+      .poll(async () => (await status()).soundError)
+      .toBe("Choose an MP3, M4A, WAV or OGG audio file.");
+    await pick({ name: "fake.wav", mimeType: "audio/wav", buffer: Buffer.from("RIFF but nothing else") });
+    await expect
+      .poll(async () => (await status()).soundError)
+      .toBe("This audio file cannot be played. Choose another one.");
+    expect(await status()).toMatchObject({ customAvailable: false, sound: "blue_pulse" });
+
+    await pick({ name: "Tone.wav", mimeType: "audio/wav", buffer: wav });
+    await expect
+      .poll(status)
+      .toMatchObject({ customAvailable: true, customName: "Tone.wav", sound: "custom" });
+    expect((await status()).soundError).toBeUndefined();
+    await tab.reload();
+    await ready(tab);
+    expect(await status()).toMatchObject({ customAvailable: true, customName: "Tone.wav", sound: "custom" });
+    await context.close();
+  });
+
   it.each([
     ["en", "Wedding"],
     ["mr", "लग्न"],

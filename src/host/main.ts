@@ -58,6 +58,8 @@ const unavailable: Records = {
   moved: false,
   reminders: () => undefined,
   keepReminders: () => Promise.resolve(false),
+  reminderAudio: () => Promise.resolve(undefined),
+  keepReminderAudio: () => Promise.resolve(false),
 };
 
 const domReady = (): Promise<void> =>

@@ -16,6 +16,8 @@ const STATE = "state";
 const RESTORED = "restored";
 /** The booking reminders' settings, a small record of their own beside the document. */
 const REMINDERS = "reminders";
+/** The owner's own alarm sound, a file kept as it was picked; read only when it plays. */
+const REMINDER_AUDIO = "reminder-audio";
 /** The start of the keys that unreadable texts are set aside under, each followed by its time. */
 export const KEPT_ASIDE = "kept-aside";
 
@@ -92,6 +94,10 @@ export interface Records {
   reminders(): unknown;
   /** Keeps the reminders' settings beside the records; settles true once they are stored. */
   keepReminders(settings: object): Promise<boolean>;
+  /** The owner's own alarm sound, if one is kept. */
+  reminderAudio(): Promise<Blob | undefined>;
+  /** Keeps `file` as the owner's own alarm sound, or with undefined removes it; settles true once done. */
+  keepReminderAudio(file: Blob | undefined): Promise<boolean>;
 }
 
 export interface RecordsOptions {
@@ -448,6 +454,17 @@ export async function openRecords(options: RecordsOptions): Promise<Records> {
 
   opening = false;
   let reminders: unknown = rawReminders;
+  /** Puts `value` under `key` beside the document (or with undefined deletes it), in a transaction of its own. */
+  function writeAside(key: string, value: unknown): Promise<boolean> {
+    const tx = begin(["records"]);
+    if (!tx) return Promise.resolve(false);
+    if (value === undefined) tx.objectStore("records").delete(key);
+    else tx.objectStore("records").put(value, key);
+    return new Promise((resolve) => {
+      tx.oncomplete = () => resolve(true);
+      tx.onabort = () => resolve(false);
+    });
+  }
   return {
     state: () => loaded,
     save,
@@ -474,16 +491,17 @@ export async function openRecords(options: RecordsOptions): Promise<Records> {
     reminders: () => reminders,
     keepReminders(settings) {
       // A transaction of its own: settings that cannot be stored never hold up the document's writes.
-      const tx = begin(["records"]);
-      if (!tx) return Promise.resolve(false);
-      tx.objectStore("records").put(settings, REMINDERS);
-      return new Promise((resolve) => {
-        tx.oncomplete = () => {
-          reminders = settings;
-          resolve(true);
-        };
-        tx.onabort = () => resolve(false);
+      return writeAside(REMINDERS, settings).then((stored) => {
+        if (stored) reminders = settings;
+        return stored;
       });
     },
+    async reminderAudio() {
+      const file: unknown = await done(
+        db.transaction("records", "readonly").objectStore("records").get(REMINDER_AUDIO),
+      );
+      return file instanceof Blob ? file : undefined;
+    },
+    keepReminderAudio: (file) => writeAside(REMINDER_AUDIO, file),
   };
 }

@@ -19,9 +19,21 @@ export const REMINDER_TEXTS = {
     en: "The reminder settings could not be stored in this browser, so they stay as they were.",
     mr: "आठवणीच्या सेटिंग्ज या ब्राउझरमध्ये साठवता आल्या नाहीत, त्यामुळे त्या आधीसारख्याच राहिल्या.",
   },
-  noCustomSound: {
-    en: "A browser cannot keep your own audio file for alarms. Choose one of the four sounds above.",
-    mr: "ब्राउझर अलार्मसाठी तुमची स्वतःची ऑडिओ फाइल ठेवू शकत नाही. वरच्या चार आवाजांपैकी एक निवडा.",
+  audioKind: {
+    en: "Choose an MP3, M4A, WAV or OGG audio file.",
+    mr: "MP3, M4A, WAV किंवा OGG ऑडिओ फाइल निवडा.",
+  },
+  audioSize: {
+    en: "This audio file is larger than 15 MB. Choose a smaller one.",
+    mr: "ही ऑडिओ फाइल 15 MB पेक्षा मोठी आहे. लहान फाइल निवडा.",
+  },
+  audioUnplayable: {
+    en: "This audio file cannot be played. Choose another one.",
+    mr: "ही ऑडिओ फाइल वाजवता येत नाही. दुसरी फाइल निवडा.",
+  },
+  audioNotStored: {
+    en: "The audio file could not be kept in this browser.",
+    mr: "ऑडिओ फाइल या ब्राउझरमध्ये ठेवता आली नाही.",
   },
   gone: { en: "This booking is no longer available.", mr: "हे बुकिंग आता उपलब्ध नाही." },
   notificationTitle: { en: "Booking reminder", mr: "बुकिंगची आठवण" },

@@ -4,10 +4,11 @@ import { WORK_HUB_TEXTS } from "../bookings/workhub/texts";
 import { EN } from "../core/texts/en";
 import { MR } from "../core/texts/mr";
 import { WORK_TYPES } from "../core/types";
-import { openRecords, type Records } from "./records";
+import { openRecords } from "./records";
 import { REMINDER_TEXTS, WORK_TYPE_TEXTS } from "./reminder-texts";
 import { type AlarmRecord, alarmRecord, indiaTime, readSettings, reminderMoments } from "./reminders";
 import { type AlarmActions, createReminders, LONGEST_WAIT, type RingerOptions } from "./ringer";
+import { audioProblem } from "./sounds";
 
 const at = (iso: string) => Date.parse(iso);
 
@@ -188,14 +189,24 @@ function fakeScreen() {
   return { shown, screen };
 }
 
-const memoryRecords = (stored?: unknown): Pick<Records, "reminders" | "keepReminders"> => {
+type KeptRecords = RingerOptions["records"];
+
+/** Settings and an audio file kept in memory, as the records keep them. */
+const memoryRecords = (stored?: unknown, audio?: Blob): KeptRecords & { audio(): Blob | undefined } => {
   let kept = stored;
+  let file = audio;
   return {
     reminders: () => kept,
     keepReminders: async (s) => {
       kept = s;
       return true;
     },
+    reminderAudio: async () => file,
+    keepReminderAudio: async (f) => {
+      file = f;
+      return true;
+    },
+    audio: () => file,
   };
 };
 
@@ -381,25 +392,47 @@ describe("the reminder status", () => {
     expect(status("granted", undefined, "mr").error).toBe(REMINDER_TEXTS.browserNote.mr);
   });
 
-  it("says so when the owner picks an audio file, until a sound is chosen", () => {
+  it("offers the owner's own audio file while one is kept, and takes it away with Remove", async () => {
+    const records = memoryRecords({ sound: "custom", custom: { name: "dhol.mp3" } }, new Blob(["mp3"]));
     const win = fakeWindow("granted");
     const { host } = createReminders({
       win: win as unknown as Window,
-      records: memoryRecords(),
+      records,
       document: () => ({}),
       rings: true,
-      lang: () => "mr",
+      lang: () => "en",
       screen: fakeScreen().screen,
       play: () => () => {},
     });
-    host.reminderAudio("pick");
-    expect(win.refreshReminderStatus).toHaveBeenCalledTimes(1);
-    expect(JSON.parse(host.reminderStatus("mr")).soundError).toBe(REMINDER_TEXTS.noCustomSound.mr);
+    expect(JSON.parse(host.reminderStatus("en"))).toMatchObject({
+      sound: "custom",
+      customAvailable: true,
+      customName: "dhol.mp3",
+    });
+    host.reminderAudio("remove");
+    await vi.waitFor(() => expect(win.refreshReminderStatus).toHaveBeenCalledTimes(1));
+    expect(records.audio()).toBeUndefined();
+    const after = JSON.parse(host.reminderStatus("en"));
+    expect(after).toMatchObject({ sound: "blue_pulse", customAvailable: false });
+    expect(after.customName).toBeUndefined();
+    // Without a file of the owner's there is no "custom" to choose.
     host.reminderSound("custom");
-    expect(JSON.parse(host.reminderStatus("mr")).soundError).toBe(REMINDER_TEXTS.noCustomSound.mr);
-    host.reminderSound("soft_bell");
-    expect(JSON.parse(host.reminderStatus("mr"))).toMatchObject({ sound: "soft_bell" });
-    expect(JSON.parse(host.reminderStatus("mr")).soundError).toBeUndefined();
+    expect(JSON.parse(host.reminderStatus("en")).sound).toBe("blue_pulse");
+  });
+});
+
+describe("an audio file the owner picks", () => {
+  const MB = 1024 * 1024;
+  it.each([
+    ["an MP3", { name: "dhol.mp3", type: "audio/mpeg", size: 3 * MB }, undefined],
+    ["an M4A the browser gives no type", { name: "Tune.M4A", type: "", size: MB }, undefined],
+    ["a WAV of exactly 15 MB", { name: "bell.wav", type: "audio/wav", size: 15 * MB }, undefined],
+    ["an OGG just over 15 MB", { name: "long.ogg", type: "audio/ogg", size: 15 * MB + 1 }, "audioSize"],
+    ["a video", { name: "clip.mp4", type: "video/mp4", size: MB }, "audioKind"],
+    ["a picture named as audio", { name: "photo.mp3", type: "image/jpeg", size: MB }, "audioKind"],
+    ["a FLAC", { name: "song.flac", type: "audio/flac", size: MB }, "audioKind"],
+  ])("%s", (_, file, expected) => {
+    expect(audioProblem(file)).toBe(expected);
   });
 });
 
@@ -431,7 +464,7 @@ describe("the settings kept with the records", () => {
     const indexedDB = new IDBFactory();
     const first = await openRecords({ indexedDB });
     const win = fakeWindow();
-    const open = (records: Pick<Records, "reminders" | "keepReminders">) =>
+    const open = (records: KeptRecords) =>
       createReminders({
         win: win as unknown as Window,
         records,
@@ -448,14 +481,18 @@ describe("the settings kept with the records", () => {
     await first.idle();
     await vi.waitFor(() => expect(win.refreshReminderStatus).toHaveBeenCalledTimes(3));
 
-    const again = open(await openRecords({ indexedDB }));
+    expect(await first.keepReminderAudio(new Blob(["ID3 tune"], { type: "audio/mpeg" }))).toBe(true);
+
+    const reopened = await openRecords({ indexedDB });
+    expect(await (await reopened.reminderAudio())?.text()).toBe("ID3 tune");
+    const again = open(reopened);
     expect(JSON.parse(again.reminderStatus("en"))).toMatchObject({
       enabled: false,
       leadMinutes: [120, 1440, 0],
       sound: "strong_alert",
     });
 
-    const refusing = { reminders: () => undefined, keepReminders: async () => false };
+    const refusing = { ...memoryRecords(), keepReminders: async () => false };
     const failing = open(refusing);
     failing.reminderSettings("toggle");
     await vi.waitFor(() =>

@@ -8,11 +8,16 @@ import { type ReminderLang, reminderText, WORK_TYPE_TEXTS } from "./reminder-tex
 export const SOUND_IDS = ["blue_pulse", "soft_bell", "clear_chime", "strong_alert"] as const;
 export type SoundId = (typeof SOUND_IDS)[number];
 
+/** A sound the alarm plays: one of the four made in the browser, or the owner's own file. */
+export type Sound = SoundId | "custom";
+
 export interface ReminderSettings {
   enabled: boolean;
   /** Minutes before each shoot day's start, in the order the owner chose them. */
   leadMinutes: number[];
-  sound: SoundId;
+  sound: Sound;
+  /** The owner's own audio file, kept beside the records: its name as picked. */
+  custom?: { name: string };
 }
 
 export const DEFAULT_LEADS: readonly number[] = [1440, 120, 0];
@@ -36,15 +41,19 @@ export function leadTimes(value: unknown): number[] | undefined {
 /** The settings as stored, each member that cannot be read taken at its default. */
 export function readSettings(stored: unknown): ReminderSettings {
   const s = isRecord(stored) ? stored : {};
+  const custom =
+    isRecord(s.custom) && typeof s.custom.name === "string" ? { name: s.custom.name } : undefined;
   return {
     enabled: s.enabled !== false,
     leadMinutes: leadTimes(s.leadMinutes) ?? [...DEFAULT_LEADS],
-    sound: isSound(s.sound) ? s.sound : "blue_pulse",
+    sound: isSound(s.sound) || (s.sound === "custom" && custom) ? (s.sound as Sound) : "blue_pulse",
+    ...(custom ? { custom } : {}),
   };
 }
 
-/** A sound id the browser can play, or undefined. */
-export const soundId = (id: unknown): SoundId | undefined => (isSound(id) ? id : undefined);
+/** A sound id the alarm can play with `settings`, or undefined. */
+export const soundOf = (id: unknown, settings: ReminderSettings): Sound | undefined =>
+  isSound(id) ? id : id === "custom" && settings.custom ? "custom" : undefined;
 
 /** One reminder of one shoot day. */
 export interface Moment {
@@ -165,7 +174,7 @@ export interface StatusReading {
 
 /**
  * The status the reminder panel reads. A browser has no precise, full-screen or high-priority alarms to
- * grant, and keeps no audio file of the owner's: those read false, and the notice says why.
+ * grant: those read false, and the notice says why.
  */
 export function reminderStatusOf(r: StatusReading): Record<string, unknown> {
   const notes = [
@@ -182,7 +191,8 @@ export function reminderStatusOf(r: StatusReading): Record<string, unknown> {
     ...(r.settings.enabled && r.next !== undefined ? { next: r.next } : {}),
     leadMinutes: r.settings.leadMinutes,
     sound: r.settings.sound,
-    customAvailable: false,
+    customAvailable: r.settings.custom !== undefined,
+    ...(r.settings.custom ? { customName: r.settings.custom.name } : {}),
     error: notes.filter(Boolean).join(" "),
     ...(r.soundProblem ? { soundError: r.soundProblem } : {}),
   };

@@ -14,10 +14,11 @@ import {
   type ReminderSettings,
   readSettings,
   reminderStatusOf,
+  type Sound,
   sampleRecord,
-  soundId,
+  soundOf,
 } from "./reminders";
-import { playSound } from "./sounds";
+import { audioProblem, playable, playFile, playSound } from "./sounds";
 
 export type ReminderHost = Pick<
   NativeHost,
@@ -59,7 +60,7 @@ export const LATEST = 15 * 60_000;
 
 export interface RingerOptions {
   win: Window;
-  records: Pick<Records, "reminders" | "keepReminders">;
+  records: Pick<Records, "reminders" | "keepReminders" | "reminderAudio" | "keepReminderAudio">;
   /** The stored document, as last saved. */
   document(): unknown;
   /** This tab rings and keeps the settings; another tab only reads them. */
@@ -69,7 +70,9 @@ export interface RingerOptions {
   now?: () => number;
   screen?: AlarmScreen;
   /** Plays a sound for some seconds; answers what stops it. */
-  play?: (id: ReminderSettings["sound"], seconds: number) => () => void;
+  play?: (id: Sound, seconds: number) => () => void;
+  /** Whether the browser can play an audio file the owner picked. */
+  playable?: (file: Blob) => Promise<boolean>;
   /** The catalog's picture of each drone model, found once (see `catalogPictures`). */
   pictures?: CatalogPictures;
 }
@@ -139,7 +142,13 @@ export function createReminders(o: RingerOptions): Reminders {
   const { win } = o;
   const now = o.now ?? Date.now;
   const screen = o.screen ?? frameScreen(win);
-  const play = o.play ?? ((id, seconds) => playSound(win, id, seconds));
+  const play =
+    o.play ??
+    ((id, seconds) =>
+      id === "custom"
+        ? playFile(win, o.records.reminderAudio(), seconds, () => playSound(win, "blue_pulse", seconds))
+        : playSound(win, id, seconds));
+  const canPlay = o.playable ?? ((file) => playable(win, file));
   const pictures = o.pictures ?? catalogPictures(win);
   const notifications = () => (win as unknown as { Notification?: Notifications }).Notification;
   const refresh = () => win.refreshReminderStatus?.();
@@ -157,6 +166,8 @@ export function createReminders(o: RingerOptions): Reminders {
   let quietTimer: number | undefined;
   let kept = "";
   let stopPreview: (() => void) | undefined;
+  // In the document while its chooser is open, so that it outlives this call; the next choice drops it.
+  let picker: HTMLInputElement | undefined;
 
   /** The next alarm due, earliest first; moments only while reminders are on. */
   function nextDue(from: number, tests = true): Due | undefined {
@@ -290,6 +301,51 @@ export function createReminders(o: RingerOptions): Reminders {
     );
   }
 
+  /** Keeps `file` as the owner's own alarm sound, once it is known to be one the browser plays. */
+  async function keepAudio(file: File): Promise<void> {
+    const wrong = audioProblem(file);
+    const problem =
+      wrong ??
+      (!(await canPlay(file))
+        ? "audioUnplayable"
+        : !(await o.records.keepReminderAudio(file))
+          ? "audioNotStored"
+          : undefined);
+    soundProblem = problem && reminderText(problem, o.lang());
+    if (problem) refresh();
+    else change({ ...settings, sound: "custom", custom: { name: file.name.trim().slice(0, 80) } });
+  }
+
+  function pickAudio(): void {
+    const doc = win.document;
+    const input = doc.createElement("input");
+    input.type = "file";
+    input.accept = ".mp3,.m4a,.wav,.ogg,audio/mpeg,audio/mp4,audio/x-m4a,audio/wav,audio/ogg";
+    input.hidden = true;
+    picker?.remove();
+    picker = input;
+    doc.body.append(input);
+    input.addEventListener("change", () => {
+      const file = input.files?.[0];
+      input.remove();
+      if (file) void keepAudio(file);
+    });
+    input.click();
+  }
+
+  function removeAudio(): void {
+    o.records.keepReminderAudio(undefined).then((removed) => {
+      if (!removed) {
+        soundProblem = reminderText("audioNotStored", o.lang());
+        refresh();
+        return;
+      }
+      soundProblem = undefined;
+      const { custom: _, ...rest } = settings;
+      change({ ...rest, sound: settings.sound === "custom" ? "blue_pulse" : settings.sound });
+    });
+  }
+
   function askPermission(): void {
     const N = notifications();
     if (N?.permission !== "default") {
@@ -331,7 +387,7 @@ export function createReminders(o: RingerOptions): Reminders {
     },
 
     reminderSound(id) {
-      const sound = soundId(id);
+      const sound = soundOf(id, settings);
       if (!sound) return;
       soundProblem = undefined;
       change({ ...settings, sound });
@@ -344,13 +400,9 @@ export function createReminders(o: RingerOptions): Reminders {
       } else if (action === "stop") {
         stopPreview?.();
         stopPreview = undefined;
-      } else if (action === "pick") {
-        soundProblem = reminderText("noCustomSound", o.lang());
-        refresh();
-      } else if (action === "remove") {
-        soundProblem = undefined;
-        refresh();
-      }
+      } else if (!o.rings) refresh();
+      else if (action === "pick") pickAudio();
+      else if (action === "remove") removeAudio();
     },
 
     reminderSettings(action) {

@@ -65,22 +65,42 @@ export const FIGURES: Record<SoundId, Figure> = {
 };
 
 type AudioContextClass = new () => AudioContext;
+type OfflineContextClass = new (channels: number, length: number, rate: number) => OfflineAudioContext;
+
+/** A new audio context, resumed as far as the browser lets a page; undefined without Web Audio. */
+function audioContext(win: Window): AudioContext | undefined {
+  const Context = (win as unknown as { AudioContext?: AudioContextClass }).AudioContext;
+  if (!Context) return undefined;
+  try {
+    const context = new Context();
+    // A page the owner has not touched yet may start suspended: resuming is all a host may try.
+    context.resume().catch(() => {});
+    return context;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Stops `context` after `seconds`, or earlier through the answer. */
+function stopper(win: Window, context: AudioContext, seconds: number): () => void {
+  let stopped = false;
+  const stop = () => {
+    if (stopped) return;
+    stopped = true;
+    win.clearTimeout(timer);
+    context.close().catch(() => {});
+  };
+  const timer = win.setTimeout(stop, seconds * 1000 + 200);
+  return stop;
+}
 
 /**
  * Plays `id` for `seconds`; answers what stops it early. Without Web Audio, or where the browser keeps
  * the sound from starting, nothing plays and stopping does nothing.
  */
 export function playSound(win: Window, id: SoundId, seconds: number): () => void {
-  const Context = (win as unknown as { AudioContext?: AudioContextClass }).AudioContext;
-  if (!Context) return () => {};
-  let context: AudioContext;
-  try {
-    context = new Context();
-  } catch {
-    return () => {};
-  }
-  // A page the owner has not touched yet may start suspended: resuming is all a host may try.
-  context.resume().catch(() => {});
+  const context = audioContext(win);
+  if (!context) return () => {};
   const figure = FIGURES[id];
   const out = context.createGain();
   out.connect(context.destination);
@@ -105,13 +125,77 @@ export function playSound(win: Window, id: SoundId, seconds: number): () => void
       osc.stop(at + n.length + 0.02);
     }
   }
+  return stopper(win, context, seconds);
+}
+
+/**
+ * Plays the owner's own audio `file`, over and over, for `seconds`. A file that is gone or cannot be
+ * played gives way to `fallback`, so that the alarm still sounds.
+ */
+export function playFile(
+  win: Window,
+  file: Promise<Blob | undefined>,
+  seconds: number,
+  fallback: () => () => void,
+): () => void {
+  const context = audioContext(win);
+  if (!context) return () => {};
+  const stop = stopper(win, context, seconds);
+  let instead: (() => void) | undefined;
   let stopped = false;
-  const stop = () => {
-    if (stopped) return;
+  file
+    .then(async (blob) => {
+      if (!blob) throw new Error("no audio file");
+      const buffer = await context.decodeAudioData(await blob.arrayBuffer());
+      const source = context.createBufferSource();
+      source.buffer = buffer;
+      source.loop = true;
+      source.connect(context.destination);
+      source.start();
+    })
+    .catch(() => {
+      if (!stopped) instead = fallback();
+    });
+  return () => {
     stopped = true;
-    win.clearTimeout(timer);
-    context.close().catch(() => {});
+    stop();
+    instead?.();
   };
-  const timer = win.setTimeout(stop, seconds * 1000 + 200);
-  return stop;
+}
+
+/** Whether the browser can play `file`: it decodes it as audio. */
+export async function playable(win: Window, file: Blob): Promise<boolean> {
+  const Context = (win as unknown as { OfflineAudioContext?: OfflineContextClass }).OfflineAudioContext;
+  if (!Context) return false;
+  try {
+    await new Context(1, 1, 44_100).decodeAudioData(await file.arrayBuffer());
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The most an owner's audio file may hold. */
+export const AUDIO_LIMIT = 15 * 1024 * 1024;
+const AUDIO_NAME = /\.(mp3|m4a|wav|ogg)$/i;
+const AUDIO_TYPES = [
+  "audio/mpeg",
+  "audio/mp3",
+  "audio/mp4",
+  "audio/x-m4a",
+  "audio/aac",
+  "audio/wav",
+  "audio/x-wav",
+  "audio/wave",
+  "audio/ogg",
+  "",
+];
+
+/** What is wrong with `file` as an alarm sound before it is tried: its kind, or its size. */
+export function audioProblem(
+  file: Pick<File, "name" | "size" | "type">,
+): "audioKind" | "audioSize" | undefined {
+  if (!AUDIO_NAME.test(file.name) || !AUDIO_TYPES.includes(file.type)) return "audioKind";
+  if (file.size > AUDIO_LIMIT) return "audioSize";
+  return undefined;
 }
