@@ -283,6 +283,25 @@ describe("the ringing tab", () => {
     expect(shown).toHaveLength(2);
   });
 
+  it("rings two reminders due at once one after the other, the second once the first is answered", () => {
+    const { reminders, shown, setDoc } = ringer();
+    setDoc({ bookings: [booking("b1"), booking("b2", { customer: "Ravi Kale" })] });
+    reminders.rearm();
+    vi.advanceTimersByTime(30 * 60_000);
+    expect(shown.map((s) => s.record.customer)).toEqual(["Asha Patil"]);
+    vi.advanceTimersByTime(2 * 60_000);
+    expect(shown).toHaveLength(1);
+    shown[0]?.actions.stop();
+    vi.advanceTimersByTime(0);
+    expect(shown.map((s) => [s.record.customer, s.open])).toEqual([
+      ["Asha Patil", false],
+      ["Ravi Kale", true],
+    ]);
+    shown[1]?.actions.stop();
+    vi.advanceTimersByTime(24 * 60 * 60_000);
+    expect(shown).toHaveLength(2);
+  });
+
   it("hands the booking chosen from the alarm over once, and tells the page", () => {
     const { reminders, shown, win } = ringer();
     expect(reminders.host.consumeReminderBooking()).toBe("");

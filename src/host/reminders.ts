@@ -149,14 +149,23 @@ export function reminderMoments(doc: unknown, leads: readonly number[], now: num
   return moments.sort((a, b) => a.at - b.at || a.start - b.start);
 }
 
-/** The earliest reminder moment after `now`, if there is one. */
-export function nextMoment(doc: unknown, leads: readonly number[], now: number): Moment | undefined {
+/** The earliest reminder moment after `now` that `wanted` takes, if there is one. */
+export function nextMoment(
+  doc: unknown,
+  leads: readonly number[],
+  now: number,
+  wanted: (m: Moment) => boolean = () => true,
+): Moment | undefined {
   let next: Moment | undefined;
   eachMoment(doc, leads, now, (m) => {
-    if (!next || m.at < next.at || (m.at === next.at && m.start < next.start)) next = m;
+    if ((!next || m.at < next.at || (m.at === next.at && m.start < next.start)) && wanted(m)) next = m;
   });
   return next;
 }
+
+/** What tells one reminder from every other: its booking, its day and its lead time. */
+export const momentKey = (m: Pick<Moment, "bookingId" | "day" | "lead">): string =>
+  `${m.bookingId} ${m.day} ${m.lead}`;
 
 export interface StatusReading {
   settings: ReminderSettings;

@@ -10,6 +10,7 @@ import {
   type AlarmRecord,
   alarmRecord,
   leadTimes,
+  momentKey,
   nextMoment,
   type ReminderSettings,
   readSettings,
@@ -81,6 +82,7 @@ export interface RingerOptions {
 interface Due {
   kind: "moment" | "snoozed" | "test";
   at: number;
+  lead?: number;
   bookingId?: string;
   day?: number;
 }
@@ -158,8 +160,10 @@ export function createReminders(o: RingerOptions): Reminders {
   let soundProblem: string | undefined;
   /** Snoozed and test alarms, which ring whatever the settings. */
   let extra: Due[] = [];
-  /** Moments up to this one have rung (or were past when the tab opened). */
-  let rungUntil = now();
+  /** Moments before this one were past when the tab opened. */
+  const opened = now();
+  /** The moments rung since, by `momentKey`. */
+  const rung = new Set<string>();
   let armed: Due | undefined;
   let timer: number | undefined;
   let shown: { alarm: ShownAlarm; due: Due; stopSound: () => void; notice?: Notification } | undefined;
@@ -172,7 +176,7 @@ export function createReminders(o: RingerOptions): Reminders {
   /** The next alarm due, earliest first; moments only while reminders are on. */
   function nextDue(from: number, tests = true): Due | undefined {
     const moment = settings.enabled
-      ? nextMoment(o.document(), settings.leadMinutes, Math.max(from, rungUntil))
+      ? nextMoment(o.document(), settings.leadMinutes, Math.max(from, opened), (m) => !rung.has(momentKey(m)))
       : undefined;
     const moments = moment ? [moment] : [];
     const all: Due[] = [
@@ -198,12 +202,19 @@ export function createReminders(o: RingerOptions): Reminders {
   function fire(): void {
     timer = undefined;
     const due = armed;
-    if (!due || due.at > now()) {
-      rearm();
+    // One alarm at a time: one due meanwhile rings once the owner has answered the one shown.
+    if (!due || due.at > now() || shown) {
+      if (!shown) rearm();
       return;
     }
     extra = extra.filter((d) => d !== due);
-    if (due.kind === "moment") rungUntil = Math.max(rungUntil, due.at);
+    if (
+      due.kind === "moment" &&
+      due.bookingId !== undefined &&
+      due.day !== undefined &&
+      due.lead !== undefined
+    )
+      rung.add(momentKey({ bookingId: due.bookingId, day: due.day, lead: due.lead }));
     ring(due);
     rearm();
   }
@@ -234,6 +245,7 @@ export function createReminders(o: RingerOptions): Reminders {
       if (shown?.due !== due) return;
       close();
       then();
+      rearm();
     };
     const actions: AlarmActions = {
       stop: answer(() => {}),
@@ -243,7 +255,6 @@ export function createReminders(o: RingerOptions): Reminders {
           kind: due.kind === "test" ? "test" : "snoozed",
           at: now() + SNOOZE_MINUTES * 60_000,
         });
-        rearm();
       }),
       viewBooking: answer(() => {
         if (due.kind === "test" || !due.bookingId) return;
