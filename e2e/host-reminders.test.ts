@@ -131,7 +131,12 @@ describe("a booking reminder in the browser", () => {
     expect(status).toMatchObject({ enabled: true, next: Date.parse("2025-03-10T04:30:00Z") });
     expect(status.error).toContain("only while a tab of Orbisca is open");
 
-    await tab.clock.fastForward("29:00");
+    // The host arms its timer once the page has settled, and looks up the drone's picture meanwhile.
+    const pictured = tab.waitForResponse((r) => r.url().endsWith("/alarm-drones/air-3s.png"));
+    await tab.clock.fastForward("00:02");
+    await tab.clock.fastForward("00:02");
+    await pictured;
+    await tab.clock.fastForward("28:56");
     expect(await alarmFrame(tab).count()).toBe(0);
     await tab.clock.fastForward("01:00");
     const first = await shownAlarm(tab);

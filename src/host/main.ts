@@ -4,6 +4,7 @@
 // build names on this script's tag (`data-page`). The main page's tag also asks to write
 // (`data-records="write"`): one tab at a time holds the writer's lock, and another one only shows.
 import type { NativeHost } from "../core/host";
+import { isRecord } from "../core/kinds";
 import { createBackupHost } from "./backups";
 import { createBrowserHost, REVISION_KEY, revisionStamp } from "./native";
 import { hideNotice, showNotice } from "./notice";
@@ -100,8 +101,11 @@ async function start(): Promise<void> {
   }).catch(() => undefined);
   records = opened ?? unavailable;
   const stale = () => say("readOnly");
-  // The document the reminders are reckoned from: read from the store once, then each one saved.
+  // What the reminders read of the document (its bookings, drones and operators): read from the store
+  // once, then taken from each one saved, so that nothing else of it is held twice.
   let latest: { doc: unknown } | undefined;
+  const forReminders = (doc: unknown) =>
+    isRecord(doc) ? { bookings: doc.bookings, drones: doc.drones, operators: doc.operators } : undefined;
   const storedDocument = () => {
     if (!latest) {
       const found = records.state();
@@ -111,9 +115,16 @@ async function start(): Promise<void> {
       } catch {
         doc = undefined;
       }
-      latest = { doc };
+      latest = { doc: forReminders(doc) };
     }
     return latest.doc;
+  };
+  // Re-armed once the browser is idle, after the page has its answer and the save has landed: a moment
+  // later changes no reminder.
+  const rearmSoon = () => {
+    if (typeof window.requestIdleCallback === "function")
+      window.requestIdleCallback(() => reminders.rearm(), { timeout: 2000 });
+    else window.setTimeout(() => reminders.rearm(), 200);
   };
   const reminders = createReminders({
     win: window,
@@ -127,9 +138,8 @@ async function start(): Promise<void> {
     writer,
     onStale: stale,
     onSaved: (data) => {
-      latest = { doc: data };
-      // After the page has its answer.
-      window.setTimeout(reminders.rearm, 0);
+      latest = { doc: forReminders(data) };
+      rearmSoon();
     },
   });
   const backups = createBackupHost(records, window);
@@ -172,7 +182,7 @@ async function start(): Promise<void> {
 
   await domReady();
   // Once the page has drawn its records: reading them for the reminders can wait that long.
-  const firstArm = () => window.setTimeout(reminders.rearm, 1000);
+  const firstArm = () => window.setTimeout(rearmSoon, 1000);
   if (document.readyState === "complete") firstArm();
   else window.addEventListener("load", firstArm, { once: true });
   const page = tag?.dataset.page;

@@ -178,6 +178,9 @@ function fakeScreen() {
     const alarm = { record, actions, open: true, quiet: false };
     shown.push(alarm);
     return {
+      update: (next) => {
+        alarm.record = next;
+      },
       quiet: () => {
         alarm.quiet = true;
       },
@@ -238,7 +241,7 @@ describe("the ringing tab", () => {
         played.push(`${id} ${seconds}`);
         return () => played.push("stopped");
       },
-      pictures: { known: () => undefined, find: () => {} },
+      pictures: { known: () => undefined, find: async () => {} },
       ...options,
     });
     reminders.rearm();
@@ -300,6 +303,32 @@ describe("the ringing tab", () => {
     shown[1]?.actions.stop();
     vi.advanceTimersByTime(24 * 60 * 60_000);
     expect(shown).toHaveLength(2);
+  });
+
+  it("shows the drone's catalog picture, found after the alarm rang, on the alarm still shown", async () => {
+    const found = new Map<string, string>();
+    let arrive = () => {};
+    const { shown } = ringer({
+      pictures: {
+        known: (model) => found.get(model),
+        find: (model) =>
+          new Promise<void>((resolve) => {
+            arrive = () => {
+              found.set(model, "alarm-drones/mini-4-pro.png");
+              resolve();
+            };
+          }),
+      },
+    });
+    await vi.advanceTimersByTimeAsync(30 * 60_000);
+    expect(shown[0]?.record).toMatchObject({ dronePhoto: "", droneHint: "Add this model" });
+    arrive();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shown[0]?.record).toMatchObject({
+      dronePhoto: "alarm-drones/mini-4-pro.png",
+      droneHint: "Series reference",
+      customer: "Asha Patil",
+    });
   });
 
   it("hands the booking chosen from the alarm over once, and tells the page", () => {

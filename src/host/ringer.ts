@@ -42,6 +42,8 @@ export interface AlarmActions {
 
 /** The alarm shown over the app, until the host takes it away. */
 export interface ShownAlarm {
+  /** Fills the page anew, as it stands (ringing or not). */
+  update(record: AlarmRecord): void;
   /** The ringing time is over: the page says the alarm stopped, and stays until it is answered. */
   quiet(): void;
   close(): void;
@@ -87,40 +89,40 @@ interface Due {
   day?: number;
 }
 
-type Pictures = Map<string, string>;
-
 /** Finds the catalog picture of drone models: answers at once what it already knows, and looks up the rest. */
 export interface CatalogPictures {
   /** The picture's address, once it is known that the catalog has one for `model`. */
   known(model: string): string | undefined;
-  /** Looks `model` up, once. */
-  find(model: string): void;
+  /** Looks `model` up, once; settles when it is known whether there is a picture. */
+  find(model: string): Promise<void>;
 }
 
 /** The catalog's pictures as the browser serves them beside the pages. */
 export function catalogPictures(win: Window): CatalogPictures {
-  const found: Pictures = new Map();
+  const found = new Map<string, string>();
+  const looking = new Map<string, Promise<void>>();
   let catalog: Promise<unknown> | undefined;
+  async function look(model: string): Promise<void> {
+    catalog ??= win
+      .fetch("alarm-drone-catalog.json")
+      .then((r) => (r.ok ? r.json() : {}))
+      .catch(() => ({}));
+    const entry = ((await catalog) as Record<string, { file?: unknown } | undefined>)[model];
+    if (!entry || typeof entry.file !== "string" || !/^[\w.-]+$/.test(entry.file)) return;
+    const address = `alarm-drones/${entry.file}`;
+    // Not every model has its picture drawn yet: only a file that is there is named.
+    const answer = await win.fetch(address);
+    if (answer.ok && answer.headers.get("content-type")?.startsWith("image/")) found.set(model, address);
+  }
   return {
-    known: (model) => found.get(model) || undefined,
+    known: (model) => found.get(model),
     find(model) {
-      if (!model || found.has(model)) return;
-      found.set(model, "");
-      catalog ??= win
-        .fetch("alarm-drone-catalog.json")
-        .then((r) => (r.ok ? r.json() : {}))
-        .catch(() => ({}));
-      catalog
-        .then(async (list) => {
-          const entry = (list as Record<string, { file?: unknown } | undefined>)[model];
-          if (!entry || typeof entry.file !== "string" || !/^[\w.-]+$/.test(entry.file)) return;
-          const address = `alarm-drones/${entry.file}`;
-          // Not every model has its picture drawn yet: only a file that is there is named.
-          const answer = await win.fetch(address);
-          if (answer.ok && answer.headers.get("content-type")?.startsWith("image/"))
-            found.set(model, address);
-        })
-        .catch(() => {});
+      let lookup = looking.get(model);
+      if (!lookup) {
+        lookup = model ? look(model).catch(() => {}) : Promise.resolve();
+        looking.set(model, lookup);
+      }
+      return lookup;
     },
   };
 }
@@ -219,13 +221,18 @@ export function createReminders(o: RingerOptions): Reminders {
     rearm();
   }
 
-  function recordOf(due: Due): AlarmRecord {
+  /** The alarm record of `due`, and the lookup of its drone's catalog picture when that is not known yet. */
+  function recordOf(due: Due): { record: AlarmRecord; picture?: Promise<void> } {
     const lang = o.lang();
-    if (due.kind === "test") return sampleRecord(now(), lang);
-    return alarmRecord(o.document(), { bookingId: due.bookingId ?? "", day: due.day ?? 0 }, lang, (model) => {
-      pictures.find(model);
-      return pictures.known(model);
+    if (due.kind === "test") return { record: sampleRecord(now(), lang) };
+    let picture: Promise<void> | undefined;
+    const where = { bookingId: due.bookingId ?? "", day: due.day ?? 0 };
+    const record = alarmRecord(o.document(), where, lang, (model) => {
+      const known = pictures.known(model);
+      if (known === undefined) picture = pictures.find(model);
+      return known;
     });
+    return { record, ...(picture ? { picture } : {}) };
   }
 
   function close(): void {
@@ -240,7 +247,12 @@ export function createReminders(o: RingerOptions): Reminders {
 
   function ring(due: Due): void {
     close();
-    const record = recordOf(due);
+    const { record, picture } = recordOf(due);
+    // A picture found only now still comes to the alarm while it is shown.
+    picture?.then(() => {
+      const again = recordOf(due).record;
+      if (shown?.due === due && again.dronePhoto !== record.dronePhoto) shown.alarm.update(again);
+    });
     const answer = (then: () => void) => () => {
       if (shown?.due !== due) return;
       close();
@@ -452,7 +464,8 @@ const PAGE_WAIT = 15_000;
 
 /** The alarm page in a frame over the whole app, as the phone shows it over the lock screen. */
 export function frameScreen(win: Window): AlarmScreen {
-  return (record, actions) => {
+  return (first, actions) => {
+    let record = first;
     const doc = win.document;
     const frame = doc.createElement("iframe");
     frame.id = "host-alarm";
@@ -470,6 +483,7 @@ export function frameScreen(win: Window): AlarmScreen {
     });
     let ringing = true;
     let closed = false;
+    let filled = false;
     const page = () => frame.contentWindow as (Window & AlarmPage) | null;
     const fill = (waited: number) => {
       const w = page();
@@ -483,12 +497,21 @@ export function frameScreen(win: Window): AlarmScreen {
       w.resetAlarmAction?.();
       w.setAlarmLocked?.(false);
       w.setAlarmRinging?.(ringing);
+      filled = true;
       frame.focus();
     };
     frame.addEventListener("load", () => fill(0));
     frame.src = ALARM_PAGE;
     doc.body.append(frame);
     return {
+      update(next) {
+        record = next;
+        const w = page();
+        if (!filled || closed || !w?.setAlarm) return;
+        w.setAlarm(record);
+        // Filling the page sets it ringing: it says again what holds.
+        w.setAlarmRinging?.(ringing);
+      },
       quiet() {
         ringing = false;
         page()?.setAlarmRinging?.(false);
