@@ -193,6 +193,21 @@ describe("a booking reminder in the browser", () => {
     await context.close();
   }, 60000);
 
+  it("rings in the tab that saves only, however many tabs are open", async () => {
+    const { context, tab } = await morningTab("en");
+    // The context's one clock, which `tab` installed, runs both tabs.
+    const other = await context.newPage();
+    await other.goto(`${site.url}index.html`);
+    await ready(other);
+    await tab.clock.fastForward("30:00");
+    await shownAlarm(tab);
+    await tab.clock.fastForward("01:00");
+    expect(await alarmFrame(other).count()).toBe(0);
+    const status = JSON.parse((await other.evaluate(() => window.Native?.reminderStatus?.("en"))) ?? "{}");
+    expect(status.error).toContain("This tab does not ring");
+    await context.close();
+  });
+
   it("posts a notification with the alarm where the owner allowed them, and takes it away with the answer", async () => {
     const { context, tab } = await morningTab("mr");
     await context.grantPermissions(["notifications"], { origin: new URL(site.url).origin });
