@@ -263,7 +263,7 @@ export function dateText(date: unknown, lang: ReminderLang): string {
   });
 }
 
-/** The catalog picture of a drone model, as the ringer found it: its address and whether it is the model's own. */
+/** The address of the catalog's picture of a drone model, when the host has found one. */
 export type CatalogPicture = (model: string) => string | undefined;
 
 /** The drone or kit a day takes, by the app's own words: its name, else its model. */
