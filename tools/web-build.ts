@@ -34,11 +34,17 @@ for (const name of readdirSync(web).filter((f) => f.endsWith(".html"))) {
   const host = `<script src="./native-host.js" data-page="${script[1]}" data-records="${records}"></script>`;
   // Right after the policy, ahead of everything else the page loads; the policy also admits the host's
   // own Trusted Types policy, which makes the addresses of the scripts it loads.
-  const marked = page
+  let marked = page
     .replace(PAGE_SCRIPT, "")
     .replace(/(<meta http-equiv="Content-Security-Policy"[^>]*>)/, `$1\n    ${host}\n    ${MANIFEST_LINK}`)
     .replace(/(content="[^"]*trusted-types [^;"]+)/, `$1 ${HOST_SCRIPT_POLICY}`);
   if (!marked.includes(host)) throw new Error(`${name} has no policy to place the host after`);
+  // The browser host rings a reminder by showing the alarm page in a frame over the main page; no page
+  // of the phone build frames anything.
+  if (name === "index.html") {
+    if (!marked.includes("frame-src 'none'")) throw new Error("index.html's policy must name frame-src");
+    marked = marked.replace("frame-src 'none'", "frame-src 'self'");
+  }
   if (!marked.includes(` ${HOST_SCRIPT_POLICY}"`))
     throw new Error(`${name}'s policy must end with the trusted-types directive`);
   writeFileSync(file, marked);

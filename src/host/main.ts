@@ -4,29 +4,23 @@
 // build names on this script's tag (`data-page`). The main page's tag also asks to write
 // (`data-records="write"`): one tab at a time holds the writer's lock, and another one only shows.
 import type { NativeHost } from "../core/host";
+import { isRecord } from "../core/kinds";
 import { createBackupHost } from "./backups";
 import { createCalendarHost } from "./calendar";
 import { createBrowserHost, REVISION_KEY, revisionStamp } from "./native";
 import { hideNotice, showNotice } from "./notice";
 import { createOutsideHost, windowBrowser } from "./outside";
 import { type Failure, openRecords, type Records } from "./records";
+import { createReminders } from "./ringer";
 import { scriptAddresses, WORKER_SCRIPT } from "./scripts";
-import { type HostText, hostText } from "./texts";
+import { type HostText, hostLang, hostText } from "./texts";
 
 type NotInBrowser =
   | "chooseBackupTarget"
   | "connectGoogleDrive"
   | "startGoogleDriveBackup"
   | "restoreGoogleDrive"
-  | "disconnectGoogleDrive"
-  // Booking reminders: not answered by the browser yet.
-  | "reminderStatus"
-  | "reminderTimes"
-  | "reminderSound"
-  | "reminderAudio"
-  | "reminderSettings"
-  | "setupPermissions"
-  | "consumeReminderBooking";
+  | "disconnectGoogleDrive";
 
 const tag = document.currentScript instanceof HTMLScriptElement ? document.currentScript : undefined;
 const scriptAddress = scriptAddresses(window, [tag?.dataset.page ?? "", WORKER_SCRIPT].filter(Boolean));
@@ -62,6 +56,10 @@ const unavailable: Records = {
   pending: () => 0,
   idle: () => Promise.resolve(),
   moved: false,
+  reminders: () => undefined,
+  keepReminders: () => Promise.resolve(false),
+  reminderAudio: () => Promise.resolve(undefined),
+  keepReminderAudio: () => Promise.resolve(false),
 };
 
 const domReady = (): Promise<void> =>
@@ -102,7 +100,47 @@ async function start(): Promise<void> {
   }).catch(() => undefined);
   records = opened ?? unavailable;
   const stale = () => say("readOnly");
-  const host = createBrowserHost(records, storage, window.crypto, { writer, onStale: stale });
+  // What the reminders read of the document (its bookings, drones and operators): read from the store
+  // once, then taken from each one saved, so that nothing else of it is held twice.
+  let latest: { doc: unknown } | undefined;
+  const forReminders = (doc: unknown) =>
+    isRecord(doc) ? { bookings: doc.bookings, drones: doc.drones, operators: doc.operators } : undefined;
+  const storedDocument = () => {
+    if (!latest) {
+      const found = records.state();
+      let doc: unknown;
+      try {
+        doc = found.kind === "stored" ? JSON.parse(found.text) : undefined;
+      } catch {
+        doc = undefined;
+      }
+      latest = { doc: forReminders(doc) };
+    }
+    return latest.doc;
+  };
+  // Re-armed once the browser is idle, after the page has its answer and the save has landed: a moment
+  // later changes no reminder.
+  const rearmSoon = () => {
+    if (typeof window.requestIdleCallback === "function")
+      window.requestIdleCallback(() => reminders.rearm(), { timeout: 2000 });
+    else window.setTimeout(() => reminders.rearm(), 200);
+  };
+  const reminders = createReminders({
+    win: window,
+    records,
+    document: storedDocument,
+    // One alarm, however many tabs are open: the writing tab rings.
+    rings: wantsWrite && writer && opened !== undefined,
+    lang: () => hostLang(storage),
+  });
+  const host = createBrowserHost(records, storage, window.crypto, {
+    writer,
+    onStale: stale,
+    onSaved: (data) => {
+      latest = { doc: forReminders(data) };
+      rearmSoon();
+    },
+  });
   const backups = createBackupHost(records, window);
   // Every operation any feature declares but those named here, so that a new one does not compile until
   // the browser answers it or says that it cannot: a browser has no backup target to choose and no Drive,
@@ -117,6 +155,7 @@ async function start(): Promise<void> {
     },
     ...outside,
     ...createCalendarHost(window),
+    ...reminders.host,
   };
   window.Native = native;
   if (!opened) say("noStorage");
@@ -142,6 +181,10 @@ async function start(): Promise<void> {
   });
 
   await domReady();
+  // Once the page has drawn its records: reading them for the reminders can wait that long.
+  const firstArm = () => window.setTimeout(rearmSoon, 1000);
+  if (document.readyState === "complete") firstArm();
+  else window.addEventListener("load", firstArm, { once: true });
   const page = tag?.dataset.page;
   if (page) {
     const script = document.createElement("script");

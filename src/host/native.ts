@@ -39,6 +39,8 @@ export interface BrowserHostOptions {
   now?: () => number;
   /** Told when a save was refused because another tab saved since this one read the records. */
   onStale?: () => void;
+  /** Told of each document this host took to save, as the page sent it. */
+  onSaved?: (data: Record<string, unknown>) => void;
 }
 
 const storedRevision = (records: Records): number => {
@@ -63,7 +65,7 @@ export function createBrowserHost(
   records: Records,
   storage: Storage,
   random: Pick<Crypto, "randomUUID">,
-  { writer = true, now = Date.now, onStale }: BrowserHostOptions = {},
+  { writer = true, now = Date.now, onStale, onSaved }: BrowserHostOptions = {},
 ): RecordsHost {
   /** The unreadable identity text this host set aside already, so that it is kept once. */
   let keptAside: string | undefined;
@@ -117,6 +119,7 @@ export function createBrowserHost(
       const revision = records.save(parsed.data, restored);
       if (revision === undefined) return JSON.stringify({ error: records.failure() ?? "storage" });
       stamp(revision);
+      onSaved?.(parsed.data);
       // In memory now, in the store once its write lands: the page hears of that through `saveLanded`.
       return JSON.stringify({ revision, pending: true });
     },

@@ -14,6 +14,10 @@ export const LEGACY_KEY = "orbisca-host-state";
 export const DATABASE = "orbisca-host";
 const STATE = "state";
 const RESTORED = "restored";
+/** The booking reminders' settings, a small record of their own beside the document. */
+const REMINDERS = "reminders";
+/** The owner's own alarm sound, a file kept as it was picked; read only when it plays. */
+const REMINDER_AUDIO = "reminder-audio";
 /** The start of the keys that unreadable texts are set aside under, each followed by its time. */
 export const KEPT_ASIDE = "kept-aside";
 
@@ -86,6 +90,14 @@ export interface Records {
   idle(): Promise<void>;
   /** True once the records moved over from the older storage at this opening. */
   readonly moved: boolean;
+  /** The booking reminders' settings as they were last kept (undefined when never), unread. */
+  reminders(): unknown;
+  /** Keeps the reminders' settings beside the records; settles true once they are stored. */
+  keepReminders(settings: object): Promise<boolean>;
+  /** The owner's own alarm sound, if one is kept. */
+  reminderAudio(): Promise<Blob | undefined>;
+  /** Keeps `file` as the owner's own alarm sound, or with undefined removes it; settles true once done. */
+  keepReminderAudio(file: Blob | undefined): Promise<boolean>;
 }
 
 export interface RecordsOptions {
@@ -190,14 +202,16 @@ export async function openRecords(options: RecordsOptions): Promise<Records> {
   const writes = options.writes ?? true;
   const db = await openDatabase(options.indexedDB, options.name ?? DATABASE);
   const read = db.transaction(["records", "copies", PIECES], "readonly");
-  const [rawState, rawRestored, copyKeys, recordKeys, pieceKeys, pieceValues] = await Promise.all([
-    done(read.objectStore("records").get(STATE)),
-    done(read.objectStore("records").get(RESTORED)),
-    done(read.objectStore("copies").getAllKeys()),
-    done(read.objectStore("records").getAllKeys()),
-    done(read.objectStore(PIECES).getAllKeys()),
-    done(read.objectStore(PIECES).getAll()),
-  ]);
+  const [rawState, rawRestored, rawReminders, copyKeys, recordKeys, pieceKeys, pieceValues] =
+    await Promise.all([
+      done(read.objectStore("records").get(STATE)),
+      done(read.objectStore("records").get(RESTORED)),
+      done(read.objectStore("records").get(REMINDERS)),
+      done(read.objectStore("copies").getAllKeys()),
+      done(read.objectStore("records").getAllKeys()),
+      done(read.objectStore(PIECES).getAllKeys()),
+      done(read.objectStore(PIECES).getAll()),
+    ]);
   const storedPieces = new Map<number, unknown>();
   pieceKeys.forEach((key, i) => {
     if (typeof key === "number") storedPieces.set(key, pieceValues[i]);
@@ -439,6 +453,18 @@ export async function openRecords(options: RecordsOptions): Promise<Records> {
   }
 
   opening = false;
+  let reminders: unknown = rawReminders;
+  /** Puts `value` under `key` beside the document (or with undefined deletes it), in a transaction of its own. */
+  function writeAside(key: string, value: unknown): Promise<boolean> {
+    const tx = begin(["records"]);
+    if (!tx) return Promise.resolve(false);
+    if (value === undefined) tx.objectStore("records").delete(key);
+    else tx.objectStore("records").put(value, key);
+    return new Promise((resolve) => {
+      tx.oncomplete = () => resolve(true);
+      tx.onabort = () => resolve(false);
+    });
+  }
   return {
     state: () => loaded,
     save,
@@ -462,5 +488,20 @@ export async function openRecords(options: RecordsOptions): Promise<Records> {
     get moved() {
       return moved;
     },
+    reminders: () => reminders,
+    keepReminders(settings) {
+      // A transaction of its own: settings that cannot be stored never hold up the document's writes.
+      return writeAside(REMINDERS, settings).then((stored) => {
+        if (stored) reminders = settings;
+        return stored;
+      });
+    },
+    async reminderAudio() {
+      const file: unknown = await done(
+        db.transaction("records", "readonly").objectStore("records").get(REMINDER_AUDIO),
+      );
+      return file instanceof Blob ? file : undefined;
+    },
+    keepReminderAudio: (file) => writeAside(REMINDER_AUDIO, file),
   };
 }
