@@ -611,6 +611,23 @@ const droneCentre = (page: Page, rgb: readonly [number, number, number]) =>
 const MAGENTA = [255, 0, 255] as const;
 
 /** Waits until the scene asks for a frame (polling on a timer: the page's own frames are the test's). */
+/**
+ * Changes the reduced-motion preference and waits until the page has been told: the scene's own
+ * listener, added before this one, has run by then.
+ */
+async function setReducedMotion(page: Page, reduce: boolean): Promise<void> {
+  const told = page.evaluate(
+    () =>
+      new Promise<void>((done) =>
+        matchMedia("(prefers-reduced-motion: reduce)").addEventListener("change", () => done(), {
+          once: true,
+        }),
+      ),
+  );
+  await page.emulateMedia({ reducedMotion: reduce ? "reduce" : "no-preference" });
+  await told;
+}
+
 const waitForFrame = (page: Page) =>
   page.waitForFunction(() => (window as unknown as SceneProbe).probe.waiting() > 0, undefined, {
     polling: 50,
@@ -665,10 +682,10 @@ describe("the alarm scene", () => {
     expect((await probe()).waiting).toBe(1);
 
     // Reduced motion stills it: one last drawing, then no frames.
-    await page.emulateMedia({ reducedMotion: "reduce" });
+    await setReducedMotion(page, true);
     await run(5100);
     expect((await probe()).waiting).toBe(0);
-    await page.emulateMedia({ reducedMotion: "no-preference" });
+    await setReducedMotion(page, false);
     await waitForFrame(page);
 
     // A drone that may not fly is drawn once and then left alone.
