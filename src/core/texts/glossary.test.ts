@@ -89,6 +89,10 @@ const GLOSSARY: Term[] = [
     keys: ["restore", "restoreInternal", "restoreFirst", "recordsUnreadable"],
     rejected: ["बॅकअप परत आण"],
   },
+  // Booking reminders and the alarm page: the payment reminder's word, and the phone's own words.
+  { term: "a reminder", word: "आठवण", keys: ["reminder"], rejected: ["रिमाइंडर", "स्मरणपत्र"] },
+  { term: "the alarm", word: "अलार्म", keys: [], rejected: ["गजर"] },
+  { term: "snooze", word: "स्नूझ", keys: [], rejected: ["स्नूज"] },
   // A binned booking comes back; a backup is restored over every record.
   {
     term: "bring a binned booking back",
