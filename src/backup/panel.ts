@@ -248,7 +248,7 @@ export function googleDrivePanel(driveStatus: unknown, timeText: TimeText = back
       );
   const button = (action: string, text: Pair, kind = "secondary") =>
     html`<button type="button" class="button ${kind}" data-action="${action}">${pick(text)}</button>`;
-  return html`<section class="backup-drive" aria-labelledby="backupdrivetitle">
+  return html`<section class="backup-drive inset-group" aria-labelledby="backupdrivetitle">
     <h3 id="backupdrivetitle">${pick(DRIVE.heading)}${pick(DRIVE.direct)}</h3>
     <p class="backup-account">${account || pick(DRIVE.noAccount)}</p>
     <p>${standing}</p>

@@ -2,6 +2,7 @@
 // page's restore, and the safety copies the records keep (records.ts) are offered by date in a small
 // dialog of the host's own, drawn with text only.
 import type { NativeHost } from "../core/host";
+import { fileChooser } from "./chooser";
 import type { Records, SafetyCopy } from "./records";
 import { hostLang, hostText } from "./texts";
 
@@ -89,8 +90,7 @@ export function createBackupHost(records: Records, win: Window): BackupHost {
   let folderText = "";
   // Undefined after a safety copy that could not be read: the page then says the backup is not valid.
   let autoText: string | undefined = "";
-  // In the document while its chooser is open, so that it outlives this call; the next choice drops it.
-  let picker: HTMLInputElement | undefined;
+  const chooseFile = fileChooser(doc);
 
   function chooseCopy(copies: readonly SafetyCopy[]): void {
     const locale = hostLang(storage) === "mr" ? "mr-IN" : "en-IN";
@@ -189,17 +189,7 @@ export function createBackupHost(records: Records, win: Window): BackupHost {
     },
 
     chooseFolderBackup() {
-      const input = doc.createElement("input");
-      input.type = "file";
-      input.accept = ".json,application/json";
-      input.hidden = true;
-      picker?.remove();
-      picker = input;
-      doc.body.append(input);
-      input.addEventListener("change", () => {
-        const file = input.files?.[0];
-        input.remove();
-        if (!file) return;
+      chooseFile(".json,application/json", (file) => {
         file.text().then(
           (text) => {
             folderText = text;
@@ -211,7 +201,6 @@ export function createBackupHost(records: Records, win: Window): BackupHost {
           },
         );
       });
-      input.click();
     },
 
     selectedFolderBackup() {

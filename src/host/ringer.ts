@@ -3,6 +3,7 @@
 // global operations), its sound, and a notification where the owner allowed them. Only the tab that
 // saves the records rings, so that two open tabs make one alarm.
 import type { NativeHost } from "../core/host";
+import { fileChooser } from "./chooser";
 import type { Records } from "./records";
 import type { ReminderLang } from "./reminder-texts";
 import { reminderText } from "./reminder-texts";
@@ -172,8 +173,7 @@ export function createReminders(o: RingerOptions): Reminders {
   let quietTimer: number | undefined;
   let kept = "";
   let stopPreview: (() => void) | undefined;
-  // In the document while its chooser is open, so that it outlives this call; the next choice drops it.
-  let picker: HTMLInputElement | undefined;
+  const chooseFile = fileChooser(win.document);
 
   /** The next alarm due, earliest first; moments only while reminders are on. */
   function nextDue(from: number, tests = true): Due | undefined {
@@ -340,20 +340,9 @@ export function createReminders(o: RingerOptions): Reminders {
   }
 
   function pickAudio(): void {
-    const doc = win.document;
-    const input = doc.createElement("input");
-    input.type = "file";
-    input.accept = ".mp3,.m4a,.wav,.ogg,audio/mpeg,audio/mp4,audio/x-m4a,audio/wav,audio/ogg";
-    input.hidden = true;
-    picker?.remove();
-    picker = input;
-    doc.body.append(input);
-    input.addEventListener("change", () => {
-      const file = input.files?.[0];
-      input.remove();
-      if (file) void keepAudio(file);
+    chooseFile(".mp3,.m4a,.wav,.ogg,audio/mpeg,audio/mp4,audio/x-m4a,audio/wav,audio/ogg", (file) => {
+      void keepAudio(file);
     });
-    input.click();
   }
 
   function removeAudio(): void {

@@ -173,7 +173,7 @@ export function reminderPanel(): Html {
     <p class="reminder-status ${s.readable ? "" : "unknown"}"><b>${pick(statusLine(s))}</b></p>
     ${showNext ? html`<p class="reminder-next">${pick(TEXT.next)}${reminderTime(s.next)}</p>` : ""}
     ${s.error ? html`<p class="reminder-notice">${s.error}</p>` : ""}
-    <div class="reminder-checks">
+    <div class="reminder-checks inset-group">
       <h3>${pick(TEXT.checks)}</h3>
       <p>${pick(TEXT.fullscreen)}<b>${pick(s.fullscreen ? TEXT.allowed : TEXT.needed)}</b></p>
       <p>${pick(TEXT.priority)}<b>${pick(s.highPriority ? TEXT.high : TEXT.needsHigh)}</b></p>
