@@ -37,7 +37,7 @@ function entryStatus(booking: BookingView, completed: boolean): BookingStatus {
 }
 
 /** A shoot day of a booking, at its place among the booking's days. */
-interface DayAt {
+export interface DayAt {
   readonly booking: BookingView;
   readonly day: DayView;
   readonly dayIndex: number;
@@ -67,7 +67,8 @@ let dateIndex:
     }
   | undefined;
 
-function daysByDate(bookings: readonly BookingView[]): ReadonlyMap<string, readonly DayAt[]> {
+/** Every shoot day of `bookings` by its date, cancelled bookings' too; kept for the last saved list. */
+export function daysByDate(bookings: readonly BookingView[]): ReadonlyMap<string, readonly DayAt[]> {
   const { shootDays } = ops;
   if (dateIndex?.bookings === bookings && dateIndex.shootDays === shootDays) return dateIndex.byDate;
   const byDate = new Map<string, DayAt[]>();
