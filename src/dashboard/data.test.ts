@@ -83,7 +83,10 @@ describe("the dashboard's figures", { timeout: 20000 }, () => {
 });
 
 describe("the greeting", () => {
-  const profile = (owner: string, company: string): Pick<Profile, "owner" | "company"> => ({ owner, company });
+  const profile = (owner: string, company: string): Pick<Profile, "owner" | "company"> => ({
+    owner,
+    company,
+  });
   const at = (hour: number, minute: number) => new Date(2026, 2, 15, hour, minute);
 
   it.each([
@@ -112,7 +115,12 @@ describe("who covers a day", { timeout: 20000 }, () => {
   const kits = {
     drones: [
       { id: "d1", model: "Mavic 3 Pro" },
-      { id: "k1", model: "Canon EOS R8", equipmentKind: "camera" as const, serviceTypes: ["photography" as const] },
+      {
+        id: "k1",
+        model: "Canon EOS R8",
+        equipmentKind: "camera" as const,
+        serviceTypes: ["photography" as const],
+      },
     ],
   };
 

@@ -2,7 +2,7 @@
 // in UTC): shoots today (one done, one cancelled), a booking of days to come, a day of yesterday, and
 // bookings finished or cancelled with days ahead.
 import type { StateDocument } from "../core/types";
-import { booking, doc, fleet, payment, serviceGroup, shootDay, withDays } from "./fixtures";
+import { doc, fleet, payment, serviceGroup, shootDay, withDays } from "./fixtures";
 
 /** 15 March 2026, 00:10 in Asia/Kolkata. */
 export const DASH_NOW = new Date("2026-03-14T18:40:00.000Z");
