@@ -5,12 +5,13 @@ import { join } from "node:path";
 import { build } from "vite";
 import { APP_OUT, PAGES, pageConfig } from "../vite.config";
 import hostConfig, { workerConfig } from "../vite.host.config";
+import { DASHBOARD_PICTURES } from "./artwork/dashboard";
 import { KIT_PICTURES } from "./artwork/kits";
 import { SCENES_FILE } from "./artwork/scenes";
 
 for (const [i, page] of PAGES.entries()) await build(pageConfig(page, i === 0));
 // The drawn pictures come with assets/; a build without them would show empty heroes and kit cards.
-for (const file of [SCENES_FILE, ...KIT_PICTURES.map((pic) => pic.file)])
+for (const file of [SCENES_FILE, ...[...KIT_PICTURES, ...DASHBOARD_PICTURES].map((pic) => pic.file)])
   if (!existsSync(join(APP_OUT, file))) throw new Error(`${file} is missing: run npm run artwork`);
 await build({ ...hostConfig, configFile: false, logLevel: "warn" });
 await build(workerConfig);
