@@ -3,7 +3,7 @@
 // the names, and the line of who covers each service of a day.
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { Profile, ShootDay, StateDocument } from "../core/types";
-import { DASH_NOW, DASH_OUTSTANDING, dashboardDocument } from "../test/dashboard";
+import { DASH_NOW, DASH_OUTSTANDING, dashboardDocument, soundDashboardDocument } from "../test/dashboard";
 import { serviceGroup, shootDay } from "../test/fixtures";
 import { composePage } from "../test/page";
 
@@ -36,9 +36,9 @@ describe("the dashboard's figures", { timeout: 20000 }, () => {
     const { schedule, upcoming, outstanding } = data.obHomeData();
     // Today's done booking counts; the cancelled one and yesterday's (today in UTC) do not.
     expect(schedule.map((e) => [e.booking.id, e.day.start])).toEqual([
-      ["b4", "06:00"],
       ["b2", "09:30"],
       ["b1", "14:00"],
+      ["b4", "19:00"],
     ]);
     // Three of Meera's four days ahead; a day marked done, a completed and a cancelled booking do not.
     expect(upcoming).toBe(3);
@@ -47,15 +47,7 @@ describe("the dashboard's figures", { timeout: 20000 }, () => {
   });
 
   it("move on with the clock and with a saved change", async () => {
-    // Without Kavya's overpayment and missing operator, and a finished booking with a day not done,
-    // which no save would pass.
-    const whole = dashboardDocument();
-    const kept = (id: string) => id !== "b2" && id !== "b7";
-    await open({
-      ...whole,
-      bookings: whole.bookings.filter((b) => kept(b.id)),
-      payments: whole.payments.filter((p) => kept(p.bookingId)),
-    });
+    await open(soundDashboardDocument());
     vi.setSystemTime(new Date("2026-03-16T18:40:00.000Z"));
     try {
       // 17 March: Meera's day of the 17th is today's; the 22nd is all that is left to come.
@@ -72,7 +64,8 @@ describe("the dashboard's figures", { timeout: 20000 }, () => {
     });
     expect(persist(next)).toBe(true);
     const after = data.obHomeData();
-    expect(after.schedule.map((e) => e.booking.id)).toEqual(["b4"]);
+    expect(after.schedule.map((e) => e.booking.id)).toEqual(["b2", "b4"]);
+    expect(after.upcoming).toBe(3);
     expect(after.outstanding).toBe(DASH_OUTSTANDING - 200000);
   });
 
@@ -112,18 +105,6 @@ describe("the greeting", () => {
 describe("who covers a day", { timeout: 20000 }, () => {
   const grouped = (...groups: Parameters<typeof serviceGroup>[0][]): ShootDay =>
     shootDay({ serviceAssignments: groups.map((g) => serviceGroup(g)) });
-  const kits = {
-    drones: [
-      { id: "d1", model: "Mavic 3 Pro" },
-      {
-        id: "k1",
-        model: "Canon EOS R8",
-        equipmentKind: "camera" as const,
-        serviceTypes: ["photography" as const],
-      },
-    ],
-  };
-
   it.each<[string, ShootDay, string]>([
     [
       "a drone flown by an operator",
@@ -150,12 +131,12 @@ describe("who covers a day", { timeout: 20000 }, () => {
     // A day saved before groups reads as the groups its drone and operator describe.
     ["an older day", shootDay({ droneId: "d1", operatorId: "o2", attendance: "operator" }), "Drone: Neha"],
   ])("%s", async (_name, day, line) => {
-    await open({ ...dashboardDocument(), ...kits });
+    await open(dashboardDocument());
     expect(data.obAssignmentShort(day)).toBe(line);
   });
 
   it("speaks Marathi", async () => {
-    await open({ ...dashboardDocument(), ...kits });
+    await open(dashboardDocument());
     texts.setLang("mr");
     try {
       const day = grouped(

@@ -1,6 +1,8 @@
 // A business seen on the dashboard ten minutes after midnight in India, 15 March 2026 (still the 14th
 // in UTC): shoots today (one done, one cancelled), a booking of days to come, a day of yesterday, and
-// bookings finished or cancelled with days ahead.
+// bookings finished or cancelled with days ahead. Some of it no save would pass (an overpayment, an
+// operator who is gone, a finished booking with a day not done), as a damaged or restored document
+// may hold; `soundDashboardDocument` is the same business as a save leaves it.
 import type { StateDocument } from "../core/types";
 import { doc, fleet, payment, serviceGroup, shootDay, withDays } from "./fixtures";
 
@@ -14,6 +16,11 @@ const day = (date: string, start: string, end: string, over: Parameters<typeof s
 export function dashboardDocument(): StateDocument {
   return doc({
     ...fleet(),
+    drones: [
+      ...fleet().drones,
+      { id: "k1", model: "Canon EOS R8", equipmentKind: "camera", serviceTypes: ["photography"] },
+      { id: "k2", model: "Sony FX3", equipmentKind: "camera", serviceTypes: ["cinematic"] },
+    ],
     bookings: [
       withDays({ id: "b1", number: "OB-0001", customer: "Asha Patil" }, [
         day(DASH_TODAY, "14:00", "18:00", { type: "wedding", fee: 200000, venue: "Shaniwar Wada, Pune" }),
@@ -25,10 +32,19 @@ export function dashboardDocument(): StateDocument {
           type: "birthday",
           fee: 100000,
           venue: "Kothrud, Pune",
+          droneId: "d1",
+          operatorId: "o1",
+          attendance: "self",
+          equipmentIds: ["k1", "k2"],
           serviceAssignments: [
             serviceGroup({ serviceType: "drone", droneId: "d1", attendance: "operator", operatorId: "o1" }),
-            serviceGroup({ serviceType: "photography", attendance: "self" }),
-            serviceGroup({ serviceType: "cinematic", attendance: "operator", operatorId: "gone" }),
+            serviceGroup({ serviceType: "photography", equipmentIds: ["k1"], attendance: "self" }),
+            serviceGroup({
+              serviceType: "cinematic",
+              equipmentIds: ["k2"],
+              attendance: "operator",
+              operatorId: "gone",
+            }),
           ],
         }),
       ]),
@@ -36,7 +52,7 @@ export function dashboardDocument(): StateDocument {
         day(DASH_TODAY, "07:00", "08:00", { fee: 500000 }),
       ]),
       withDays({ id: "b4", number: "OB-0004", customer: "Done Today", status: "completed" }, [
-        day(DASH_TODAY, "06:00", "07:00", { type: "real_estate", fee: 100000, completed: true }),
+        day(DASH_TODAY, "19:00", "20:00", { type: "real_estate", fee: 100000, completed: true }),
       ]),
       // Days to come: three still to shoot, one marked done already.
       withDays({ id: "b5", number: "OB-0005", customer: "Meera Kulkarni" }, [
@@ -69,3 +85,27 @@ export function dashboardDocument(): StateDocument {
 
 /** What the dashboard owes: Asha's ₹2,000 and Meera's ₹3,000. */
 export const DASH_OUTSTANDING = 500000;
+
+/** The same business as saves leave it: Kavya paid her total, Neha does the cinematic work, and the
+ * finished booking's day is done. The figures stay as they are. */
+export function soundDashboardDocument(): StateDocument {
+  const data = dashboardDocument();
+  return {
+    ...data,
+    bookings: data.bookings.map((b) => {
+      if (b.id === "b2")
+        return {
+          ...b,
+          days: b.days?.map((d) => ({
+            ...d,
+            serviceAssignments: d.serviceAssignments?.map((g) =>
+              g.operatorId === "gone" ? { ...g, operatorId: "o2" } : g,
+            ),
+          })),
+        };
+      if (b.id === "b7") return { ...b, days: b.days?.map((d) => ({ ...d, completed: true })) };
+      return b;
+    }),
+    payments: data.payments.map((p) => (p.id === "p2" ? { ...p, amount: 100000 } : p)),
+  };
+}
