@@ -65,7 +65,7 @@ function welcome(): Html {
 
 function figure(action: string, kind: IconKind, value: string, label: string): Html {
   return html`<button type="button" class="ob-figure" data-action="${action}">
-    ${obIcon(kind)}<b>${value}</b><small>${label}</small>
+    ${obIcon(kind)}<b>${value}</b> <small>${label}</small>
   </button>`;
 }
 
