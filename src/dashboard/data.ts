@@ -1,13 +1,15 @@
 // What the dashboard shows, read from the state: today's shoots, the shoots still to come, the money
 // customers owe, the greeting, and the short words of services and of who covers them. The home is the
-// first screen, so its figures come from indexes kept per saved list (the calendar's days by date, the
-// payments screen's ledger), never from a walk of every booking at each drawing.
+// first screen, so its figures come from what is kept per saved list (the calendar's days by date, the
+// sum of the balances), each brought up to date from the last by the few records a save changed, never
+// from a walk of every booking at each drawing.
 import { type DayAt, daysByDate } from "../bookings/calendar";
-import { due, type Ledger, ledger } from "../core/balances";
+import { due, extendsList } from "../core/balances";
 import type { DayLike } from "../core/days";
 import { localDate } from "../core/format";
 import { indexById } from "../core/ids";
 import { byText } from "../core/names";
+import { difference } from "../core/remember";
 import { SERVICE_LABELS } from "../core/services";
 import { pick } from "../core/texts";
 import type { BookingView, DeepReadonly, Profile } from "../core/types";
@@ -39,17 +41,27 @@ interface Ahead {
 }
 
 const aheads = new WeakMap<ReadonlyMap<string, readonly DayAt[]>, Ahead>();
+// The days still to shoot of one date's entries: a save leaves the entries of dates it did not touch as
+// they were, so only the dates it touched are counted again.
+const stillOn = new WeakMap<readonly DayAt[], number>();
+
+function countOf(entries: readonly DayAt[]): number {
+  let count = stillOn.get(entries);
+  if (count === undefined) {
+    count = 0;
+    for (const at of entries) if (stillToShoot(at)) count++;
+    stillOn.set(entries, count);
+  }
+  return count;
+}
 
 function aheadOf(byDate: ReadonlyMap<string, readonly DayAt[]>): Ahead {
   let ahead = aheads.get(byDate);
   if (ahead) return ahead;
   const dates = [...byDate.keys()].sort(byText);
   const after = new Array<number>(dates.length + 1).fill(0);
-  for (let i = dates.length - 1; i >= 0; i--) {
-    let count = 0;
-    for (const at of byDate.get(dates[i] as string) ?? []) if (stillToShoot(at)) count++;
-    after[i] = (after[i + 1] ?? 0) + count;
-  }
+  for (let i = dates.length - 1; i >= 0; i--)
+    after[i] = (after[i + 1] ?? 0) + countOf(byDate.get(dates[i] as string) ?? []);
   ahead = { dates, after };
   aheads.set(byDate, ahead);
   return ahead;
@@ -67,18 +79,60 @@ function upcomingAfter(ahead: Ahead, date: string): number {
   return ahead.after[lo] ?? 0;
 }
 
-// The sum is made once per ledger, which the payments screen keeps per saved list: both read the same
-// balances of the same bookings.
-const owedSums = new WeakMap<Ledger, number>();
+type Bookings = readonly BookingView[];
+type Payments = ReturnType<typeof viewed>["payments"];
 
-function outstandingOf(payments: ReturnType<typeof viewed>["payments"]): number {
-  const figures = ledger("customer", viewed().bookings, payments);
-  let sum = owedSums.get(figures);
-  if (sum !== undefined) return sum;
-  sum = 0;
-  // The ledger lists exactly the active bookings whose balance is above 0.
-  for (const b of figures.outstanding) sum += Math.max(0, due(b, payments));
-  owedSums.set(figures, sum);
+/** What one booking adds to the money owed: its customer balance, none when cancelled or overpaid. */
+const owedBy = (b: BookingView, payments: Payments): number =>
+  b.status === "cancelled" ? 0 : Math.max(0, due(b, payments));
+
+// The sum over the last saved lists. A save changes a few bookings, or adds payments: the sum is moved by
+// what those bookings owed before and owe now, rather than made again from every booking.
+let lastOwed: { readonly bookings: Bookings; readonly payments: Payments; readonly sum: number } | undefined;
+
+function owedAnew(bookings: Bookings, payments: Payments): number {
+  let sum = 0;
+  for (const b of bookings) sum += owedBy(b, payments);
+  return sum;
+}
+
+/** The sum of `last` brought to the lists given, when they differ from its own in a few records. */
+function owedMoved(
+  last: NonNullable<typeof lastOwed>,
+  bookings: Bookings,
+  payments: Payments,
+): number | undefined {
+  if (last.payments === payments) {
+    const change = difference(last.bookings, bookings);
+    if (!change) return undefined;
+    let sum = last.sum;
+    for (const b of change.removed) sum -= owedBy(b, payments);
+    for (const b of change.added) sum += owedBy(b, payments);
+    return sum;
+  }
+  if (last.bookings !== bookings || !extendsList(payments, last.payments)) return undefined;
+  const paidAgain = new Set<string>();
+  for (let i = last.payments.length; i < payments.length; i++) {
+    const p = payments[i];
+    if (p) paidAgain.add(p.bookingId);
+  }
+  const byId = indexById(bookings);
+  let sum = last.sum;
+  for (const id of paidAgain) {
+    const b = byId.get(id);
+    if (b) sum += owedBy(b, payments) - owedBy(b, last.payments);
+  }
+  return sum;
+}
+
+/** What customers owe over the bookings not cancelled, read from the one place balances come from. */
+export function outstandingOf(bookings: Bookings, payments: Payments): number {
+  const last = lastOwed;
+  if (last?.bookings === bookings && last.payments === payments) return last.sum;
+  const saved = Object.isFrozen(bookings) && Object.isFrozen(payments);
+  const moved = saved && last ? owedMoved(last, bookings, payments) : undefined;
+  const sum = moved ?? owedAnew(bookings, payments);
+  if (saved) lastOwed = { bookings, payments, sum };
   return sum;
 }
 
@@ -90,7 +144,11 @@ export function obHomeData(): HomeData {
   const schedule = (byDate.get(today) ?? [])
     .filter((at) => live(at.booking))
     .sort((a, b) => byText(a.day.start, b.day.start));
-  return { schedule, upcoming: upcomingAfter(aheadOf(byDate), today), outstanding: outstandingOf(payments) };
+  return {
+    schedule,
+    upcoming: upcomingAfter(aheadOf(byDate), today),
+    outstanding: outstandingOf(bookings, payments),
+  };
 }
 
 /** The greeting for the local hour, with the owner's name, else the company's, when there is one. */
