@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { StateDocument } from "../src/core/types";
 import { DASH_NOW, dashboardDocument, soundDashboardDocument } from "../src/test/dashboard";
 import { type FakeConfig, installFakeNative } from "../src/test/host";
+import { generatedDocument } from "../tools/generate";
 import { PHONE, type Suite, suite, toastText } from "./app";
 
 let s: Suite;
@@ -110,6 +111,35 @@ describe("the dashboard", () => {
     ).toBe("true");
     expect(squeeze(await page.locator("#main .summary-box.amber b").textContent())).toBe(owed);
     await page.context().close();
+  });
+});
+
+describe("the first screen of a long list", () => {
+  it("comes before the figures, which follow once the page is idle", async () => {
+    const data = generatedDocument(1500);
+    const context = await s.browser.newContext({ viewport: PHONE });
+    await context.addInitScript(installFakeNative, { data, revision: 1 } satisfies FakeConfig);
+    // Every state of the figures the page shows, from its first drawing on.
+    await context.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { figuresSeen: string[] }).figuresSeen = seen;
+      new MutationObserver(() => {
+        const state = document.querySelector("#main .ob-figures")?.getAttribute("aria-busy");
+        if (state && seen.at(-1) !== state) seen.push(state);
+      }).observe(document, { subtree: true, childList: true, attributes: true });
+    });
+    const page = await context.newPage();
+    await page.goto(`${s.app.url}index.html`);
+    await page.locator('#main .ob-figures[aria-busy="false"]').waitFor();
+    expect(await page.evaluate(() => (window as unknown as { figuresSeen: string[] }).figuresSeen)).toEqual([
+      "true",
+      "false",
+    ]);
+    const owed = squeeze(await page.locator("#main .ob-figure b").nth(2).textContent());
+    expect(owed).toMatch(/^₹[\d,]+$/);
+    await page.locator('#main [data-action="obOpenPayments"].ob-figure').click();
+    expect(squeeze(await page.locator("#main .summary-box.amber b").textContent())).toBe(owed);
+    await context.close();
   });
 });
 

@@ -9,6 +9,7 @@ import type { DayLike } from "../core/days";
 import { localDate } from "../core/format";
 import { indexById } from "../core/ids";
 import { byText } from "../core/names";
+import { state } from "../core/persist";
 import { difference } from "../core/remember";
 import { SERVICE_LABELS } from "../core/services";
 import { pick } from "../core/texts";
@@ -144,11 +145,42 @@ export function obHomeData(): HomeData {
   const schedule = (byDate.get(today) ?? [])
     .filter((at) => live(at.booking))
     .sort((a, b) => byText(a.day.start, b.day.start));
-  return {
+  const figures = {
     schedule,
     upcoming: upcomingAfter(aheadOf(byDate), today),
     outstanding: outstandingOf(bookings, payments),
   };
+  readOnce = true;
+  return figures;
+}
+
+/** A list this long is read whole in a few milliseconds: its home is drawn with its figures at once. */
+const READ_AT_ONCE = 1000;
+let readOnce = false;
+let reading = false;
+
+/**
+ * The figures, or nothing while they are still to be read. The first drawing of a long list's home is
+ * the page's first screen: it comes before the one reading of every booking, which follows as soon as
+ * the page is idle, and then `redraw`. Every later drawing finds the figures kept per saved list.
+ */
+export function homeDataOrLater(redraw: () => void): HomeData | undefined {
+  const stored = state.bookings as unknown;
+  if (readOnce || !Array.isArray(stored) || stored.length <= READ_AT_ONCE) return obHomeData();
+  if (!reading) {
+    reading = true;
+    whenIdle(() => {
+      reading = false;
+      obHomeData();
+      redraw();
+    });
+  }
+  return undefined;
+}
+
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(work, { timeout: 500 });
+  else setTimeout(work, 50);
 }
 
 /** The greeting for the local hour, with the owner's name, else the company's, when there is one. */

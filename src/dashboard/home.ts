@@ -13,13 +13,22 @@ import { svg } from "../core/icons";
 import { ops, type ViewKey } from "../core/ops";
 import { profileMobileValid } from "../core/phone";
 import { enabledWorkServices, isWorkService } from "../core/services";
-import { pick } from "../core/texts";
+import { page } from "../core/shell";
+import { pick, t } from "../core/texts";
 import { MR } from "../core/texts/mr";
 import type { WorkService, WorkType } from "../core/types";
 import { viewed } from "../core/viewable";
 import { groupDefaults, serviceGroups, summarizeGroups } from "../fleet/groups";
 import { setPayTab } from "../money/payment-screen";
-import { greeting, obAssignmentShort, obHomeData, obServiceLabel, type ScheduleEntry } from "./data";
+import {
+  greeting,
+  type HomeData,
+  homeDataOrLater,
+  obAssignmentShort,
+  obHomeData,
+  obServiceLabel,
+  type ScheduleEntry,
+} from "./data";
 import { DASH_TEXTS } from "./texts";
 
 export { obAssignmentShort, obHomeData, obServiceLabel };
@@ -136,20 +145,41 @@ function services(): Html {
   </section>`;
 }
 
+const redrawHome = (): void => {
+  if (page === "home") ops.render();
+};
+
 /** The `home` screen. */
 export function obHome(): Html {
-  const { schedule, upcoming, outstanding } = obHomeData();
-  const [first] = schedule;
+  const data = homeDataOrLater(redrawHome);
+  const first = data?.schedule[0];
+  // Until the figures are read, their places say so.
+  const value = (f: (d: HomeData) => string): string => (data ? f(data) : "…");
   return html`${welcome()}
     <button type="button" class="button primary ob-new" data-action="newBooking">${say("newBooking")}</button>
-    <div class="ob-figures">
-      ${figure("obOpenToday", "calendar", String(schedule.length), say("todayShoots"))}
-      ${figure("obOpenUpcoming", "bookings", String(upcoming), say("upcoming"))}
-      ${figure("obOpenPayments", "payments", money(outstanding), say("pendingPayments"))}
+    <div class="ob-figures" aria-busy="${data ? "false" : "true"}">
+      ${figure(
+        "obOpenToday",
+        "calendar",
+        value((d) => String(d.schedule.length)),
+        say("todayShoots"),
+      )}
+      ${figure(
+        "obOpenUpcoming",
+        "bookings",
+        value((d) => String(d.upcoming)),
+        say("upcoming"),
+      )}
+      ${figure(
+        "obOpenPayments",
+        "payments",
+        value((d) => money(d.outstanding)),
+        say("pendingPayments"),
+      )}
     </div>
     <section class="ob-section">
       ${heading(say("todaySchedule"), "obOpenToday", say("seeAll"))}
-      ${first ? firstShoot(first) : noShoots()}
+      ${first ? firstShoot(first) : data ? noShoots() : html`<div class="ob-empty"><p>${t("loading")}</p></div>`}
     </section>
     ${quickAccess()}
     ${services()}`;
