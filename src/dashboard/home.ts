@@ -185,13 +185,12 @@ export function obHome(): Html {
     ${services()}`;
 }
 
-/** Today in the calendar: its day selected and its month shown. */
+/** Today in the calendar: its day selected and its month shown, chosen before the move draws it. */
 export function obOpenToday(): void {
   const today = localDate();
-  ops.go("calendar");
   setCalendarDay(today);
   setCalendarMonth(today.slice(0, 7));
-  ops.render();
+  ops.go("calendar");
 }
 
 /** The bookings still to come; the filter is set after the move, which clears the filters. */
