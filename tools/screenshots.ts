@@ -328,7 +328,7 @@ for (const language of ["en", "mr"] as const) {
 
 // The dashboard at both sizes and in both languages, on a phone in India: a business with nothing booked
 // yet, a busy one on a day without shoots, and days with shoots (the earliest on the card). Each is
-// shown as it opens and scrolled to its end.
+// shown as it opens, at today's schedule, and scrolled to its end.
 const DASHBOARDS: readonly (readonly [string, unknown, Date])[] = [
   ["empty", doc({ bookings: [], payments: [] }), new Date("2026-12-01T04:30:00.000Z")],
   ["busy", sampleDocument(), new Date("2026-12-01T12:30:00.000Z")],
@@ -355,6 +355,8 @@ for (const viewport of [
       );
       const name = `${viewport.width === 360 ? "small-" : ""}dashboard-${what}-${language}`;
       await shot(phone, name);
+      await phone.locator("#main .ob-section").first().evaluate((el) => el.scrollIntoView());
+      await shot(phone, `${name}-schedule`);
       await phone.locator("#main").evaluate((main) => main.scrollTo(0, main.scrollHeight));
       await shot(phone, `${name}-end`);
       await context.close();
