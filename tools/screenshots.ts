@@ -355,7 +355,10 @@ for (const viewport of [
       );
       const name = `${viewport.width === 360 ? "small-" : ""}dashboard-${what}-${language}`;
       await shot(phone, name);
-      await phone.locator("#main .ob-section").first().evaluate((el) => el.scrollIntoView());
+      await phone
+        .locator("#main .ob-section")
+        .first()
+        .evaluate((el) => el.scrollIntoView());
       await shot(phone, `${name}-schedule`);
       await phone.locator("#main").evaluate((main) => main.scrollTo(0, main.scrollHeight));
       await shot(phone, `${name}-end`);
