@@ -19,6 +19,7 @@ import {
   ready,
   releaseStore,
   saveCompany,
+  shownCompany,
   written,
 } from "./host-app";
 import { type Served, serve } from "./server";
@@ -104,13 +105,13 @@ describe("the browser host", () => {
     await saveCompany(tab, "Sky Frames");
     await tab.reload();
     await ready(tab);
-    expect(await tab.locator(".company-card h2").textContent()).toBe("Sky Frames");
+    expect(await shownCompany(tab)).toBe("Sky Frames");
     expect(await tab.locator("#host-notice").count()).toBe(0);
 
     const other = await appTab(context);
     expect(await other.locator("#host-notice").textContent()).toBe(HOST_TEXTS.readOnly.en);
     // It shows the records, but its save is refused and changes nothing.
-    expect(await other.locator(".company-card h2").textContent()).toBe("Sky Frames");
+    expect(await shownCompany(other)).toBe("Sky Frames");
     await saveCompany(other, "From the other tab");
     expect(await other.locator(".toast").textContent()).toBe("Could not save. Your form is still available.");
 
@@ -119,7 +120,7 @@ describe("the browser host", () => {
     await tab.locator(".toast", { hasText: "Saved successfully" }).waitFor();
     await tab.reload();
     await ready(tab);
-    expect(await tab.locator(".company-card h2").textContent()).toBe("Still the writer");
+    expect(await shownCompany(tab)).toBe("Still the writer");
     expect(await tab.locator("#host-notice").count()).toBe(0);
     await context.close();
   });
@@ -140,19 +141,19 @@ describe("the browser host", () => {
       [LEGACY_KEY, JSON.stringify({ revision: 4, data })] as const,
     );
     const tab = await appTab(context);
-    expect(await tab.locator(".company-card h2").textContent()).toBe("Moved Co");
+    expect(await shownCompany(tab)).toBe("Moved Co");
     expect(await tab.evaluate((key) => localStorage.getItem(key), LEGACY_KEY)).toBeNull();
     // A move that worked warns of nothing.
     expect(await tab.locator("#host-notice").count()).toBe(0);
     await tab.reload();
     await ready(tab);
-    expect(await tab.locator(".company-card h2").textContent()).toBe("Moved Co");
+    expect(await shownCompany(tab)).toBe("Moved Co");
     // The moved revision is the one the page saves against.
     await saveCompany(tab, "Saved after the move");
     await tab.locator(".toast", { hasText: "Saved successfully" }).waitFor();
     await tab.reload();
     await ready(tab);
-    expect(await tab.locator(".company-card h2").textContent()).toBe("Saved after the move");
+    expect(await shownCompany(tab)).toBe("Saved after the move");
     expect(await tab.evaluate((key) => localStorage.getItem(key), LEGACY_KEY)).toBeNull();
     await context.close();
   });
@@ -193,7 +194,7 @@ describe("the browser host", () => {
     await written(tab);
     await tab.reload();
     await ready(tab, 120000);
-    expect(await tab.locator(".company-card h2").textContent()).toBe("Big Season");
+    expect(await shownCompany(tab)).toBe("Big Season");
     const loaded = await tab.evaluate(() => {
       const answer = JSON.parse(window.Native?.loadState?.() ?? "{}");
       return {
@@ -249,7 +250,7 @@ describe("the browser host", () => {
     await written(tab);
     await tab.reload();
     await ready(tab);
-    expect(await tab.locator(".company-card h2").textContent()).toBe("Second version");
+    expect(await shownCompany(tab)).toBe("Second version");
     const restored = await tab.evaluate(() => JSON.parse(window.Native?.backupStatus?.() ?? "{}"));
     expect(restored.restoredAt).toBe(start + 10 * 60_000);
     expect(JSON.parse(restored.restoredSource)).toMatchObject({
@@ -288,7 +289,7 @@ describe("the browser host", () => {
     await written(tab);
     await tab.reload();
     await ready(tab);
-    expect(await tab.locator(".company-card h2").textContent()).toBe("Backed Up Co");
+    expect(await shownCompany(tab)).toBe("Backed Up Co");
     const status = await tab.evaluate(() => JSON.parse(window.Native?.backupStatus?.() ?? "{}"));
     expect(JSON.parse(status.restoredSource)).toMatchObject({ name: "june.json", mode: "full" });
     await context.close();
@@ -317,7 +318,7 @@ describe("the browser host", () => {
     await tab.reload();
     await ready(tab);
     expect(prompts).toBe(0);
-    expect(await tab.locator(".company-card h2").textContent()).toBe("Not yet written");
+    expect(await shownCompany(tab)).toBe("Not yet written");
     await context.close();
   });
 
@@ -431,7 +432,7 @@ describe("the browser host", () => {
     await written(tab);
     await tab.reload();
     await ready(tab);
-    expect(await tab.locator(".company-card h2").textContent()).toBe("Backed Up Co");
+    expect(await shownCompany(tab)).toBe("Backed Up Co");
 
     const { state, ...others } = await storedRecords(tab);
     expect(state).toMatchObject({ revision: 1 });

@@ -20,7 +20,8 @@ async function saveProfile(page: Page, company: string): Promise<void> {
 describe("start-up", () => {
   it("draws the home page with nothing stored, and the first save sends the host's revision", async () => {
     const page = await s.open({ revision: 4 });
-    expect(await page.locator(".company-card h2").textContent()).toBe("Your Company");
+    // Nobody to greet by name yet.
+    expect(await page.locator(".ob-welcome h1").textContent()).toMatch(/^Good (morning|afternoon|evening)$/);
     expect(
       await page.locator("nav .nav-button").evaluateAll((b) => b.map((x) => x.getAttribute("data-arg"))),
     ).toEqual(["home", "bookings", "calendar", "operators", "payments", "drones", "profile"]);
@@ -120,6 +121,7 @@ describe("saving", () => {
     await Promise.all([page.waitForEvent("load"), reload.click()]);
     await page.locator("#main .loading").waitFor({ state: "detached" });
     expect(await page.evaluate(() => "loaded" in window)).toBe(false);
+    await page.locator('nav [data-arg="profile"]').click();
     expect(await page.locator(".company-card h2").textContent()).toBe("Sky Frames");
     expect((await hostRecord(page)).loads).toBe(1);
   });
@@ -174,7 +176,9 @@ describe("recovery mode", () => {
       expect(await toastText(page)).toEqual([
         "Records could not be opened. Original data is unchanged. Restore a valid backup.",
       ]);
-      expect(await page.locator(".company-card h2").textContent()).toBe("Your Company");
+      expect(await page.locator(".ob-welcome h1").textContent()).toMatch(
+        /^Good (morning|afternoon|evening)$/,
+      );
       await openProfile(page);
       await page.locator("#phone").fill("9876543210");
       await saveProfile(page, "Anything");

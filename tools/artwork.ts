@@ -4,13 +4,14 @@
 // a full square of the brand colour, inside the middle circle (80% of the width) that every launcher's
 // mask leaves whole. The drone pictures of the catalog and the alarm page follow (tools/artwork/), with
 // their sizes and a contact sheet of them all in screenshots/; then the work services' hero photos and the
-// kit pictures, with a sheet of their own that shows the photos as the heroes crop them; last the alarm
-// page's event tiles and operator picture, with their sheet.
+// kit pictures, with a sheet of their own that shows the photos as the heroes crop them; then the alarm
+// page's event tiles and operator picture, with their sheet; last the dashboard's pictures.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 import { launchBrowser } from "../e2e/browser";
 import { ALARM_DRAWINGS } from "./artwork/alarm-icons";
 import { renderAlarmPictures } from "./artwork/alarm-render";
+import { renderDashboardPictures } from "./artwork/dashboard";
 import { renderDrones, renderServicePictures } from "./artwork/render";
 
 /** The pages' theme colour (index.html's `theme-color`, core/base.css's `--brand`). */
@@ -70,4 +71,5 @@ for (const { file, svg } of ALARM_DRAWINGS) {
   save(file, Buffer.from(svg));
   console.log(file);
 }
+await renderDashboardPictures(browser, save);
 await browser.close();

@@ -56,6 +56,16 @@ export interface EquipmentFigures {
   taps: number;
 }
 
+export interface HomeFigures {
+  /** JSON.parse of the document's text. */
+  parse: number;
+  /** From a tap on the Home tab (from Bookings) until a frame is drawn with the home on screen. */
+  tap: number;
+  /** The same, right after a booking save made a new list of bookings. */
+  afterSave: number;
+  counts: { taps: number; afterSaves: number };
+}
+
 export interface BackupFigures {
   parse: number;
   /** JSON.stringify of the backup, two spaces a level: what the file format asks of an export. */
@@ -260,6 +270,30 @@ export class BrowserBench {
       }
     }
     return { parse: median(parse), tap: median(taps), taps: taps.length };
+  }
+
+  /** The home on `data`, from `loads` page loads: five taps on its tab, then three after booking saves. */
+  async home(url: string, data: StateDocument, loads: number): Promise<HomeFigures> {
+    const parse: number[] = [];
+    const taps: number[] = [];
+    const afterSaves: number[] = [];
+    for (let load = 0; load < loads; load++) {
+      const page = await this.open(url, data);
+      try {
+        parse.push(...(await page.evaluate(() => window.orbiscaProbe.textBaselines(3))).parse);
+        for (let i = 0; i < 5; i++) taps.push(await page.evaluate(() => window.orbiscaProbe.homeTap()));
+        for (let i = 0; i < 3; i++)
+          afterSaves.push(await page.evaluate((n) => window.orbiscaProbe.homeAfterSave(n), i));
+      } finally {
+        await BrowserBench.closePage(page);
+      }
+    }
+    return {
+      parse: median(parse),
+      tap: median(taps),
+      afterSave: median(afterSaves),
+      counts: { taps: taps.length, afterSaves: afterSaves.length },
+    };
   }
 
   /**

@@ -16,6 +16,7 @@ import {
   BrowserBench,
   type CheckFigures,
   type EquipmentFigures,
+  type HomeFigures,
   type PaymentFigures,
   type StatementFigures,
   served,
@@ -126,6 +127,7 @@ const paying = new Map<number, PaymentFigures>();
 const binning = new Map<number, BinFigures>();
 const stating = new Map<number, StatementFigures>();
 const equipping = new Map<number, EquipmentFigures>();
+const homes = new Map<number, HomeFigures>();
 const checks = new Map<number, CheckFigures>();
 let oneSlot: CheckFigures | undefined;
 let oneSlotGroups: CheckFigures | undefined;
@@ -143,6 +145,7 @@ try {
       );
     for (const n of SIZES)
       equipping.set(n, await bench.equipment(`${app.url}index.html`, withEquipment(doc(n), EQUIPMENT), 3));
+    for (const n of SIZES) homes.set(n, await bench.home(`${app.url}index.html`, kitDoc(n), 3));
     for (const n of SIZES)
       binning.set(n, await bench.bin(`${app.url}index.html`, withBinned(n, BIN_ENTRIES), 3));
     // The generated shoots run from January 2024: both years are whole ones.
@@ -438,6 +441,34 @@ print(
       (n) => equipped(n).parse,
       "≤ 0.3×",
       false,
+    ),
+  ],
+);
+
+const home = (n: number): HomeFigures => {
+  const found = homes.get(n);
+  if (!found) throw new Error(`no home figures at ${n} bookings`);
+  return found;
+};
+print(
+  "The home, on the documents with kits of the saves above. From a tap on the Home tab (from Bookings) until\n" +
+    "a frame is drawn with the home on screen; then the same right after a booking save, when the figures'\n" +
+    "indexes are those of a new list of bookings. × is the ratio to JSON.parse of the document's text.\n" +
+    `Medians of ${home(20000).counts.taps} taps and ${home(20000).counts.afterSaves} taps after a save.`,
+  sizeHeader,
+  [
+    row("JSON.parse", (n) => home(n).parse, undefined, "", false),
+    row(
+      "home drawn",
+      (n) => home(n).tap,
+      (n) => home(n).parse,
+      "≤ 0.3× at 20000",
+    ),
+    row(
+      "home drawn after a booking save",
+      (n) => home(n).afterSave,
+      (n) => home(n).parse,
+      "≤ 0.3× at 20000",
     ),
   ],
 );

@@ -7,13 +7,19 @@ import { APP_OUT, PAGES, pageConfig } from "../vite.config";
 import hostConfig, { workerConfig } from "../vite.host.config";
 import { EVENTS_FILE, OPERATOR_FILE } from "./artwork/alarm";
 import { ALARM_DRAWINGS } from "./artwork/alarm-icons";
+import { DASHBOARD_PICTURES } from "./artwork/dashboard";
 import { KIT_PICTURES } from "./artwork/kits";
 import { SCENES_FILE } from "./artwork/scenes";
 
 for (const [i, page] of PAGES.entries()) await build(pageConfig(page, i === 0));
-// The drawn pictures come with assets/; a build without them would show empty heroes, kit cards and
-// alarm pages.
-for (const file of [SCENES_FILE, ...KIT_PICTURES.map((pic) => pic.file), EVENTS_FILE, OPERATOR_FILE])
+// The drawn pictures come with assets/; a build without them would show empty heroes, kit cards,
+// alarm pages and dashboard.
+for (const file of [
+  SCENES_FILE,
+  ...[...KIT_PICTURES, ...DASHBOARD_PICTURES].map((pic) => pic.file),
+  EVENTS_FILE,
+  OPERATOR_FILE,
+])
   if (!existsSync(join(APP_OUT, file))) throw new Error(`${file} is missing: run npm run artwork`);
 for (const { file } of ALARM_DRAWINGS)
   if (!existsSync(join(APP_OUT, file.replace(/^assets\//, ""))))

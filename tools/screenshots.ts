@@ -7,12 +7,14 @@ import { launchBrowser } from "../e2e/browser";
 import buildHarness from "../e2e/global-setup";
 import { serve } from "../e2e/server";
 import type { StateDocument, WorkService } from "../src/core/types";
+import { DASH_NOW, soundDashboardDocument } from "../src/test/dashboard";
 import { doc } from "../src/test/fixtures";
 import { installFakeNative } from "../src/test/host";
 import { alarmShots } from "./alarm-shots";
 import { sampleDocument } from "./sample";
 
-const out = resolve(import.meta.dirname, "../screenshots");
+// SCREENSHOTS_DIR sends them elsewhere, to look at a change without touching the committed ones.
+const out = resolve(process.env.SCREENSHOTS_DIR ?? resolve(import.meta.dirname, "../screenshots"));
 mkdirSync(out, { recursive: true });
 await buildHarness();
 const [site, harness, browser] = await Promise.all([
@@ -362,6 +364,47 @@ for (const viewport of [
     await phone.locator("#reminderpanel > .note:last-child").scrollIntoViewIfNeeded();
     await shot(phone, name("buttons"));
     await phone.close();
+  }
+}
+
+// The dashboard at both sizes and in both languages, on a phone in India: a business with nothing booked
+// yet, a busy one on a day without shoots, and days with shoots (the earliest on the card). Each is
+// shown as it opens, at today's schedule, and scrolled to its end.
+const DASHBOARDS: readonly (readonly [string, unknown, Date])[] = [
+  ["empty", doc({ bookings: [], payments: [] }), new Date("2026-12-01T04:30:00.000Z")],
+  ["busy", sampleDocument(), new Date("2026-12-01T12:30:00.000Z")],
+  ["shoots", soundDashboardDocument(), new Date(DASH_NOW.getTime() + 14 * 3600000)],
+  // The sample's wedding day: a wedding's photo on the card.
+  ["wedding", sampleDocument(), new Date("2026-12-28T02:30:00.000Z")],
+];
+for (const viewport of [
+  { width: 360, height: 640 },
+  { width: 412, height: 915 },
+]) {
+  for (const language of ["en", "mr"] as const) {
+    for (const [what, data, now] of DASHBOARDS) {
+      const context = await browser.newContext({ viewport, timezoneId: "Asia/Kolkata" });
+      const phone = await context.newPage();
+      await phone.clock.setFixedTime(now);
+      await phone.addInitScript("window.__name = (f) => f;");
+      await phone.addInitScript(installFakeNative, { data, revision: 1 });
+      await phone.addInitScript((l) => localStorage.setItem("pennavale-lang", l), language);
+      await phone.goto(`${site.url}index.html`);
+      await phone.locator('#main .ob-figures[aria-busy="false"]').waitFor();
+      await phone.evaluate(() =>
+        Promise.all([...document.images].map((img) => img.decode().catch(() => {}))),
+      );
+      const name = `${viewport.width === 360 ? "small-" : ""}dashboard-${what}-${language}`;
+      await shot(phone, name);
+      await phone
+        .locator("#main .ob-section")
+        .first()
+        .evaluate((el) => el.scrollIntoView());
+      await shot(phone, `${name}-schedule`);
+      await phone.locator("#main").evaluate((main) => main.scrollTo(0, main.scrollHeight));
+      await shot(phone, `${name}-end`);
+      await context.close();
+    }
   }
 }
 

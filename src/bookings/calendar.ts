@@ -5,7 +5,8 @@ import { defineView, type Feature } from "../core/feature";
 import { billDate, localDate } from "../core/format";
 import { type Html, html } from "../core/html";
 import { byText } from "../core/names";
-import { ops } from "../core/ops";
+import { type Ops, ops } from "../core/ops";
+import { derived, difference } from "../core/remember";
 import { toolbar } from "../core/shell";
 import { counted, lang, pick, t } from "../core/texts";
 import type { BookingStatus, BookingView } from "../core/types";
@@ -37,7 +38,7 @@ function entryStatus(booking: BookingView, completed: boolean): BookingStatus {
 }
 
 /** A shoot day of a booking, at its place among the booking's days. */
-interface DayAt {
+export interface DayAt {
   readonly booking: BookingView;
   readonly day: DayView;
   readonly dayIndex: number;
@@ -67,19 +68,82 @@ let dateIndex:
     }
   | undefined;
 
-function daysByDate(bookings: readonly BookingView[]): ReadonlyMap<string, readonly DayAt[]> {
-  const { shootDays } = ops;
-  if (dateIndex?.bookings === bookings && dateIndex.shootDays === shootDays) return dateIndex.byDate;
+// Each booking's entries, remembered per saved booking (and way of reading shoot days): a save that
+// changes one booking makes the index again from the entries the others already have.
+const entriesOf = derived((booking: BookingView, shootDays: Ops["shootDays"]): readonly DayAt[] => {
+  const entries: DayAt[] = [];
+  const dates = new Set<string>();
+  shootDays(booking).forEach((day, dayIndex) => {
+    if (dates.has(day.date)) return;
+    dates.add(day.date);
+    entries.push({ booking, day, dayIndex });
+  });
+  return entries;
+});
+
+/** The index of a fresh list: every booking's entries, in stored order. */
+function indexAnew(bookings: readonly BookingView[], shootDays: Ops["shootDays"]): Map<string, DayAt[]> {
   const byDate = new Map<string, DayAt[]>();
   for (const booking of bookings) {
-    shootDays(booking).forEach((day, dayIndex) => {
-      const list = byDate.get(day.date);
-      if (!list) byDate.set(day.date, [{ booking, day, dayIndex }]);
-      else if (list[list.length - 1]?.booking !== booking) list.push({ booking, day, dayIndex });
-    });
+    for (const entry of entriesOf(booking, shootDays)) {
+      const list = byDate.get(entry.day.date);
+      if (list) list.push(entry);
+      else byDate.set(entry.day.date, [entry]);
+    }
   }
-  // Only a saved list stays as it is.
-  if (Object.isFrozen(bookings)) dateIndex = { bookings, shootDays, byDate };
+  return byDate;
+}
+
+/**
+ * The index of `bookings` made from that of `before`, which it differs from in the few bookings of
+ * `change`: only the dates those bookings are on are made again, each still in stored order.
+ */
+function indexPatched(
+  before: ReadonlyMap<string, readonly DayAt[]>,
+  bookings: readonly BookingView[],
+  change: { readonly removed: readonly BookingView[]; readonly added: readonly BookingView[] },
+  shootDays: Ops["shootDays"],
+): ReadonlyMap<string, readonly DayAt[]> {
+  const gone = new Set(change.removed);
+  const coming = new Map<string, DayAt[]>();
+  const touched = new Set<string>();
+  for (const b of change.removed) for (const e of entriesOf(b, shootDays)) touched.add(e.day.date);
+  for (const b of change.added)
+    for (const e of entriesOf(b, shootDays)) {
+      touched.add(e.day.date);
+      const list = coming.get(e.day.date);
+      if (list) list.push(e);
+      else coming.set(e.day.date, [e]);
+    }
+  const byDate = new Map(before);
+  let places: Map<BookingView, number> | undefined;
+  for (const date of touched) {
+    const kept = (before.get(date) ?? []).filter((e) => !gone.has(e.booking));
+    const added = coming.get(date) ?? [];
+    const list = added.length === 0 ? kept : [...kept, ...added];
+    // Bookings that came in go to their place among the others of the date.
+    if (added.length > 0 && kept.length > 0) {
+      places ??= new Map(bookings.map((b, i) => [b, i]));
+      const at = places;
+      list.sort((x, y) => (at.get(x.booking) ?? 0) - (at.get(y.booking) ?? 0));
+    }
+    if (list.length === 0) byDate.delete(date);
+    else byDate.set(date, list);
+  }
+  return byDate;
+}
+
+/** Every shoot day of `bookings` by its date, cancelled bookings' too; kept for the last saved list. */
+export function daysByDate(bookings: readonly BookingView[]): ReadonlyMap<string, readonly DayAt[]> {
+  const { shootDays } = ops;
+  const last = dateIndex;
+  if (last?.bookings === bookings && last.shootDays === shootDays) return last.byDate;
+  // Only a saved list stays as it is; a save changes a few bookings of the last one.
+  const saved = Object.isFrozen(bookings);
+  const change = saved && last?.shootDays === shootDays ? difference(last.bookings, bookings) : undefined;
+  const byDate =
+    last && change ? indexPatched(last.byDate, bookings, change, shootDays) : indexAnew(bookings, shootDays);
+  if (saved) dateIndex = { bookings, shootDays, byDate };
   return byDate;
 }
 

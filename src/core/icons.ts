@@ -16,6 +16,10 @@ export const icons: Record<string, string> = {
     '<circle cx="5.5" cy="5.5" r="2.5"/><circle cx="18.5" cy="5.5" r="2.5"/><circle cx="5.5" cy="18.5" r="2.5"/>' +
     '<circle cx="18.5" cy="18.5" r="2.5"/><path d="m7.3 7.3 2.7 2.7M16.7 7.3 14 10M7.3 16.7 10 14M16.7 16.7 14 14"/>' +
     '<rect x="9.5" y="9.5" width="5" height="5" rx="1"/>',
+  // A camera: a body with a raised top and a round lens.
+  equipment:
+    '<path d="M3.5 9a2 2 0 0 1 2-2h2.7l1.6-2.5h4.4L15.8 7h2.7a2 2 0 0 1 2 2v8.5a2 2 0 0 1-2 2h-13a2 2 0 0 1-2-2z"/>' +
+    '<circle cx="12" cy="13" r="3.6"/><path d="M17.5 10h.01"/>',
   profile: '<circle cx="12" cy="8.5" r="4"/><path d="M4.5 21c0-4.2 3.4-7 7.5-7s7.5 2.8 7.5 7"/>',
   bell: '<path d="M6 16.5V11a6 6 0 0 1 12 0v5.5l1.5 2h-15z"/><path d="M10 20.5a2.2 2.2 0 0 0 4 0"/>',
 };

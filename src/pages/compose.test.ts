@@ -64,7 +64,7 @@ describe("the composition", () => {
   });
 
   it.each([
-    ["home", ["core"]],
+    ["home", ["core", "dashboard"]],
     ["bookings", ["core", "work services"]],
     ["calendar", ["core"]],
     ["operators", ["core"]],

@@ -31,6 +31,7 @@ import { headingView } from "../core/screens";
 import { goPage, renderPage } from "../core/shell";
 import { EN } from "../core/texts/en";
 import { MR } from "../core/texts/mr";
+import { dashboard } from "../dashboard/home";
 import { drones as dronesFeature } from "../fleet/drones";
 import { equipment, equipmentView } from "../fleet/equipment";
 import { groupChecks } from "../fleet/group-checks";
@@ -161,6 +162,8 @@ export const LATER_FEATURES: readonly Feature[] = [
   backupFile,
   // Booking reminders: their panel ends the profile, after every other section.
   reminders,
+  // The dashboard: the home of the finished app, in place of every earlier home.
+  dashboard,
 ];
 
 export const installCore = (): void => install(CORE_FEATURES);

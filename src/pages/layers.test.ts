@@ -15,7 +15,8 @@ const LAYER: Record<string, number> = {
   backup: 2,
   host: 2,
   reminders: 2,
-  pages: 3,
+  dashboard: 3,
+  pages: 4,
 };
 
 function sources(dir: string): string[] {

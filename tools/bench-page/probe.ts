@@ -5,6 +5,7 @@ import { backupSamples } from "./backup";
 import { binDelete, binForever, binOpen, binRestore, binScroll } from "./bin";
 import { checkSamples } from "./check";
 import { equipmentTap } from "./equipment";
+import { homeAfterSave, homeTap } from "./home";
 import { listKeystrokes, listScroll, listTap } from "./list";
 import { paymentFormOpen, paymentSave, paymentsTap } from "./payments";
 import { bookingSave, profileSave, textBaselines } from "./saves";
@@ -24,6 +25,8 @@ const probe = {
   paymentFormOpen,
   paymentSave,
   equipmentTap,
+  homeTap,
+  homeAfterSave,
   checkSamples,
   backupSamples,
   binDelete,
