@@ -4,11 +4,13 @@
 // a full square of the brand colour, inside the middle circle (80% of the width) that every launcher's
 // mask leaves whole. The drone pictures of the catalog and the alarm page follow (tools/artwork/), with
 // their sizes and a contact sheet of them all in screenshots/; then the work services' hero photos and the
-// kit pictures, with a sheet of their own that shows the photos as the heroes crop them.
+// kit pictures, with a sheet of their own that shows the photos as the heroes crop them; last the
+// pictures of the banners' scenes and the event photos, with a sheet of every scene at rest.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 import { launchBrowser } from "../e2e/browser";
 import { renderDrones, renderServicePictures } from "./artwork/render";
+import { renderScenePictures } from "./artwork/scene-render";
 
 /** The pages' theme colour (index.html's `theme-color`, core/base.css's `--brand`). */
 const BRAND = "#0f3d3e";
@@ -61,4 +63,5 @@ const save = (file: string, bytes: Buffer) => {
 };
 await renderDrones(browser, save);
 await renderServicePictures(browser, save);
+await renderScenePictures(browser, save);
 await browser.close();

@@ -29,26 +29,32 @@ function chunk(type: string, data: Uint8Array): Buffer {
  * channel (each the mean of the pixels it stands for); every pixel takes the nearest of them.
  */
 export function palettePng(width: number, height: number, rgba: Uint8Array): Buffer {
+  return palettePngs(width, height, [rgba])[0] as Buffer;
+}
+
+/**
+ * The same for pictures of one size that share a palette: a pixel of the same colour in two of them comes
+ * out the same in both, so pictures compared pixel by pixel stay equal where they were.
+ */
+export function palettePngs(width: number, height: number, images: readonly Uint8Array[]): Buffer[] {
   const count = width * height;
-  const key = new Uint16Array(count);
+  const keys = images.map(() => new Uint16Array(count));
   const sums = new Float64Array(32768 * 4);
-  for (let i = 0; i < count; i++) {
-    const r = rgba[i * 4] as number;
-    const g = rgba[i * 4 + 1] as number;
-    const b = rgba[i * 4 + 2] as number;
-    const k = ((r >> 3) << 10) | ((g >> 3) << 5) | (b >> 3);
-    key[i] = k;
-    const at = k * 4;
-    sums.set(
-      [
-        (sums[at] as number) + r,
-        (sums[at + 1] as number) + g,
-        (sums[at + 2] as number) + b,
-        (sums[at + 3] as number) + 1,
-      ],
-      at,
-    );
-  }
+  images.forEach((rgba, n) => {
+    const key = keys[n] as Uint16Array;
+    for (let i = 0; i < count; i++) {
+      const r = rgba[i * 4] as number;
+      const g = rgba[i * 4 + 1] as number;
+      const b = rgba[i * 4 + 2] as number;
+      const k = ((r >> 3) << 10) | ((g >> 3) << 5) | (b >> 3);
+      key[i] = k;
+      const at = k * 4;
+      sums[at] = (sums[at] as number) + r;
+      sums[at + 1] = (sums[at + 1] as number) + g;
+      sums[at + 2] = (sums[at + 2] as number) + b;
+      sums[at + 3] = (sums[at + 3] as number) + 1;
+    }
+  });
   const used: number[] = [];
   for (let k = 0; k < 32768; k++) if ((sums[k * 4 + 3] as number) > 0) used.push(k);
   used.sort((a, b) => (sums[b * 4 + 3] as number) - (sums[a * 4 + 3] as number));
@@ -76,12 +82,15 @@ export function palettePng(width: number, height: number, rgba: Uint8Array): Buf
     nearest[k] = best;
     return best;
   };
-  const rows = Buffer.alloc((width + 1) * height);
-  for (let y = 0; y < height; y++) {
-    rows[y * (width + 1)] = 0;
-    for (let x = 0; x < width; x++) rows[y * (width + 1) + 1 + x] = index(key[y * width + x] as number);
-  }
-  return encode(width, height, 3, rows, [chunk("PLTE", Buffer.from(palette.flat()))]);
+  const plte = chunk("PLTE", Buffer.from(palette.flat()));
+  return keys.map((key) => {
+    const rows = Buffer.alloc((width + 1) * height);
+    for (let y = 0; y < height; y++) {
+      rows[y * (width + 1)] = 0;
+      for (let x = 0; x < width; x++) rows[y * (width + 1) + 1 + x] = index(key[y * width + x] as number);
+    }
+    return encode(width, height, 3, rows, [plte]);
+  });
 }
 
 /** The file: signature, header (8 bits per sample, of `colourType`), `extra` chunks, and the rows. */

@@ -58,7 +58,7 @@ export async function renderDrones(
  * Draws `svg` onto a canvas of `width` × `height` in `page` and answers it encoded as `type`, or for
  * PNGs as `raw,` and the base64 of its RGBA pixels, which are encoded outside.
  */
-async function drawn(
+export async function drawn(
   page: Page,
   svg: string,
   type: string,
@@ -90,7 +90,7 @@ async function drawn(
 }
 
 /** The RGBA pixels of `svg` drawn at `width` × `height`. */
-async function pixels(page: Page, svg: string, width: number, height: number): Promise<Buffer> {
+export async function pixels(page: Page, svg: string, width: number, height: number): Promise<Buffer> {
   const url = await drawn(page, svg, "image/png", 1, width, height);
   return Buffer.from(url.slice(4), "base64");
 }
