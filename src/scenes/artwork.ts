@@ -2,14 +2,16 @@
 // bodies in them. The pictures are drawn by `npm run artwork` (tools/artwork/) to the numbers of the
 // scene table, so boxes, hubs and outlines here and there change together with the pictures.
 //
-// Formats: the pictures that are cut by colour are lossless PNGs (the hover cut picture, the blade
-// picture, the bare picture and the flight backdrop, which share one palette so that the bare picture
-// equals the backdrop pixel for pixel outside the bodies); the hover backdrop is only drawn, a JPEG.
+// Formats: the pictures that are cut by colour are lossless PNGs (the hover cut picture and the three
+// flight pictures, which share one palette); the hover backdrop is only drawn, so it is a JPEG.
 //
-// The blade picture holds the twelve rotor blades in dark grey (every channel below 110) on a white
-// ground: a pixel belongs to a blade where the mean of its channels is below 160. Each blade lies within
-// 3 pixels of its axis (through its hub at its angle, from its left reach to its right reach), and no
-// other blade comes within 6 pixels of that axis between the reaches.
+// The flight pictures are layers of one drawing: the bare picture is the backdrop with the drones' bodies
+// painted in, only inside their outlines, and the blade picture is the bare picture with the twelve rotor
+// blades painted over it; each differs from the one below it by more than 35 (summed over red, green and
+// blue) where its layer paints (but for a few pixels at the edges), and not at all elsewhere. Each blade lies within 3 pixels of its axis
+// (through its hub at its angle, from its left reach to its right reach). Blades of neighbouring rotors
+// come as near as 11 pixels to each other's axes (rotors 9 and 10), so a strip that keeps more than the
+// rows within 10 of the axis takes a piece of the neighbour's blade with it.
 
 /** Page-relative addresses of the five scene pictures, each 1024 × 1536 and three bands high. */
 export const SCENE_PICTURES = {

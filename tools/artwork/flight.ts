@@ -1,7 +1,8 @@
 // The flight set: the scenery the flying drones cross (the backdrop), the same with the drones' bodies in
 // it (the bare picture, which the scene module compares with the backdrop to cut the bodies out), and the
-// twelve rotor blades alone on white (the blade picture). The bodies keep clear of the backdrop's colours
-// so that every pixel of them differs from it, and none is both vivid and bright, which the cut drops.
+// same again with the twelve rotor blades (the blade picture, compared with the bare one to cut the
+// blades). The bodies keep clear of the backdrop's colours so that every pixel of them differs from it,
+// and none is both vivid and bright, which the cut drops; the blades are darker than anything they cross.
 import { FLIGHT_OUTLINES } from "../../src/scenes/artwork";
 import { BODIES, type Body, type Solid } from "./flight-bodies";
 import { blur, f, linear, points, radial, random } from "./paint";
@@ -231,7 +232,7 @@ const LOOKS = [
     shade: "#2f343a",
     arm: "#2b3035",
     motor: "#23272c",
-    camera: "#1b1e22",
+    camera: "#2e3238",
   },
   {
     base: "#30353c",
@@ -239,7 +240,7 @@ const LOOKS = [
     shade: "#262a30",
     arm: "#2e3238",
     motor: "#24282d",
-    camera: "#17191c",
+    camera: "#2c3036",
   },
 ];
 
@@ -280,7 +281,7 @@ function bodyDrawing(body: Body, i: number): string {
     ${solid(top, look.shell)}
     ${body.camera.map((s) => solid(s, look.camera)).join("")}
     <circle cx="${f(lensAt[0] as number)}" cy="${f(lensAt[1] as number)}" r="${f(lensR * 0.62)}" fill="#3d4652"/>
-    <circle cx="${f(lensAt[0] as number)}" cy="${f(lensAt[1] as number)}" r="${f(lensR * 0.38)}" fill="#0e1114"/>
+    <circle cx="${f(lensAt[0] as number)}" cy="${f(lensAt[1] as number)}" r="${f(lensR * 0.38)}" fill="#1f2833"/>
     <circle cx="${f((lensAt[0] as number) - lensR * 0.2)}" cy="${f((lensAt[1] as number) - lensR * 0.2)}" r="${f(lensR * 0.12)}" fill="#8e98a4"/>
   </g>`;
 }
@@ -290,19 +291,19 @@ export function flightBodiesSvg(): string {
   return svg(BODIES.map(bodyDrawing).join(""));
 }
 
-/** Blade colour: dark in every channel, on the blade picture's white. */
-export const BLADE_COLOUR = "#25292f";
+/** Blade colour: near black, apart from the darkest greys of the bodies it crosses. */
+export const BLADE_COLOUR = "#141619";
 
 /**
- * The twelve blades on white, each through its hub at its angle, from its left reach to its right reach,
- * thickest at the hub and narrowing to the tips, with the hub's cap.
+ * The twelve blades on a clear ground, each through its hub at its angle, from its left reach to its right
+ * reach, thickest at the hub and narrowing to the tips, with the hub's cap.
  */
 export function flightBladesSvg(): string {
   const blades = ROTORS.map(({ hub: [hx, hy], angle, left, right }) => {
     const w = 2.4;
     const tip = 1;
     const d = `M${-left} ${-tip} Q${f(-left / 2)} ${-w - 0.4} 0 ${-w} Q${f(right / 2)} ${-w - 0.4} ${right} ${-tip} L${right} ${tip} Q${f(right / 2)} ${w - 0.6} 0 ${w} Q${f(-left / 2)} ${w - 0.6} ${-left} ${tip} Z`;
-    return `<g transform="translate(${hx} ${hy}) rotate(${angle})"><path d="${d}" fill="${BLADE_COLOUR}"/><circle r="3.4" fill="#3c424a"/><circle r="1.4" fill="#5a616b"/></g>`;
+    return `<g transform="translate(${hx} ${hy}) rotate(${angle})"><path d="${d}" fill="${BLADE_COLOUR}"/><circle r="3" fill="${BLADE_COLOUR}"/></g>`;
   }).join("");
-  return svg(`<rect width="${SET_WIDTH}" height="${SET_HEIGHT}" fill="#ffffff"/>${blades}`);
+  return svg(blades);
 }

@@ -57,8 +57,8 @@ function frontDrone0(): string {
     motor(270, 332, 337),
     blade(232, 320, 11, 11),
     blade(284, 322, 12, 11),
-    blade(250, 329, 11, 11),
-    blade(270, 330, 11, 11),
+    blade(250, 329, 10, 10),
+    blade(270, 330, 10, 10),
   ].join("");
 }
 
@@ -67,7 +67,8 @@ function frontDrone1(): string {
   return [
     `<path d="M264 687 V685 Q264 682 268 682 H322 Q326 682 326 685 V687 Z" fill="${MID}"/>`,
     px(268, 682, 322, 683, LIGHT),
-    `<path d="M272 686 H318 V693 Q318 697 314 697 H276 Q272 697 272 693 Z" fill="${BODY}"/>`,
+    // Square at the lower right, where the arm to the right motor leaves it below that blade's patch.
+    `<path d="M272 686 H318 V697 H276 Q272 697 272 693 Z" fill="${BODY}"/>`,
     `<ellipse cx="295" cy="691" rx="4.6" ry="5" fill="${LIGHT}"/>`,
     `<ellipse cx="295" cy="691" rx="3.2" ry="3.5" fill="${BLADE}"/>`,
     `<ellipse cx="294" cy="690" rx="1.1" ry="1.1" fill="${GLINT}"/>`,

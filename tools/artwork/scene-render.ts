@@ -1,7 +1,8 @@
 // Renders the scene pictures and the event photos in Chromium. The pictures the scene module cuts by
-// colour are lossless; the bare picture is the backdrop's own pixels with the bodies drawn over them
-// inside their outlines only, and both are encoded with one palette, so that outside the bodies the two
-// stay equal pixel for pixel. A contact sheet shows each scene as its banner would.
+// colour are lossless. The flight set is drawn in layers on one canvas: the backdrop, then the bodies
+// inside their outlines only (the bare picture), then the blades (the blade picture); the three share one
+// palette, so that each equals the one before it pixel for pixel but where its layer adds something. A
+// contact sheet shows each scene as its banner would.
 import type { Browser, Page } from "playwright-core";
 import { FLIGHT_OUTLINES, SCENE_PICTURES } from "../../src/scenes/artwork";
 import { EVENT_PHOTOS, eventPhotoSvg, PHOTO_HEIGHT, PHOTO_WIDTH } from "./event-photos";
@@ -23,17 +24,24 @@ export const SCENE_PICTURE_MAX_BYTES = 150 * 1024;
 /** The event photos are small and eight: each is kept well under the limit. */
 export const EVENT_PHOTO_MAX_BYTES = 64 * 1024;
 
-/** The backdrop's pixels, and the same with the bodies drawn over them inside the outlines. */
-async function bareAndBackdrop(page: Page): Promise<{ backdrop: Buffer; bare: Buffer }> {
-  const [backdrop, bare] = await page.evaluate(
-    async ({ backdropSvg, bodiesSvg, outlines, width, height }) => {
+/**
+ * The backdrop's pixels; the same with the bodies drawn over them inside the outlines (the bare picture);
+ * and that with the blades drawn over it (the blade picture).
+ */
+async function flightSet(page: Page): Promise<{ backdrop: Buffer; bare: Buffer; blades: Buffer }> {
+  const [backdrop, bare, blades] = await page.evaluate(
+    async ({ backdropSvg, bodiesSvg, bladesSvg, outlines, width, height }) => {
       const load = async (svg: string) => {
         const img = new Image();
         img.src = URL.createObjectURL(new Blob([svg], { type: "image/svg+xml" }));
         await img.decode();
         return img;
       };
-      const [scenery, bodies] = await Promise.all([load(backdropSvg), load(bodiesSvg)]);
+      const [scenery, bodies, rotorBlades] = await Promise.all([
+        load(backdropSvg),
+        load(bodiesSvg),
+        load(bladesSvg),
+      ]);
       const canvas = document.createElement("canvas");
       canvas.width = width;
       canvas.height = height;
@@ -57,17 +65,21 @@ async function bareAndBackdrop(page: Page): Promise<{ backdrop: Buffer; bare: Bu
         ctx.drawImage(bodies, 0, 0);
         ctx.restore();
       }
-      return [first, raw()];
+      const second = raw();
+      ctx.drawImage(rotorBlades, 0, 0);
+      return [first, second, raw()];
     },
     {
       backdropSvg: flightBackdropSvg(),
       bodiesSvg: flightBodiesSvg(),
+      bladesSvg: flightBladesSvg(),
       outlines: FLIGHT_OUTLINES as [number, number][][],
       width: SET_WIDTH,
       height: SET_HEIGHT,
     },
   );
-  return { backdrop: Buffer.from(backdrop, "base64"), bare: Buffer.from(bare, "base64") };
+  const decode = (text: string) => Buffer.from(text, "base64");
+  return { backdrop: decode(backdrop), bare: decode(bare), blades: decode(blades) };
 }
 
 /** A JPEG of `svg` at the best quality that fits `max` bytes. */
@@ -89,11 +101,12 @@ export async function renderScenePictures(
   await page.setContent("<body></body>");
   await page.evaluate(KEEP_NAMES);
   const max = SCENE_PICTURE_MAX_BYTES;
-  const { backdrop, bare } = await bareAndBackdrop(page);
-  const [flightBackdrop, flightBare] = palettePngs(SET_WIDTH, SET_HEIGHT, [backdrop, bare]) as [
-    Buffer,
-    Buffer,
-  ];
+  const { backdrop, bare, blades } = await flightSet(page);
+  const [flightBackdrop, flightBare, flightBlades] = palettePngs(SET_WIDTH, SET_HEIGHT, [
+    backdrop,
+    bare,
+    blades,
+  ]) as [Buffer, Buffer, Buffer];
   const files: { file: string; bytes: Buffer; max: number }[] = [
     {
       file: SCENE_PICTURES.hoverCut,
@@ -105,11 +118,7 @@ export async function renderScenePictures(
       bytes: await jpeg(page, hoverBackdropSvg(), SET_WIDTH, SET_HEIGHT, max),
       max,
     },
-    {
-      file: SCENE_PICTURES.flightBlades,
-      bytes: palettePng(SET_WIDTH, SET_HEIGHT, await pixels(page, flightBladesSvg(), SET_WIDTH, SET_HEIGHT)),
-      max,
-    },
+    { file: SCENE_PICTURES.flightBlades, bytes: flightBlades, max },
     { file: SCENE_PICTURES.flightBare, bytes: flightBare, max },
     { file: SCENE_PICTURES.flightBackdrop, bytes: flightBackdrop, max },
   ];

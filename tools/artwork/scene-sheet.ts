@@ -106,7 +106,8 @@ export async function sceneSheet(
         });
         return { band, body, bladePatches };
       });
-      // The flight bodies by the difference from the backdrop; the blades cut level from the blade picture.
+      // The flight bodies by the difference from the backdrop; the blades, turned level, by the difference of
+      // the blade picture from the bare one.
       const flightDrones = flight.map((band, b) => {
         const { x, y, width: w, height: h } = band.box;
         const { c, ctx } = canvasOf(w, h);
@@ -134,17 +135,21 @@ export async function sceneSheet(
           s.ctx.rotate((-rotor.angle * Math.PI) / 180);
           s.ctx.drawImage(blades.c, -rotor.hub[0], -rotor.hub[1]);
           const d = s.ctx.getImageData(0, 0, 156, 30);
+          const ground = canvasOf(156, 30);
+          ground.ctx.translate(78, 15);
+          ground.ctx.rotate((-rotor.angle * Math.PI) / 180);
+          ground.ctx.drawImage(bare.c, -rotor.hub[0], -rotor.hub[1]);
+          const g = ground.ctx.getImageData(0, 0, 156, 30).data;
+          // What the blade picture adds to the bare one, between the reaches.
           for (let py = 0; py < 30; py++)
             for (let px = 0; px < 156; px++) {
               const i = (py * 156 + px) * 4;
               const along = px + 0.5 - 78;
-              if (
-                mean(d.data, i) >= 160 ||
-                along < -rotor.left ||
-                along > rotor.right ||
-                Math.abs(py + 0.5 - 15) > 4
-              )
-                d.data[i + 3] = 0;
+              const added = [0, 1, 2].reduce(
+                (sum, k) => sum + Math.abs((d.data[i + k] ?? 0) - (g[i + k] ?? 0)),
+                0,
+              );
+              if (added <= 35 || along < -rotor.left || along > rotor.right) d.data[i + 3] = 0;
             }
           s.ctx.putImageData(d, 0, 0);
           return { rotor, c: s.c };
