@@ -137,6 +137,7 @@ function engagement(): string {
     <circle cx="700" cy="120" r="170" fill="url(#e-glow)"/>
     ${lights}
     <rect y="196" width="${W}" height="${H - 196}" fill="url(#e-floor)"/>
+    <g transform="translate(700 200) scale(1.25) translate(-700 -196)">
     <rect x="470" y="190" width="460" height="16" fill="#f3e2e8"/>
     ${leaves}${arch}
     ${person({ x: 650, y: 196, height: 118, dress: "#1f3a5f", trim: "#c9a24a", turban: undefined, skin: SKIN[1] })}
@@ -144,7 +145,8 @@ function engagement(): string {
     <path d="M676 140 L718 138" stroke="#9a6a50" stroke-width="4" stroke-linecap="round"/>
     <circle cx="700" cy="137" r="3.5" fill="none" stroke="#ffd75e" stroke-width="1.6"/>
     <rect x="830" y="160" width="44" height="36" fill="#c9a24a"/><ellipse cx="852" cy="160" rx="26" ry="6" fill="#e8c66a"/>
-    <circle cx="852" cy="154" r="8" fill="#b3122e"/>`,
+    <circle cx="852" cy="154" r="8" fill="#b3122e"/>
+    </g>`,
   );
 }
 
@@ -182,12 +184,14 @@ function carDelivery(): string {
     <path d="M0 16 H${W}" stroke="#9aa5ae" stroke-width="8"/>
     <rect y="170" width="${W}" height="${H - 170}" fill="url(#c-floor)"/>
     <path d="M0 170 H${W}" stroke="#ffffff" stroke-width="2" stroke-opacity="0.6"/>
+    <g transform="translate(640 206) scale(1.25) translate(-640 -214)">
     ${car}
     ${person({ x: 380, y: 214, height: 112, dress: "#f1e6cc", trim: "#5a4a3a", skin: SKIN[2] })}
     ${person({ x: 440, y: 214, height: 104, dress: "#2f8a6e", trim: "#f3c95a", skirt: true, skin: SKIN[1], veil: "#58b596" })}
     ${person({ x: 480, y: 214, height: 62, dress: "#f3b43a", skin: SKIN[3] })}
     ${beads([364, 130], [380, 160], [396, 130], 12, 3, MARIGOLD)}
-    <circle cx="462" cy="172" r="7" fill="#8a6a3a"/><path d="M458 166 q4 -10 8 0" stroke="#5f8f3e" stroke-width="2" fill="none"/>`,
+    <circle cx="462" cy="172" r="7" fill="#8a6a3a"/><path d="M458 166 q4 -10 8 0" stroke="#5f8f3e" stroke-width="2" fill="none"/>
+    </g>`,
   );
 }
 
@@ -213,22 +217,22 @@ function birthday(): string {
   const hat = (x: number, y: number, c: string) =>
     `<path d="M${x - 8} ${y} L${x} ${y - 22} L${x + 8} ${y} Z" fill="${c}"/><circle cx="${x}" cy="${y - 22}" r="3" fill="#ffffff"/>`;
   const kids = [
-    [560, 0.62, "#2fa4d7", false],
-    [620, 0.58, "#e84a5f", true],
-    [900, 0.6, "#8e5cc4", true],
-    [950, 0.56, "#3cb371", false],
+    [560, 0.98, "#2fa4d7", false],
+    [616, 0.9, "#e84a5f", true],
+    [910, 0.94, "#8e5cc4", true],
+    [958, 0.86, "#3cb371", false],
   ]
     .map(([x, k, c, skirt], i) => {
       const h = 100 * (k as number);
       return (
         person({
           x: x as number,
-          y: 226,
+          y: 236,
           height: h,
           dress: c as string,
           skirt: skirt as boolean,
           skin: SKIN[i % 4],
-        }) + hat(x as number, 226 - h * 1.02, colours[(i + 1) % 5] as string)
+        }) + hat(x as number, 236 - h * 1.04, colours[(i + 1) % 5] as string)
       );
     })
     .join("");
@@ -299,9 +303,9 @@ function housewarming(): string {
     <ellipse cx="750" cy="218" rx="54" ry="16" fill="#fff8ea"/>${petals}<circle cx="750" cy="218" r="7" fill="#e8336f"/>
     <path d="M888 206 Q878 186 888 176 H906 Q916 186 906 206 Z" fill="#c98a2e"/>
     <path d="M890 176 Q897 150 904 176" fill="#4f8a32"/><circle cx="897" cy="166" r="7" fill="#8a5a2e"/>
-    ${person({ x: 560, y: 228, height: 112, dress: "#f3efe2", trim: "#c9a56a", skin: SKIN[0] })}
-    ${person({ x: 610, y: 228, height: 104, dress: "#f5c400", trim: "#b3122e", skirt: true, skin: SKIN[3], veil: "#f7d64a" })}
-    <ellipse cx="630" cy="180" rx="9" ry="6" fill="#c9a56a"/><path d="M626 174 q4 -8 8 0" stroke="#ffb43a" stroke-width="3" fill="none"/>`,
+    ${person({ x: 548, y: 236, height: 150, dress: "#f3efe2", trim: "#c9a56a", skin: SKIN[0] })}
+    ${person({ x: 604, y: 236, height: 140, dress: "#f5c400", trim: "#b3122e", skirt: true, skin: SKIN[3], veil: "#f7d64a" })}
+    <ellipse cx="633" cy="176" rx="11" ry="7" fill="#c9a56a"/><path d="M628 169 q5 -10 10 0" stroke="#ffb43a" stroke-width="3" fill="none"/>`,
   );
 }
 
@@ -371,16 +375,15 @@ function naming(): string {
     `<rect width="${W}" height="${H}" fill="url(#n-wall)"/>
     <rect x="560" y="20" width="300" height="8" fill="#b8862f"/>
     ${flowers}
-    <path d="M610 28 L660 130 M810 28 L760 130" stroke="#b8862f" stroke-width="3"/>
+    <path d="M610 28 L660 100 M810 28 L760 100" stroke="#b8862f" stroke-width="3"/>
     <rect y="200" width="${W}" height="${H - 200}" fill="#c99a6a"/>
-    <path d="M640 130 Q710 180 780 130 Z" fill="#b3122e"/>
-    <path d="M640 130 H780" stroke="#e8c66a" stroke-width="5"/>
-    <path d="M650 132 Q710 172 770 132" stroke="#e8c66a" stroke-width="2" fill="none"/>
-    <ellipse cx="700" cy="132" rx="22" ry="7" fill="#fff2e0"/><circle cx="684" cy="130" r="7" fill="${SKIN[3]}"/>
-    <path d="M690 190 L700 160 L710 190 Z" fill="#8a5a2e"/>
+    <path d="M640 100 Q710 150 780 100 Z" fill="#b3122e"/>
+    <path d="M640 100 H780" stroke="#e8c66a" stroke-width="5"/>
+    <path d="M650 102 Q710 142 770 102" stroke="#e8c66a" stroke-width="2" fill="none"/>
+    <ellipse cx="700" cy="102" rx="22" ry="7" fill="#fff2e0"/><circle cx="684" cy="100" r="7" fill="${SKIN[3]}"/>
     ${lamp(600)}${lamp(820)}
-    ${person({ x: 520, y: 226, height: 110, dress: "#2f8a6e", trim: "#f3c95a", skirt: true, skin: SKIN[1], veil: "#5fbf9a" })}
-    ${person({ x: 900, y: 226, height: 100, dress: "#8e5cc4", trim: "#f3c95a", skirt: true, skin: SKIN[2], veil: "#b796de" })}
+    ${person({ x: 540, y: 236, height: 148, dress: "#2f8a6e", trim: "#f3c95a", skirt: true, skin: SKIN[1], veil: "#5fbf9a" })}
+    ${person({ x: 890, y: 236, height: 138, dress: "#8e5cc4", trim: "#f3c95a", skirt: true, skin: SKIN[2], veil: "#b796de" })}
     <ellipse cx="700" cy="222" rx="70" ry="10" fill="#fff8ea"/>
     ${beads([640, 222], [700, 236], [760, 222], 14, 3, ["#e8336f", "#f7c531"])}`,
   );
@@ -420,13 +423,13 @@ function shopOpening(): string {
     <path d="M700 96 V206 M800 96 V206" stroke="#e9e2d6" stroke-width="6"/>
     ${beads([590, 96], [750, 126], [910, 96], 36, 4, MARIGOLD)}
     <rect x="0" y="206" width="${W}" height="${H - 206}" fill="#b9b2a6"/>
-    <path d="M600 168 Q700 176 750 172 Q800 176 900 168" stroke="#d0102e" stroke-width="5" fill="none"/>
-    <path d="M750 172 q-14 -14 -22 0 q10 8 22 0 q14 -14 22 0 q-10 8 -22 0" fill="#d0102e"/>
+    <path d="M600 170 Q700 174 770 172 Q820 176 900 170" stroke="#d0102e" stroke-width="5" fill="none"/>
+    <path d="M770 172 q-14 -14 -22 0 q10 8 22 0 q14 -14 22 0 q-10 8 -22 0" fill="#d0102e"/>
     ${balloons}
-    ${person({ x: 700, y: 228, height: 116, dress: "#f3efe2", trim: "#2b2f45", skin: SKIN[0] })}
-    ${person({ x: 640, y: 228, height: 104, dress: "#d94b7b", trim: "#f3c95a", skirt: true, skin: SKIN[3], veil: "#f08aa5" })}
-    ${person({ x: 830, y: 228, height: 110, dress: "#2f6f8f", trim: "#1d2b3a", skin: SKIN[2] })}
-    <path d="M718 186 l14 -12 M718 182 l14 4" stroke="#8a8f96" stroke-width="2.5"/>`,
+    ${person({ x: 702, y: 236, height: 152, dress: "#f3efe2", trim: "#2b2f45", skin: SKIN[0] })}
+    ${person({ x: 636, y: 236, height: 138, dress: "#d94b7b", trim: "#f3c95a", skirt: true, skin: SKIN[3], veil: "#f08aa5" })}
+    ${person({ x: 840, y: 236, height: 146, dress: "#2f6f8f", trim: "#1d2b3a", skin: SKIN[2] })}
+    <path d="M732 174 l14 -8 M732 170 l14 4" stroke="#8a8f96" stroke-width="2.5"/>`,
   );
 }
 
@@ -453,15 +456,17 @@ function resort(): string {
       blur("o-soft", 2),
     ].join(""),
     `<rect width="${W}" height="${H}" fill="url(#o-sky)"/>
+    <g transform="translate(0 -34)">
     <path d="M0 150 L120 110 L260 130 L400 96 L560 120 L700 90 L860 116 L${W} 100 V200 H0 Z" fill="#9bb89a"/>
     <path d="M0 170 L200 140 L380 160 L560 140 L760 156 L${W} 140 V200 H0 Z" fill="#6f9a5e"/>
     ${cottage(640)}${cottage(790)}
-    <rect y="180" width="${W}" height="${H - 180}" fill="#e8dcc4"/>
+    <rect y="180" width="${W}" height="${H}" fill="#e8dcc4"/>
     <path d="M420 196 H940 L960 232 H400 Z" fill="url(#o-pool)"/>
     <g filter="url(#o-soft)" stroke="#e6f8ff" stroke-width="2" stroke-opacity="0.8">${[0, 1, 2, 3, 4].map((i) => `<path d="M${460 + i * 96} ${206 + (i % 2) * 12} q12 -4 24 0 t24 0"/>`).join("")}</g>
     ${palms}
     ${[300, 360].map((x) => `<path d="M${x} 196 L${x + 40} 188 L${x + 48} 176" stroke="#ffffff" stroke-width="6" fill="none" stroke-linecap="round"/><path d="M${x + 4} 196 V204 M${x + 40} 190 V204" stroke="#8a8f96" stroke-width="3"/>`).join("")}
-    <path d="M220 200 L250 130 L280 200" fill="none" stroke="#8a8f96" stroke-width="2"/><path d="M206 136 Q250 110 294 136 Z" fill="#e84a5f"/>`,
+    <path d="M220 200 L250 130 L280 200" fill="none" stroke="#8a8f96" stroke-width="2"/><path d="M206 136 Q250 110 294 136 Z" fill="#e84a5f"/>
+    </g>`,
   );
 }
 

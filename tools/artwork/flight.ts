@@ -55,12 +55,16 @@ function survey(crop: Rect): string {
     top += h;
     if (row > 20) break;
   }
-  // Trees along the road and clumps at field corners.
-  const trees = Array.from({ length: 70 }, (_, i) => {
-    const ty = y0 + (i / 70) * (y1 - y0);
-    const tx = 610 + (ty - y0) * -0.35 + (i % 2 ? 16 : -16) + next() * 6;
-    const r = 6 + next() * 5;
-    return `<circle cx="${f(tx + 2)}" cy="${f(ty + 3)}" r="${f(r)}" fill="#2c4a22" fill-opacity="0.5"/><circle cx="${f(tx)}" cy="${f(ty)}" r="${f(r)}" fill="#3f6b2e"/><circle cx="${f(tx - r / 3)}" cy="${f(ty - r / 3)}" r="${f(r / 2.2)}" fill="#5b8a3c"/>`;
+  // Trees in groves along the road, and clumps at field corners.
+  const trees = Array.from({ length: 9 }, (_, g) => {
+    const gy = y0 + 14 + g * 30 + next() * 8;
+    const side = g % 2 ? 1 : -1;
+    return Array.from({ length: 3 + Math.floor(next() * 3) }, () => {
+      const ty = gy + next() * 16;
+      const tx = 610 + (ty - y0) * -0.35 + side * (16 + next() * 10);
+      const r = 5 + next() * 5;
+      return `<circle cx="${f(tx + 2)}" cy="${f(ty + 3)}" r="${f(r)}" fill="#2c4a22" fill-opacity="0.5"/><circle cx="${f(tx)}" cy="${f(ty)}" r="${f(r)}" fill="#3f6b2e"/><circle cx="${f(tx - r / 3)}" cy="${f(ty - r / 3)}" r="${f(r / 2.2)}" fill="#5b8a3c"/>`;
+    }).join("");
   }).join("");
   const clumps = Array.from({ length: 26 }, () => {
     const tx = x0 + next() * (x1 - x0);
@@ -97,6 +101,8 @@ function survey(crop: Rect): string {
   <path d="M${f(610 + 20 * 0.35)} ${y0} L${f(610 - (y1 - y0) * 0.35)} ${y1}" stroke="#cdb894" stroke-width="14"/>
   ${clumps}${trees}${houses}
   <rect x="${SCAN.x0}" y="${SCAN.y0 + 8}" width="${SCAN.x1 - SCAN.x0}" height="${SCAN.y1 - SCAN.y0 - 8}" fill="#c8a66a"/>
+  ${Array.from({ length: 14 }, (_, i) => `<path d="M${SCAN.x0 + 6} ${SCAN.y0 + 20 + i * 12} H${SCAN.x1 - 6}" stroke="#a9874f" stroke-width="3" stroke-opacity="0.6"/>`).join("")}
+  <path d="M${SCAN.x0 + 40} ${SCAN.y1 - 30} q30 -40 80 -30 t70 -40" stroke="#8b6b3e" stroke-width="8" fill="none" stroke-opacity="0.5"/>
   <rect x="${SCAN.x0}" y="${SCAN.y0 + 8}" width="${SCAN.x1 - SCAN.x0}" height="${SCAN.y1 - SCAN.y0 - 8}" fill="none" stroke="#f5f0e0" stroke-width="3" stroke-dasharray="10 6"/>
   ${markers}`;
 }

@@ -221,7 +221,7 @@ function wedding(h: number): string {
     ${strands}`;
   // The couple at the sacred fire: the groom in cream with a red safa, the bride in red and gold.
   const cx = (m0 + m1) / 2;
-  const couple = `
+  const couple = `<g transform="translate(${cx} 204) scale(1.3) translate(${-cx} -200)">
     <ellipse cx="${cx}" cy="200" rx="60" ry="6" fill="#6b3b22" fill-opacity="0.35"/>
     <rect x="${cx - 14}" y="182" width="28" height="14" fill="#b8862f"/>
     <path d="M${cx - 18} 182 H${cx + 18} L${cx + 12} 188 H${cx - 12} Z" fill="#d9a441"/>
@@ -243,7 +243,7 @@ function wedding(h: number): string {
       <ellipse cx="0" cy="124" rx="8.5" ry="10" fill="#a06a4c"/>
       <path d="M-12 130 Q-12 104 0 104 Q12 104 12 130 Q16 160 14 184 Q8 150 8 134 Q0 118 -8 134 Q-8 150 -14 184 Q-16 160 -12 130 Z" fill="#d8344c"/>
       <path d="M-12 130 Q-12 104 0 104 Q12 104 12 130" stroke="#f0c24b" stroke-width="2" fill="none"/>
-    </g>`;
+    </g></g>`;
   return `<defs>${defs}</defs>
   <rect x="-20" y="-20" width="${BANNER_WIDTH + 40}" height="${h + 40}" fill="url(#w-sky)"/>
   ${arches}
@@ -308,7 +308,7 @@ function prewedding(h: number): string {
   }).join("");
   // The couple on the shore, hands joined, her dupatta lifting in the breeze.
   const couple = `
-    <g transform="translate(470 0)">
+    <g transform="translate(470 250) scale(1.45) translate(0 -236)">
       <ellipse cx="0" cy="236" rx="46" ry="5" fill="#3b2a2a" fill-opacity="0.35"/>
       <path d="M-34 236 L-31 176 Q-24 166 -16 176 L-13 236 Z" fill="#1f3556"/>
       <path d="M-36 180 Q-24 164 -12 180 L-10 204 H-38 Z" fill="#26406a"/>

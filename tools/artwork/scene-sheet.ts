@@ -25,6 +25,13 @@ export async function sceneSheet(
     figure { margin: 0; } figcaption { margin-top: 3px; }
     canvas { display: block; border-radius: 6px; }
     .row { display: flex; flex-wrap: wrap; gap: 14px; align-items: flex-start; }
+    .card { position: relative; width: 680px; height: 176px; overflow: hidden; border-radius: 24px;
+      border: 2px solid #d1d5df; background: #fff4e0; }
+    .card img { position: absolute; inset: 0; width: 100%; height: 100%; object-fit: cover; }
+    .card div { position: absolute; left: 0; right: 0; bottom: 0; display: flex; flex-direction: column;
+      padding: 36px 24px 16px; background: linear-gradient(180deg, transparent 0%, rgb(255 255 255 / 82%) 55%);
+      line-height: 1.25; color: #966312; }
+    .card b { font-size: 32px; } .card span { font-size: 25.6px; font-weight: 600; }
   </style><main></main>`);
   await page.evaluate(KEEP_NAMES);
   await page.evaluate(
@@ -175,6 +182,7 @@ export async function sceneSheet(
       };
       // Each banner at rest: the crop mapped onto 980 units, then the drone as the scene module places it.
       const banners = section("Each scene as its banner shows it, at rest", "grid");
+      const drawnBanners: { key: string; c: HTMLCanvasElement }[] = [];
       const hoverBanner = async (drone: (typeof hoverDrones)[number], key: string, photo?: string) => {
         const crop = drone.band.crop;
         const { c, ctx } = canvasOf(980, crop.height);
@@ -185,6 +193,7 @@ export async function sceneSheet(
         ctx.drawImage(drone.body, drone.band.cut.x, drone.band.cut.y);
         for (const { hub, c: p } of drone.bladePatches) ctx.drawImage(p, hub[0] - patch.x, hub[1] - patch.y);
         figure(banners, c, photo ? `${key} (themes/shoot-${key}.jpg)` : key);
+        drawnBanners.push({ key, c });
       };
       for (const drone of hoverDrones) await hoverBanner(drone, drone.band.key);
       for (const drone of flightDrones) {
@@ -202,9 +211,27 @@ export async function sceneSheet(
           ctx.restore();
         }
         figure(banners, c, drone.band.key);
+        drawnBanners.push({ key: drone.band.key, c });
       }
       const band0 = hoverDrones[0] as (typeof hoverDrones)[number];
       for (const [key, src] of Object.entries(photos)) await hoverBanner(band0, key, src);
+      // The banners as a card on a 360 px screen shows them (340 × 88, the canvas covering the banner, the
+      // text over its lower part), drawn at twice the size as a phone's screen has twice the pixels.
+      const cards = section("On a card of a 360 px screen, at a phone's two pixels to the point", "row");
+      for (const { key, c } of drawnBanners) {
+        const card = document.createElement("div");
+        card.className = "card";
+        const img = document.createElement("img");
+        img.src = c.toDataURL();
+        const text = document.createElement("div");
+        const b = document.createElement("b");
+        b.textContent = key.replace("_", " ").replace(/^./, (ch) => ch.toUpperCase());
+        const span = document.createElement("span");
+        span.textContent = "Sat, 14 Feb 2026 · 10:00";
+        text.append(b, span);
+        card.append(img, text);
+        cards.append(card);
+      }
       // The boxes enlarged, with what the table puts in them.
       const zooms = section(
         "Cut boxes and drone boxes enlarged: hubs (red), pivot (blue cross), blade patches or rotor axes (green), outline (magenta)",
