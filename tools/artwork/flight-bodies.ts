@@ -1,6 +1,6 @@
 // The three flying drones' bodies (everything but the blades), as simple solids in the coordinates of the
-// flight pictures. Their silhouettes are the outline polygons the scene module cuts the bodies by; the
-// drawing fills each polygon and shades the solids inside it.
+// flight pictures. Their silhouettes, traced by outline.ts, are the outline polygons the scene module cuts
+// the bodies by; the drawing fills each polygon and shades the solids inside it.
 import type { Point } from "./scene-frames";
 
 export type Solid =

@@ -4,6 +4,7 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 import { EVENT_PHOTO_KEYS, FLIGHT_OUTLINES, SCENE_PICTURES } from "../../src/scenes/artwork";
+import { traceOutlines } from "./outline";
 import { jpegSize, type Pixels, readPng } from "./png";
 import {
   FLIGHT_BANDS,
@@ -187,6 +188,12 @@ describe("the flight set", () => {
     points: [33, 26, 34][i],
     outline: FLIGHT_OUTLINES[i] ?? [],
   }));
+
+  // The drawing fills each outline as its body's silhouette: a body changed without its outline traced
+  // anew would be cut off, or leave scenery inside.
+  it("has the outlines traced from the bodies as they are drawn", () => {
+    expect(traceOutlines()).toEqual(FLIGHT_OUTLINES);
+  });
 
   it.each(bands)(
     "$key: an outline of $points points inside the box, around a body the difference rule keeps",
