@@ -43,31 +43,28 @@ interface Person {
   veil?: string;
 }
 
-/** A standing figure, simple and facing the viewer. */
+/** A standing figure, simple and facing the viewer: drawn 100 units tall on its feet at the origin. */
 function person(p: Person): string {
-  const s = p.height / 100;
   const skin = p.skin ?? (SKIN[0] as string);
-  const at = (x: number, y: number) => `${f(p.x + x * s)} ${f(p.y - y * s)}`;
   const body = p.skirt
-    ? `<path d="M${at(-26, 0)} Q${at(-20, 40)} ${at(-15, 62)} L${at(-17, 78)} Q${at(0, 86)} ${at(17, 78)} L${at(15, 62)} Q${at(20, 40)} ${at(26, 0)} Z" fill="${p.dress}"/>`
-    : `<path d="M${at(-12, 0)} L${at(-10, 40)} L${at(-17, 42)} L${at(-17, 78)} Q${at(0, 86)} ${at(17, 78)} L${at(17, 42)} L${at(10, 40)} L${at(12, 0)} Z" fill="${p.dress}"/>` +
-      `<path d="M${at(-11, 0)} L${at(-9, 40)} H${at(9, 40).split(" ")[0]} L${at(11, 0)} Z" fill="${p.trim ?? "#2b2f45"}"/>` +
-      `<path d="M${at(-17, 42)} H${at(17, 42).split(" ")[0]} L${at(17, 46)} H${at(-17, 46).split(" ")[0]} Z" fill="${p.dress}"/>`;
-  const trim =
-    p.skirt && p.trim
-      ? `<path d="M${at(-26, 0)} Q${at(-20, 40)} ${at(-15, 62)}" stroke="${p.trim}" stroke-width="${f(3 * s)}" fill="none"/><path d="M${at(-25, 5)} H${at(25, 5).split(" ")[0]}" stroke="${p.trim}" stroke-width="${f(3 * s)}"/>`
-      : "";
-  const head = `<ellipse cx="${f(p.x)}" cy="${f(p.y - 92 * s)}" rx="${f(8 * s)}" ry="${f(9.5 * s)}" fill="${skin}"/>`;
-  const hair = p.turban
-    ? `<path d="M${at(-9.5, 94)} Q${at(-10, 108)} ${at(0, 108)} Q${at(10, 108)} ${at(9.5, 94)} Q${at(0, 99)} ${at(-9.5, 94)} Z" fill="${p.turban}"/>`
-    : `<path d="M${at(-8.5, 92)} Q${at(-9, 104)} ${at(0, 103)} Q${at(9, 104)} ${at(8.5, 92)} Q${at(0, 98)} ${at(-8.5, 92)} Z" fill="#1d1614"/>`;
-  const veil = p.veil
-    ? `<path d="M${at(-11, 88)} Q${at(-12, 106)} ${at(0, 106)} Q${at(12, 106)} ${at(11, 88)} L${at(19, 50)} Q${at(0, 56)} ${at(-19, 50)} Z" fill="${p.veil}" fill-opacity="0.85"/>`
-    : "";
+    ? `<path d="M-26 0 Q-20 -40 -15 -62 L-17 -78 Q0 -86 17 -78 L15 -62 Q20 -40 26 0 Z" fill="${p.dress}"/>` +
+      (p.trim
+        ? `<path d="M-26 0 Q-20 -40 -15 -62" stroke="${p.trim}" stroke-width="3" fill="none"/><path d="M-25 -5 H25" stroke="${p.trim}" stroke-width="3"/>`
+        : "")
+    : `<path d="M-12 0 L-10 -40 L-17 -42 V-78 Q0 -86 17 -78 V-42 L10 -40 L12 0 Z" fill="${p.dress}"/>` +
+      `<path d="M-11 0 L-9 -40 H9 L11 0 Z" fill="${p.trim ?? "#2b2f45"}"/>` +
+      `<path d="M-17 -42 H17 V-46 H-17 Z" fill="${p.dress}"/>`;
   const arms =
-    `<path d="M${at(-17, 76)} L${at(-21, 44)}" stroke="${p.dress}" stroke-width="${f(6 * s)}" stroke-linecap="round"/><path d="M${at(17, 76)} L${at(21, 44)}" stroke="${p.dress}" stroke-width="${f(6 * s)}" stroke-linecap="round"/>` +
-    `<circle cx="${f(p.x - 21 * s)}" cy="${f(p.y - 42 * s)}" r="${f(3 * s)}" fill="${skin}"/><circle cx="${f(p.x + 21 * s)}" cy="${f(p.y - 42 * s)}" r="${f(3 * s)}" fill="${skin}"/>`;
-  return `<g>${body}${trim}${arms}<path d="M${at(-3, 80)} H${at(3, 80).split(" ")[0]} V${f(p.y - 85 * s)} H${f(p.x - 3 * s)} Z" fill="${skin}"/>${head}${hair}${veil}</g>`;
+    `<path d="M-17 -76 L-21 -44 M17 -76 L21 -44" stroke="${p.dress}" stroke-width="6" stroke-linecap="round"/>` +
+    `<circle cx="-21" cy="-42" r="3" fill="${skin}"/><circle cx="21" cy="-42" r="3" fill="${skin}"/>`;
+  const head = `<path d="M-3 -80 H3 V-85 H-3 Z" fill="${skin}"/><ellipse cy="-92" rx="8" ry="9.5" fill="${skin}"/>`;
+  const hair = p.turban
+    ? `<path d="M-9.5 -94 Q-10 -108 0 -108 Q10 -108 9.5 -94 Q0 -99 -9.5 -94 Z" fill="${p.turban}"/>`
+    : `<path d="M-8.5 -92 Q-9 -104 0 -103 Q9 -104 8.5 -92 Q0 -98 -8.5 -92 Z" fill="#1d1614"/>`;
+  const veil = p.veil
+    ? `<path d="M-11 -88 Q-12 -106 0 -106 Q12 -106 11 -88 L19 -50 Q0 -56 -19 -50 Z" fill="${p.veil}" fill-opacity="0.85"/>`
+    : "";
+  return `<g transform="translate(${f(p.x)} ${f(p.y)}) scale(${f(p.height / 100)})">${body}${arms}${head}${hair}${veil}</g>`;
 }
 
 const frame = (defs: string, body: string): string =>
