@@ -70,7 +70,7 @@ function person(p: Person): string {
 const frame = (defs: string, body: string): string =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${PHOTO_WIDTH} ${H}" width="${PHOTO_WIDTH}" height="${H}" preserveAspectRatio="none">
 <defs>${defs}</defs>
-<g transform="scale(${f(PHOTO_WIDTH / W)} 1)">${body}</g>
+<g transform="scale(${(PHOTO_WIDTH / W).toFixed(6)} 1)">${body}</g>
 </svg>`;
 
 /** Light bunting strung across the top, in small triangles. */
@@ -245,6 +245,9 @@ function birthday(): string {
       ]),
     ].join(""),
     `<rect width="${W}" height="${H}" fill="url(#b-wall)"/>
+    <rect x="300" y="44" width="150" height="120" fill="#cfe6f2"/><path d="M375 44 V164 M300 104 H450" stroke="#f6e2c8" stroke-width="6"/>
+    <path d="M292 40 Q316 100 300 170 H286 V40 Z M458 40 Q434 100 450 170 H464 V40 Z" fill="#e27b8f"/>
+    <rect x="284" y="34" width="182" height="8" rx="3" fill="#b07a4a"/>
     ${bunting(10, 18, colours)}
     ${confetti}
     ${balloons}
@@ -256,6 +259,8 @@ function birthday(): string {
     <rect x="732" y="82" width="76" height="32" rx="4" fill="#fbe3ea"/>
     <path d="M720 122 Q745 132 770 122 Q795 132 820 122" stroke="#ffffff" stroke-width="4" fill="none"/>
     ${[744, 758, 772, 786, 800].map((x) => `<rect x="${x - 2}" y="66" width="4" height="16" fill="${colours[((x / 14) % 5) | 0]}"/><ellipse cx="${x}" cy="61" rx="3" ry="5" fill="#ffb43a"/><circle cx="${x}" cy="60" r="9" fill="url(#b-glow)"/>`).join("")}
+    <rect x="846" y="194" width="34" height="28" fill="#2fa4d7"/><path d="M863 194 V222 M846 206 H880" stroke="#f7b32b" stroke-width="4"/>
+    <rect x="680" y="200" width="28" height="22" fill="#8e5cc4"/><path d="M694 200 V222 M680 210 H708" stroke="#ffffff" stroke-width="3"/>
     ${kids}`,
   );
 }
@@ -284,6 +289,9 @@ function housewarming(): string {
       ]),
     ].join(""),
     `<rect width="${W}" height="${H}" fill="url(#h-sky)"/>
+    <path d="M440 206 Q446 120 432 50" stroke="#7a5a3a" stroke-width="7" fill="none"/>
+    ${[-150, -110, -70, -30, 10, 50].map((a) => `<path d="M432 50 q${f(Math.cos((a * Math.PI) / 180) * 26)} ${f(-14 + Math.sin((a * Math.PI) / 180) * 18)} ${f(Math.cos((a * Math.PI) / 180) * 48)} ${f(Math.sin((a * Math.PI) / 180) * 30 + 14)}" stroke="#3f7a34" stroke-width="6" fill="none" stroke-linecap="round"/>`).join("")}
+    <rect x="330" y="168" width="200" height="40" fill="#e0cdb0"/><rect x="330" y="164" width="200" height="6" fill="#c9b08a"/>
     <path d="M500 40 L750 -10 L1000 40 Z" fill="#b5543a"/>
     <rect x="520" y="36" width="460" height="176" fill="url(#h-wall)"/>
     <rect x="640" y="70" width="110" height="142" fill="#7a4a2a"/>
@@ -298,6 +306,8 @@ function housewarming(): string {
     <rect x="0" y="206" width="${W}" height="${H - 206}" fill="#b8a48a"/>
     <rect x="600" y="206" width="190" height="10" fill="#d8c8b0"/>
     <ellipse cx="750" cy="218" rx="54" ry="16" fill="#fff8ea"/>${petals}<circle cx="750" cy="218" r="7" fill="#e8336f"/>
+    <rect x="780" y="168" width="34" height="40" fill="#d9734a"/><rect x="776" y="162" width="42" height="8" fill="#c25f3a"/>
+    <path d="M797 162 q-10 -16 -4 -28 M797 162 q2 -20 0 -34 M797 162 q10 -16 6 -28" stroke="#4f8a32" stroke-width="4" fill="none" stroke-linecap="round"/>
     <path d="M888 206 Q878 186 888 176 H906 Q916 186 906 206 Z" fill="#c98a2e"/>
     <path d="M890 176 Q897 150 904 176" fill="#4f8a32"/><circle cx="897" cy="166" r="7" fill="#8a5a2e"/>
     ${person({ x: 548, y: 236, height: 150, dress: "#f3efe2", trim: "#c9a56a", skin: SKIN[0] })}
@@ -370,6 +380,9 @@ function naming(): string {
       ]),
     ].join(""),
     `<rect width="${W}" height="${H}" fill="url(#n-wall)"/>
+    <path d="M300 170 V86 Q350 40 400 86 V170 Z" fill="#f3d9b4"/>
+    <g stroke="#c99a5a" stroke-width="3">${[0, 1, 2, 3, 4].map((i) => `<path d="M${310 + i * 20} 170 V70"/>`).join("")}${[0, 1, 2, 3].map((i) => `<path d="M300 ${96 + i * 20} H400"/>`).join("")}</g>
+    <path d="M300 170 V86 Q350 40 400 86 V170" fill="none" stroke="#a8733a" stroke-width="6"/>
     <rect x="560" y="20" width="300" height="8" fill="#b8862f"/>
     ${flowers}
     <path d="M610 28 L660 100 M810 28 L760 100" stroke="#b8862f" stroke-width="3"/>
@@ -411,6 +424,10 @@ function shopOpening(): string {
       ]),
     ].join(""),
     `<rect width="${W}" height="${H}" fill="url(#s-sky)"/>
+    <rect x="330" y="40" width="180" height="166" fill="#d8cfc0"/>
+    <rect x="346" y="60" width="148" height="24" fill="#7a8b5a"/>
+    <rect x="346" y="96" width="148" height="110" fill="#b8b2a8"/>
+    ${Array.from({ length: 13 }, (_, i) => `<path d="M346 ${102 + i * 8} H494" stroke="#9a948a" stroke-width="2"/>`).join("")}
     <rect x="520" y="0" width="460" height="206" fill="#e9e2d6"/>
     <rect x="560" y="20" width="380" height="40" rx="4" fill="#1f5f7a"/>
     <path d="M590 40 h60 M670 40 h90 M780 40 h60 M860 40 h50" stroke="#f7c531" stroke-width="8" stroke-linecap="round"/>
@@ -422,6 +439,8 @@ function shopOpening(): string {
     <rect x="0" y="206" width="${W}" height="${H - 206}" fill="#b9b2a6"/>
     <path d="M600 170 Q700 174 770 172 Q820 176 900 170" stroke="#d0102e" stroke-width="5" fill="none"/>
     <path d="M770 172 q-14 -14 -22 0 q10 8 22 0 q14 -14 22 0 q-10 8 -22 0" fill="#d0102e"/>
+    <path d="M904 206 L910 180 H934 L940 206 Z" fill="#c2693a"/>
+    <path d="M922 180 q-16 -20 -8 -40 M922 180 q0 -26 4 -44 M922 180 q14 -18 12 -36" stroke="#3f7a34" stroke-width="6" fill="none" stroke-linecap="round"/>
     ${balloons}
     ${person({ x: 702, y: 236, height: 152, dress: "#f3efe2", trim: "#2b2f45", skin: SKIN[0] })}
     ${person({ x: 636, y: 236, height: 138, dress: "#d94b7b", trim: "#f3c95a", skirt: true, skin: SKIN[3], veil: "#f08aa5" })}

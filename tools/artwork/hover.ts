@@ -3,7 +3,7 @@
 // inside its cut box, and cuts each rotor's blade from a 30 × 5 patch around its hub; so every drone is
 // drawn in greys only, on pixel edges where a blade or a motor meets the ground, and nothing of its body
 // comes near a blade patch but the motor under the hub. The third drone takes all four blades from the
-// first one's, and its body loses the strips its blades were painted in: its body sits below the blades.
+// first rotor's, and its body loses the strips its blades were painted in: its body sits below them.
 import { beads, blur, f, linear, radial, random } from "./paint";
 import { BANNER_WIDTH, HOVER_BANDS, type Rect, SET_HEIGHT, SET_WIDTH, STEAM_FROM } from "./scene-frames";
 
@@ -141,7 +141,7 @@ ${cornerDrone2()}
 export function inCrop(crop: Rect, id: string, drawing: string): string {
   const k = crop.width / BANNER_WIDTH;
   return `<clipPath id="${id}-clip"><rect x="${crop.x - 12}" y="${crop.y - 12}" width="${crop.width + 24}" height="${crop.height + 24}"/></clipPath>
-<g clip-path="url(#${id}-clip)"><g transform="translate(${crop.x} ${crop.y}) scale(${f(k)} 1)">${drawing}</g></g>`;
+<g clip-path="url(#${id}-clip)"><g transform="translate(${crop.x} ${crop.y}) scale(${k.toFixed(6)} 1)">${drawing}</g></g>`;
 }
 
 /** An Indian wedding at dusk: a marigold mandap on the right with the couple at the fire, guests seated. */
