@@ -149,35 +149,27 @@ describe("the hover set", () => {
 });
 
 /** Whether the point lies inside the polygon (crossings of a ray to the right). */
-function within(polygon: readonly (readonly [number, number])[], x: number, y: number): boolean {
+function within(polygon: readonly Xy[], x: number, y: number): boolean {
   let inside = false;
   for (let i = 0, j = polygon.length - 1; i < polygon.length; j = i++) {
-    const [xi, yi] = polygon[i] as readonly [number, number];
-    const [xj, yj] = polygon[j] as readonly [number, number];
+    const [xi, yi] = polygon[i] as Xy;
+    const [xj, yj] = polygon[j] as Xy;
     if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
   }
   return inside;
 }
 
+type Xy = readonly [number, number];
+
 /** Distance from a point to the segment a-b. */
-function toSegment(
-  [x, y]: readonly number[],
-  [ax, ay]: readonly number[],
-  [bx, by]: readonly number[],
-): number {
-  const [dx, dy] = [(bx as number) - (ax as number), (by as number) - (ay as number)];
-  const t = Math.max(
-    0,
-    Math.min(
-      1,
-      (((x as number) - (ax as number)) * dx + ((y as number) - (ay as number)) * dy) / (dx * dx + dy * dy),
-    ),
-  );
-  return Math.hypot((x as number) - (ax as number) - t * dx, (y as number) - (ay as number) - t * dy);
+function toSegment([x, y]: Xy, [ax, ay]: Xy, [bx, by]: Xy): number {
+  const [dx, dy] = [bx - ax, by - ay];
+  const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)));
+  return Math.hypot(x - ax - t * dx, y - ay - t * dy);
 }
 
-const toOutline = (polygon: readonly (readonly [number, number])[], p: readonly number[]): number =>
-  Math.min(...polygon.map((a, i) => toSegment(p, a, polygon[(i + 1) % polygon.length] as readonly number[])));
+const toOutline = (polygon: readonly Xy[], p: Xy): number =>
+  Math.min(...polygon.map((a, i) => toSegment(p, a, polygon[(i + 1) % polygon.length] as Xy)));
 
 const insideRect = (r: Rect, x: number, y: number): boolean =>
   x >= r.x && y >= r.y && x <= r.x + r.width && y <= r.y + r.height;
@@ -254,8 +246,8 @@ describe("the flight set", () => {
     const axes = ROTORS.map(({ hub: [hx, hy], angle, left, right }) => {
       const [ux, uy] = [Math.cos((angle * Math.PI) / 180), Math.sin((angle * Math.PI) / 180)];
       return {
-        from: [hx - ux * left, hy - uy * left],
-        to: [hx + ux * right, hy + uy * right],
+        from: [hx - ux * left, hy - uy * left] as Xy,
+        to: [hx + ux * right, hy + uy * right] as Xy,
         ux,
         uy,
         hx,
