@@ -39,7 +39,7 @@ export const EVENT_PHOTO_KEYS = [
  * pictures' coordinates: the bare picture differs from the backdrop only inside these.
  */
 export const FLIGHT_OUTLINES: readonly (readonly [number, number])[][] = [
-  // survey: 33 points
+  // survey
   [
     [277, 336],
     [286, 337],
@@ -75,7 +75,7 @@ export const FLIGHT_OUTLINES: readonly (readonly [number, number])[][] = [
     [253, 354],
     [273, 346],
   ],
-  // location: 26 points
+  // location
   [
     [172, 705],
     [179, 706],
@@ -104,7 +104,7 @@ export const FLIGHT_OUTLINES: readonly (readonly [number, number])[][] = [
     [210, 723],
     [172, 716],
   ],
-  // other: 34 points
+  // other
   [
     [215, 1085],
     [228, 1090],
@@ -114,19 +114,19 @@ export const FLIGHT_OUTLINES: readonly (readonly [number, number])[][] = [
     [296, 1112],
     [307, 1113],
     [310, 1126],
-    [303, 1135],
     [249, 1151],
-    [242, 1168],
-    [222, 1178],
-    [222, 1206],
-    [238, 1212],
-    [240, 1241],
-    [231, 1250],
-    [198, 1250],
-    [188, 1241],
-    [188, 1216],
-    [204, 1206],
-    [204, 1181],
+    [220, 1179],
+    [220, 1190],
+    [234, 1192],
+    [227, 1204],
+    [238, 1224],
+    [229, 1239],
+    [210, 1244],
+    [188, 1224],
+    [199, 1204],
+    [192, 1192],
+    [206, 1190],
+    [206, 1181],
     [193, 1181],
     [181, 1208],
     [166, 1208],

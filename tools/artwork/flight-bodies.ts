@@ -93,7 +93,8 @@ export const BODIES: readonly Body[] = [
     ],
     fuselage: [ellipse(199, 1153, 50, 28), ellipse(194, 1143, 30, 15)],
     gear: [],
-    camera: [box(204, 1172, 18, 40, 5), box(188, 1206, 52, 44, 12)],
+    // A gimbal hung under the body: its stem, the yoke, and the round camera in it.
+    camera: [box(206, 1170, 14, 24, 4), box(192, 1190, 42, 14, 4), ellipse(213, 1222, 25, 22)],
   },
 ];
 

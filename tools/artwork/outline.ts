@@ -30,6 +30,28 @@ function edge(solids: readonly Solid[], box: Rect): Pt[] {
         break;
       }
   if (!start) throw new Error("an empty body");
+  // A part standing apart from the rest would have no outline, and the drawing would clip it away.
+  const cells = new Set<number>();
+  const todo = [start];
+  cells.add(start[1] * w + start[0]);
+  while (todo.length > 0) {
+    const [cx, cy] = todo.pop() as Pt;
+    for (const [dx, dy] of [
+      [1, 0],
+      [-1, 0],
+      [0, 1],
+      [0, -1],
+    ] as const) {
+      const key = (cy + dy) * w + cx + dx;
+      if (!cells.has(key) && on(cx + dx, cy + dy)) {
+        cells.add(key);
+        todo.push([cx + dx, cy + dy]);
+      }
+    }
+  }
+  let total = 0;
+  for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) if (on(x, y)) total++;
+  if (total !== cells.size) throw new Error(`a body in pieces in the box at ${box.x}, ${box.y}`);
   // Moore-neighbour tracing: from each edge cell, look round its neighbours clockwise, starting just past
   // the one the walk came from.
   const steps: Pt[] = [
