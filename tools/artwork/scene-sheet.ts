@@ -215,6 +215,91 @@ export async function sceneSheet(
       }
       const band0 = hoverDrones[0] as (typeof hoverDrones)[number];
       for (const [key, src] of Object.entries(photos)) await hoverBanner(band0, key, src);
+      // The six drawn scenes in mid-flight, moved and spun as the scene module does at one moment.
+      const moving = section("Moving: the same scenes at flight time 2 s, rotor angle 1.3 rad", "grid");
+      const [t, a] = [2, 1.3];
+      hoverDrones.forEach(({ band, body, bladePatches }, i) => {
+        const crop = band.crop;
+        const { c, ctx } = canvasOf(980, crop.height);
+        ctx.scale(980 / crop.width, 1);
+        ctx.translate(-crop.x, -crop.y);
+        ctx.drawImage(hoverBack.c, 0, 0);
+        if (i === 2)
+          for (let k = 0; k < 4; k++) {
+            const p = (0.24 * t + k / 4) % 1;
+            ctx.fillStyle = `rgb(255 255 255 / ${0.25 * (1 - p)})`;
+            ctx.beginPath();
+            ctx.ellipse(410 + 59 * k + 18 * p, 1111 - 38 * p, 4 + 8 * p, 5 + 9 * p, 0, 0, Math.PI * 2);
+            ctx.fill();
+          }
+        const [px, py] = band.pivot;
+        ctx.translate(px + 7 * Math.sin(0.75 * t + i), py + 6 * Math.sin(1.55 * t + i));
+        ctx.rotate(0.025 * Math.sin(0.9 * t + i));
+        ctx.translate(-px, -py);
+        ctx.drawImage(body, band.cut.x, band.cut.y);
+        bladePatches.forEach(({ hub, c: patchCanvas }, n) => {
+          for (let copy = 0; copy < 16; copy++) {
+            ctx.save();
+            ctx.translate(hub[0], hub[1]);
+            ctx.scale(1, 0.3);
+            ctx.rotate(a * (n % 2 ? -1 : 1) + (copy * Math.PI) / 16);
+            ctx.globalAlpha = 0.11;
+            ctx.drawImage(patchCanvas, -patch.x, -patch.y / 0.3, patch.width, patch.height / 0.3);
+            ctx.restore();
+          }
+        });
+        figure(moving, c, `${band.key}, moving`);
+      });
+      const swing = [
+        [5, 5, 2],
+        [8, 5, 2],
+        [4, 6, 9],
+      ] as const;
+      flightDrones.forEach(({ band, body, sprites }, i) => {
+        const crop = band.crop;
+        const { c, ctx } = canvasOf(980, crop.height);
+        ctx.scale(980 / crop.width, 1);
+        ctx.translate(-crop.x, -crop.y);
+        ctx.drawImage(flightBack.c, 0, 0);
+        if (i === 0) {
+          const y = 320 + 88 * (1 + Math.sin(0.8 * t));
+          ctx.fillStyle = "rgb(20 184 166 / 0.6)";
+          ctx.fillRect(755, y - 1.5, 240, 3);
+        }
+        const [ax, ay, lift] = swing[i] as readonly [number, number, number];
+        const [px, py] = band.pivot;
+        ctx.translate(
+          px + ax * Math.sin((0.63 + 0.08 * i) * t + i),
+          py + ay * Math.sin((1.25 + 0.1 * i) * t + i) - lift,
+        );
+        ctx.rotate(0.017 * Math.sin(0.85 * t + i));
+        ctx.translate(-px, -py);
+        ctx.drawImage(body, band.box.x, band.box.y);
+        sprites.forEach(({ rotor, c: sprite }, n) => {
+          const angle = (rotor.angle * Math.PI) / 180;
+          const disc = canvasOf(180, 76);
+          disc.ctx.translate(90, 38);
+          disc.ctx.rotate(angle);
+          disc.ctx.scale(1, rotor.tilt);
+          disc.ctx.globalAlpha = 0.066;
+          for (let copy = 0; copy < 28; copy++) {
+            disc.ctx.save();
+            disc.ctx.rotate((copy * Math.PI * 2) / 28);
+            disc.ctx.drawImage(sprite, -78, -15 / rotor.tilt, 156, 30 / rotor.tilt);
+            disc.ctx.restore();
+          }
+          ctx.drawImage(disc.c, rotor.hub[0] - 90, rotor.hub[1] - 38);
+          ctx.save();
+          ctx.translate(rotor.hub[0], rotor.hub[1]);
+          ctx.rotate(angle);
+          ctx.scale(1, rotor.tilt);
+          ctx.rotate(a * ((band.rotors[n] ?? 0) % 2 ? -1 : 1));
+          ctx.globalAlpha = 0.2;
+          ctx.drawImage(sprite, -78, -15);
+          ctx.restore();
+        });
+        figure(moving, c, `${band.key}, moving`);
+      });
       // The banners as a card on a 360 px screen shows them (340 × 88, the canvas covering the banner, the
       // text over its lower part), drawn at twice the size as a phone's screen has twice the pixels.
       const cards = section("On a card of a 360 px screen, at a phone's two pixels to the point", "row");
