@@ -4,14 +4,19 @@
 // drawn in greys only, on pixel edges where a blade or a motor meets the ground, and nothing of its body
 // comes near a blade patch but the motor under the hub. The third drone takes all four blades from the
 // first rotor's, and its body loses the strips its blades were painted in: its body sits below them.
+//
+// The blades are a dark slate blue just coloured enough for the body's cut to drop them and the blade
+// cut to keep them, so that a spinning rotor shows its blur over the body and no still blade inside it.
 import { beads, blur, f, linear, radial, random } from "./paint";
 import { BANNER_WIDTH, HOVER_BANDS, type Rect, SET_HEIGHT, SET_WIDTH, STEAM_FROM } from "./scene-frames";
 
 /** The cut picture's ground: light enough that every one of its pixels is cut away. */
 export const CUT_GROUND = "#eceef1";
 
+// The blades: a spread of 68 between the channels, above the body cut's 65 and within the blade cut's 70.
+const BLADE = "#28346c";
 // Greys of the drones, darkest first; the lightest keeps the mean of its channels below the cut's 140.
-const BLADE = "#1f2328";
+const GLASS = "#1c2025";
 const DARK = "#2a2f35";
 const BODY = "#363c43";
 const MID = "#4b525b";
@@ -28,9 +33,12 @@ const motor = (x: number, top: number, bottom: number): string =>
   px(x - 3, top, x + 4, top + 1, MID) +
   px(x + 1, top + 1, x + 2, bottom - 1, LIGHT);
 
-/** A blade seen edge on, two rows deep, from `left` pixels left of the hub to `right` pixels right of it. */
+/**
+ * A blade seen edge on, two rows deep, from `left` pixels left of the hub to `right` pixels right of it,
+ * with the grey cap of its shaft, which stays with the body.
+ */
 const blade = (x: number, y: number, left: number, right: number): string =>
-  px(x - left, y, x + right + 1, y + 2, BLADE) + px(x - 1, y, x + 2, y + 1, MID);
+  px(x - left, y, x + right + 1, y + 2, BLADE) + px(x - 1, y, x + 2, y + 2, MID);
 
 /** The wedding band's drone, seen from the front: front arms high and wide, rear rotors low under it. */
 function frontDrone0(): string {
@@ -41,7 +49,7 @@ function frontDrone0(): string {
     `<path d="M247 317 H269 V325 Q269 328 266 328 H250 Q247 328 247 325 Z" fill="${BODY}"/>`,
     // The camera in the nose: ring, glass and a dull glint (a white one would be cut away).
     `<ellipse cx="258" cy="322" rx="4.2" ry="4.4" fill="${LIGHT}"/>`,
-    `<ellipse cx="258" cy="322" rx="2.9" ry="3.1" fill="${BLADE}"/>`,
+    `<ellipse cx="258" cy="322" rx="2.9" ry="3.1" fill="${GLASS}"/>`,
     `<ellipse cx="257" cy="321" rx="1" ry="1" fill="${GLINT}"/>`,
     // Front arms out to the high motors, meeting them below the blade patches.
     px(236, 324, 247, 327, MID),
@@ -70,10 +78,10 @@ function frontDrone1(): string {
     // Square at the lower right, where the arm to the right motor leaves it below that blade's patch.
     `<path d="M272 686 H318 V697 H276 Q272 697 272 693 Z" fill="${BODY}"/>`,
     `<ellipse cx="295" cy="691" rx="4.6" ry="5" fill="${LIGHT}"/>`,
-    `<ellipse cx="295" cy="691" rx="3.2" ry="3.5" fill="${BLADE}"/>`,
+    `<ellipse cx="295" cy="691" rx="3.2" ry="3.5" fill="${GLASS}"/>`,
     `<ellipse cx="294" cy="690" rx="1.1" ry="1.1" fill="${GLINT}"/>`,
-    `<ellipse cx="280" cy="690" rx="2.2" ry="1.8" fill="${BLADE}"/>`,
-    `<ellipse cx="310" cy="690" rx="2.2" ry="1.8" fill="${BLADE}"/>`,
+    `<ellipse cx="280" cy="690" rx="2.2" ry="1.8" fill="${GLASS}"/>`,
+    `<ellipse cx="310" cy="690" rx="2.2" ry="1.8" fill="${GLASS}"/>`,
     px(261, 692, 272, 695, MID),
     px(261, 692, 272, 693, LIGHT),
     motor(257, 690, 695),
@@ -107,10 +115,10 @@ function cornerDrone2(): string {
     // Camera under the nose, between the skids.
     `<path d="M251 1126 H266 V1129 Q266 1133 262 1133 H255 Q251 1133 251 1129 Z" fill="${DARK}"/>`,
     `<ellipse cx="258.5" cy="1129.5" rx="2.8" ry="2.6" fill="${LIGHT}"/>`,
-    `<ellipse cx="258.5" cy="1129.5" rx="1.7" ry="1.6" fill="${BLADE}"/>`,
+    `<ellipse cx="258.5" cy="1129.5" rx="1.7" ry="1.6" fill="${GLASS}"/>`,
     px(240, 1126, 243, 1131, DARK),
     px(279, 1126, 282, 1131, DARK),
-    px(234, 1131, 252, 1133, MID),
+    px(232, 1131, 249, 1133, MID),
     px(270, 1131, 290, 1133, MID),
     motor(216, 1103, 1111),
     motor(306, 1108, 1115),

@@ -79,6 +79,39 @@ function parts(m: Mask): Point[][] {
   return found;
 }
 
+/** The clear pixels of a mask that no path of clear pixels joins to its edge: holes the ground shows through. */
+function holes(m: Mask): Point[] {
+  const open = new Set<number>();
+  const todo: number[] = [];
+  const reach = (x: number, y: number) => {
+    const at = y * m.width + x;
+    if (x < 0 || y < 0 || x >= m.width || y >= m.height || m.on[at] || open.has(at)) return;
+    open.add(at);
+    todo.push(at);
+  };
+  for (let x = 0; x < m.width; x++) {
+    reach(x, 0);
+    reach(x, m.height - 1);
+  }
+  for (let y = 0; y < m.height; y++) {
+    reach(0, y);
+    reach(m.width - 1, y);
+  }
+  while (todo.length > 0) {
+    const at = todo.pop() as number;
+    const [x, y] = [at % m.width, Math.floor(at / m.width)];
+    reach(x + 1, y);
+    reach(x - 1, y);
+    reach(x, y + 1);
+    reach(x, y - 1);
+  }
+  const found: Point[] = [];
+  m.on.forEach((on, at) => {
+    if (!on && !open.has(at)) found.push([at % m.width, Math.floor(at / m.width)]);
+  });
+  return found;
+}
+
 /** The hover drone's body: the cut box with the body's colour rule and, for a shared blade, the strips cleared. */
 function hoverBody(band: (typeof HOVER_BANDS)[number]): Mask {
   const cut = picture(SCENE_PICTURES.hoverCut);
@@ -96,13 +129,15 @@ function hoverBody(band: (typeof HOVER_BANDS)[number]): Mask {
 
 describe("the hover set", () => {
   it.each(HOVER_BANDS)(
-    "$key: the body rule leaves one dark drone inside its cut box, on its hubs and centred on its pivot",
+    "$key: the body rule leaves one whole dark drone inside its cut box, on its hubs and centred on its pivot",
     (band) => {
       const body = hoverBody(band);
       const found = parts(body);
       expect(found.map((part) => part.length)).toHaveLength(1);
       const drone = found[0] as Point[];
       expect(drone.length).toBeGreaterThan(300);
+      // A hole would show the scenery through the drone.
+      expect(holes(body).slice(0, 10)).toEqual([]);
       const xs = drone.map(([x]) => x);
       const ys = drone.map(([, y]) => y);
       const [x0, x1, y0, y1] = [Math.min(...xs), Math.max(...xs), Math.min(...ys), Math.max(...ys)];
