@@ -434,7 +434,7 @@ export async function sceneSheet(
       );
       const names = ["hover cut", "hover backdrop", "flight blades", "flight bare", "flight backdrop"];
       [cut, hoverBack, blades, bare, flightBack].forEach((pic, n) => {
-        const k = 0.38;
+        const k = 0.36;
         const { c, ctx } = canvasOf(width * k, height * k);
         ctx.drawImage(pic.c, 0, 0, c.width, c.height);
         const p = mark(ctx, k, 0, 0);
