@@ -5,7 +5,7 @@
 // mask leaves whole. The drone pictures of the catalog and the alarm page follow (tools/artwork/), with
 // their sizes and a contact sheet of them all in screenshots/; then the work services' hero photos and the
 // kit pictures, with a sheet of their own that shows the photos as the heroes crop them; last the
-// pictures of the banners' scenes and the event photos, with a sheet of every scene at rest.
+// pictures of the banners' scenes and the event photos, with a sheet of every scene at rest and moving.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 import { launchBrowser } from "../e2e/browser";

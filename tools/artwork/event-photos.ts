@@ -2,24 +2,14 @@
 // rather than photographed. A banner stretches a photo to its crop and so to 980 units wide, so each is
 // drawn in those units and squeezed into the file's 765 pixels. The drone hovers over the upper left, so
 // each keeps a light, quiet sky or wall there, and the subject on the right.
-
+import type { EVENT_PHOTO_KEYS } from "../../src/scenes/artwork";
 import { beads, blur, f, linear, radial, random } from "./paint";
 import { BANNER_WIDTH } from "./scene-frames";
 
 export const PHOTO_WIDTH = 765;
 export const PHOTO_HEIGHT = 237;
 
-export const EVENT_PHOTOS = [
-  "engagement",
-  "car_delivery",
-  "birthday",
-  "housewarming",
-  "real_estate",
-  "naming",
-  "shop_opening",
-  "resort",
-] as const;
-export type EventPhoto = (typeof EVENT_PHOTOS)[number];
+export type EventPhoto = (typeof EVENT_PHOTO_KEYS)[number];
 
 const W = BANNER_WIDTH;
 const H = PHOTO_HEIGHT;

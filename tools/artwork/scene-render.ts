@@ -4,8 +4,8 @@
 // palette, so that each equals the one before it pixel for pixel but where its layer adds something. A
 // contact sheet shows each scene as its banner would.
 import type { Browser, Page } from "playwright-core";
-import { FLIGHT_OUTLINES, SCENE_PICTURES } from "../../src/scenes/artwork";
-import { EVENT_PHOTOS, eventPhotoSvg, PHOTO_HEIGHT, PHOTO_WIDTH } from "./event-photos";
+import { EVENT_PHOTO_KEYS, FLIGHT_OUTLINES, SCENE_PICTURES } from "../../src/scenes/artwork";
+import { eventPhotoSvg, PHOTO_HEIGHT, PHOTO_WIDTH } from "./event-photos";
 import { flightBackdropSvg, flightBladesSvg, flightBodiesSvg } from "./flight";
 import { hoverBackdropSvg, hoverCutSvg } from "./hover";
 import { palettePng, palettePngs } from "./png";
@@ -122,7 +122,7 @@ export async function renderScenePictures(
     { file: SCENE_PICTURES.flightBare, bytes: flightBare, max },
     { file: SCENE_PICTURES.flightBackdrop, bytes: flightBackdrop, max },
   ];
-  for (const key of EVENT_PHOTOS)
+  for (const key of EVENT_PHOTO_KEYS)
     files.push({
       file: `themes/shoot-${key}.jpg`,
       bytes: await jpeg(page, eventPhotoSvg(key), PHOTO_WIDTH, PHOTO_HEIGHT, EVENT_PHOTO_MAX_BYTES),
