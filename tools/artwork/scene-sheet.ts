@@ -4,6 +4,7 @@
 // their crops and boxes. It is for looking the artwork over, in screenshots/.
 import type { Browser } from "playwright-core";
 import { EVENT_PHOTO_KEYS, FLIGHT_OUTLINES, SCENE_PICTURES } from "../../src/scenes/artwork";
+import { posterize, readPng, truePng } from "./png";
 import { FLIGHT_BANDS, HOVER_BANDS, PATCH, ROTORS, SET_HEIGHT, SET_WIDTH } from "./scene-frames";
 import { KEEP_NAMES } from "./scene-render";
 
@@ -466,6 +467,11 @@ export async function sceneSheet(
       height: SET_HEIGHT,
     },
   );
-  save("screenshots/scene-contact-sheet.png", await page.screenshot({ fullPage: true }));
+  // Six bits a channel look the same on a sheet this size, at two thirds of Chromium's file.
+  const shot = readPng(await page.screenshot({ fullPage: true }));
+  save(
+    "screenshots/scene-contact-sheet.png",
+    truePng(shot.width, shot.height, posterize(shot.rgba, 6), true),
+  );
   await page.close();
 }
