@@ -5,6 +5,10 @@
 // Formats: the pictures that are cut by colour are lossless PNGs (the hover cut picture and the three
 // flight pictures, which share one palette); the hover backdrop is only drawn, so it is a JPEG.
 //
+// In the hover cut picture the drones are greys on a light ground, and their blades a slate blue whose
+// channels spread 68 apart: the body rule drops the blades and the blade rule keeps them, so a body holds
+// no still blade under its spinning ones.
+//
 // The flight pictures are layers of one drawing: the bare picture is the backdrop with the drones' bodies
 // painted in, only inside their outlines, and the blade picture is the bare picture with the twelve rotor
 // blades painted over it; each differs from the one below it by more than 35 (summed over red, green and
