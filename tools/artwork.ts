@@ -5,7 +5,8 @@
 // mask leaves whole. The drone pictures of the catalog and the alarm page follow (tools/artwork/), with
 // their sizes and a contact sheet of them all in screenshots/; then the work services' hero photos and the
 // kit pictures, with a sheet of their own that shows the photos as the heroes crop them; then the alarm
-// page's event tiles and operator picture, with their sheet; last the dashboard's pictures.
+// page's event tiles and operator picture, with their sheet; the dashboard's pictures; last the
+// pictures of the banners' scenes and the event photos, with a sheet of every scene at rest and moving.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 import { launchBrowser } from "../e2e/browser";
@@ -13,6 +14,7 @@ import { ALARM_DRAWINGS } from "./artwork/alarm-icons";
 import { renderAlarmPictures } from "./artwork/alarm-render";
 import { renderDashboardPictures } from "./artwork/dashboard";
 import { renderDrones, renderServicePictures } from "./artwork/render";
+import { renderScenePictures } from "./artwork/scene-render";
 
 /** The pages' theme colour (index.html's `theme-color`, core/base.css's `--brand`). */
 const BRAND = "#0f3d3e";
@@ -72,4 +74,5 @@ for (const { file, svg } of ALARM_DRAWINGS) {
   console.log(file);
 }
 await renderDashboardPictures(browser, save);
+await renderScenePictures(browser, save);
 await browser.close();

@@ -58,7 +58,7 @@ export async function renderDrones(
  * Draws `svg` onto a canvas of `width` × `height` in `page` and answers it encoded as `type`, or for
  * PNGs as `raw,` and the base64 of its RGBA pixels, which are encoded outside.
  */
-async function drawn(
+export async function drawn(
   page: Page,
   svg: string,
   type: string,
