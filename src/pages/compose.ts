@@ -45,6 +45,7 @@ import { payments, paymentsView } from "../money/payment-screen";
 import { signature } from "../money/signature";
 import { reportsView, statements } from "../money/statement-screen";
 import { whatsapp } from "../money/whatsapp";
+import { scenes } from "../scenes/feature";
 
 /** The shell, the company profile and the home screen. */
 const shell: Feature = {
@@ -93,6 +94,8 @@ const headings: Feature = {
 /** The core: the document check, the shell, the profile, and bookings with their checks and screens. */
 export const CORE_FEATURES: readonly Feature[] = [
   shell,
+  // The scene banners follow the animations setting after every drawing of the screen.
+  scenes,
   bookingChecks,
   bookingFormFeature,
   bookingViews,

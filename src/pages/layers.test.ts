@@ -15,6 +15,7 @@ const LAYER: Record<string, number> = {
   backup: 2,
   host: 2,
   reminders: 2,
+  scenes: 2,
   pages: 3,
 };
 

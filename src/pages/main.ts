@@ -3,9 +3,12 @@ import "./app.css";
 import { installErrorHooks } from "../core/hooks";
 import { ops } from "../core/ops";
 import { startCore } from "../core/start";
+import { installScenes } from "../scenes/install";
 import { installCore, installFeatureModules } from "./compose";
 
 installErrorHooks();
+// The scene module comes before the core, so that it mounts the banners of the first screen drawn.
+installScenes();
 installCore();
 startCore();
 installFeatureModules();

@@ -1,0 +1,60 @@
+// The pictures scenes draw from, each loaded once for the whole life of the page, on the first scene
+// that needs it. A picture that failed stays failed: it is not fetched again, and every later scene that
+// needs it is hidden at once.
+
+const loads = new Map<string, Promise<HTMLImageElement>>();
+
+function load(src: string): Promise<HTMLImageElement> {
+  return new Promise((done, fail) => {
+    const image = new Image();
+    image.decoding = "async";
+    image.onload = () => done(image);
+    image.onerror = () => fail(new Error(`${src} did not load`));
+    image.src = src;
+  });
+}
+
+/** The picture at a page-relative address, shared by every scene of the page. */
+export function picture(src: string): Promise<HTMLImageElement> {
+  let found = loads.get(src);
+  if (!found) {
+    found = load(src);
+    // Waiting scenes handle the failure; the kept promise must not count as unhandled.
+    found.catch(() => {});
+    loads.set(src, found);
+  }
+  return found;
+}
+
+/** A promise made once, on first use, and then shared: a picture set and the cut-outs made from it. */
+export function once<T>(make: () => Promise<T>): () => Promise<T> {
+  let made: Promise<T> | undefined;
+  return () => {
+    if (!made) {
+      made = make();
+      made.catch(() => {});
+    }
+    return made;
+  };
+}
+
+/** A drawing surface of the given size; `read` when its pixels are to be read back. */
+export function surface(
+  width: number,
+  height: number,
+  read = false,
+): { canvas: HTMLCanvasElement; g: CanvasRenderingContext2D } {
+  const canvas = document.createElement("canvas");
+  canvas.width = width;
+  canvas.height = height;
+  const g = canvas.getContext("2d", read ? { willReadFrequently: true } : undefined);
+  if (!g) throw new Error("no 2D drawing surface");
+  return { canvas, g };
+}
+
+/** The whole of a picture as a surface whose pixels can be read. */
+export function readable(image: HTMLImageElement): CanvasRenderingContext2D {
+  const { g } = surface(image.naturalWidth, image.naturalHeight, true);
+  g.drawImage(image, 0, 0);
+  return g;
+}
