@@ -114,7 +114,7 @@ interface Opened {
 async function open(
   data: StateDocument,
   { manual = false, reduced = false }: { manual?: boolean; reduced?: boolean } = {},
-  prepare?: (context: BrowserContext) => Promise<void>,
+  prepare?: (context: BrowserContext) => Promise<unknown>,
 ): Promise<Opened> {
   const context = await s.browser.newContext({
     viewport: PHONE,
@@ -471,6 +471,69 @@ describe("the scenes' pictures", () => {
       expect(counts.detached).toBe(0);
       // Back on the list, the pictures now in: its new canvas is drawn.
       await onBookings(page);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe("the alarm scene", () => {
+  /** A 980 × 490 canvas on the page with the alarm scene in it; its key is one the banners do not know. */
+  const alarmCanvas = (page: Page) =>
+    page.evaluate(() => {
+      const canvas = document.createElement("canvas");
+      canvas.id = "alarmscene";
+      canvas.dataset.pvTheme = "alarm";
+      document.body.append(canvas);
+      window.PVAlarmScene?.(canvas);
+    });
+
+  it("moves on every frame until its canvas leaves the page", async () => {
+    const { page, context } = await open(bookings([]));
+    try {
+      await alarmCanvas(page);
+      const running = await overASecond(page);
+      expect(running.frames).toBeGreaterThan(20);
+      expect(running.draws[0]).toBeGreaterThan(20);
+      const first = await pixelsOf(page, 0);
+      await page.waitForTimeout(100);
+      expect(await pixelsOf(page, 0)).not.toBe(first);
+      await page.evaluate(() => document.getElementById("alarmscene")?.remove());
+      const gone = await overASecond(page);
+      expect(gone.frames).toBe(0);
+      expect(gone.detached).toBe(0);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("draws once and holds still under reduced motion", async () => {
+    const { page, context } = await open(bookings([]), { reduced: true });
+    try {
+      await alarmCanvas(page);
+      await page.waitForFunction(() => window.sceneCounts.read().draws[0] === 1);
+      const still = await overASecond(page);
+      expect(still.frames).toBe(0);
+      expect(still.draws).toEqual([0]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("shows the background as the canvas's cover when a picture fails, and draws nothing", async () => {
+    const { page, context } = await open(bookings([]), {}, (c) =>
+      c.route("**/scenes/hover-backdrop.png", (route) => route.abort()),
+    );
+    try {
+      await alarmCanvas(page);
+      await page.waitForFunction(() => document.getElementById("alarmscene")?.style.backgroundImage !== "");
+      const style = await page
+        .locator("#alarmscene")
+        .evaluate((c) => [c.style.backgroundImage, c.style.backgroundSize]);
+      expect(style).toEqual(['url("alarm-operator-background.png")', "cover"]);
+      const after = await overASecond(page);
+      expect(after.frames).toBe(0);
+      expect(after.draws).toEqual([0]);
     } finally {
       await context.close();
     }
