@@ -361,9 +361,17 @@ describe("the scene loop", () => {
         await page.locator("#main .loading").waitFor({ state: "detached" });
         await page.evaluate(() => window.sceneCounts.frame(1));
         await page.locator('nav [data-arg="bookings"]').click();
-        // The mount waits for a frame, its pictures for their load.
-        await page.evaluate(() => window.sceneCounts.frame(2));
-        await page.waitForFunction(() => window.sceneCounts.read().draws[0] === 1);
+        // The mount waits for a frame, the first drawing for the pictures and the canvas's place on screen:
+        // frames a millisecond apart until then.
+        await page.waitForFunction(
+          () => {
+            window.sceneCounts.frame(2 + performance.now() / 1e6);
+            return window.sceneCounts.read().draws[0] === 1;
+          },
+          undefined,
+          // Polled by a timer: the test holds the page's frames.
+          { polling: 20 },
+        );
         await page.evaluate((at) => window.sceneCounts.frame(at), firstFrame);
         expect((await page.evaluate(() => window.sceneCounts.read())).draws).toEqual([2]);
         pictures.push(await pixelsOf(page, 0));

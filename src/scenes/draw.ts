@@ -9,6 +9,7 @@ import {
   spin,
   steamPuffs,
 } from "./motion";
+import { type Picture, surface } from "./pictures";
 import { BLADE_PATCH, BLADE_SPRITE, BLUR_DISC, type FlightSet, type HoverSet } from "./sets";
 import { drawStage } from "./stage";
 import { FLIGHT_GROUPS, HOVER_DRONES, type Point, ROTORS, SCENE_WIDTH, type SceneRow } from "./table";
@@ -17,7 +18,7 @@ import { FLIGHT_GROUPS, HOVER_DRONES, type Point, ROTORS, SCENE_WIDTH, type Scen
 export interface SceneAssets {
   readonly hover?: HoverSet;
   readonly flight?: FlightSet;
-  readonly photo?: HTMLImageElement;
+  readonly photo?: Picture;
 }
 
 const RAD = Math.PI / 180;
@@ -128,6 +129,23 @@ function drawScanLine(g: CanvasRenderingContext2D, t: number): void {
   g.restore();
 }
 
+// What lies under the drones of each scene, at the size of its canvas: drawn once, then copied as it is,
+// since scaling a crop out of the whole picture on every drawing costs far more than a plain copy.
+const sceneries = new Map<string, HTMLCanvasElement>();
+
+function scenery(row: SceneRow, assets: SceneAssets): HTMLCanvasElement {
+  const found = sceneries.get(row.key);
+  if (found) return found;
+  const [cx, cy, cw, ch] = row.crop;
+  const { canvas, g } = surface(SCENE_WIDTH, ch);
+  const backdrop = row.kind === "hover" ? assets.hover?.backdrop : assets.flight?.backdrop;
+  // The photo of an occasion is stretched over the crop; a backdrop shows only its crop.
+  if (assets.photo) g.drawImage(assets.photo, 0, 0, SCENE_WIDTH, ch);
+  else if (backdrop) g.drawImage(backdrop, cx, cy, cw, ch, 0, 0, SCENE_WIDTH, ch);
+  sceneries.set(row.key, canvas);
+  return canvas;
+}
+
 /** Draws a scene whose assets have all arrived; `moving` picks the pose of the clock or the rest pose. */
 export function drawScene(
   canvas: HTMLCanvasElement,
@@ -145,13 +163,10 @@ export function drawScene(
     drawStage(g, beamShift(clock.time, moving));
     return;
   }
-  const [cx, cy, cw, ch] = row.crop;
+  const [cx, cy, cw] = row.crop;
   const scale = SCENE_WIDTH / cw;
+  g.drawImage(scenery(row, assets), 0, 0);
   g.setTransform(scale, 0, 0, 1, -cx * scale, -cy);
-  const backdrop = row.kind === "hover" ? assets.hover?.backdrop : assets.flight?.backdrop;
-  // Only the crop of the 1024 × 1536 backdrop shows: draw just that part.
-  if (assets.photo) g.drawImage(assets.photo, cx, cy, cw, ch);
-  else if (backdrop) g.drawImage(backdrop, cx, cy, cw, ch, cx, cy, cw, ch);
   if (row.kind === "hover" && assets.hover) {
     // A photo of an occasion always carries the drone of the first band.
     drawHoverDrone(g, assets.hover, row.photo ? 0 : row.band, clock, moving);

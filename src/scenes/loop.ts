@@ -7,7 +7,7 @@ import { AT_REST, advance, type Clock, stepAt } from "./motion";
 import { picture } from "./pictures";
 import { flightSet, hoverSet } from "./sets";
 import { type SceneRow, sceneOf, surfaceOf } from "./table";
-import { openDialog, seen } from "./visible";
+import { type Box, openDialog, seen } from "./visible";
 
 interface Mounted {
   readonly canvas: HTMLCanvasElement;
@@ -15,6 +15,8 @@ interface Mounted {
   assets?: SceneAssets;
   /** What its canvas shows now: nothing yet, the scene at rest, or a moving pose of the clock. */
   shows: "nothing" | "rest" | "moving";
+  /** Where its canvas lay, and the window's height, when it last came into view or left it. */
+  place?: { box: Box; height: number };
 }
 
 const mounted = new Map<HTMLCanvasElement, Mounted>();
@@ -39,32 +41,63 @@ function draw(scene: Mounted & { assets: SceneAssets }, moving: boolean): void {
   scene.shows = moving ? "moving" : "rest";
 }
 
+// Where the canvases lie comes from the browser as they cross the window's edges, worked out with its
+// own layout: asking each canvas for its box on every frame would lay out the page again after every
+// change a scroll makes to a long list. Between two crossings a canvas stays on its side of the edge.
+let watcher: IntersectionObserver | undefined;
+
+function placesChanged(entries: IntersectionObserverEntry[]): void {
+  for (const entry of entries) {
+    const scene = mounted.get(entry.target as HTMLCanvasElement);
+    if (scene)
+      scene.place = { box: entry.boundingClientRect, height: entry.rootBounds?.height ?? window.innerHeight };
+  }
+  start();
+}
+
+function watch(canvas: HTMLCanvasElement): void {
+  watcher ??= new IntersectionObserver(placesChanged);
+  watcher.observe(canvas);
+}
+
 /** The ready scenes that can be seen now. */
 function seenScenes(): (Mounted & { assets: SceneAssets })[] {
   const dialog = openDialog();
-  const height = window.innerHeight;
   const found: (Mounted & { assets: SceneAssets })[] = [];
   for (const scene of mounted.values())
-    if (isReady(scene) && seen(scene.canvas, scene.canvas.getBoundingClientRect(), height, dialog))
+    if (isReady(scene) && scene.place && seen(scene.canvas, scene.place.box, scene.place.height, dialog))
       found.push(scene);
   return found;
 }
 
+/** The scenes seen at the last frame: a scene is first drawn once it is seen on two frames running. */
+let seenBefore = new Set<Mounted>();
+// A list flung past a screen a frame shows each card for one frame only: drawing it then would cost a
+// whole canvas for nothing. A few first drawings a frame keep a screen of new cards from one long frame.
+const FIRST_DRAWINGS_PER_FRAME = 2;
+
 function frame(now: number): void {
   tickRequested = false;
-  if (!clockMayRun()) return;
+  const moving = clockMayRun();
   const shown = seenScenes();
-  if (shown.length === 0) return;
-  const step = stepAt(now, lastDrawing);
+  const before = seenBefore;
+  seenBefore = new Set(shown);
+  // The clock runs only for scenes that already show a picture, so the first step stays the first.
+  const drawn = shown.filter((scene) => scene.shows !== "nothing");
+  const step = moving && drawn.length > 0 ? stepAt(now, lastDrawing) : undefined;
   if (step !== undefined) {
     clock = advance(clock, step);
     lastDrawing = now;
-    for (const scene of shown) draw(scene, true);
-  } else {
-    // A scene that came into view between two passes gets its first picture at once.
-    for (const scene of shown) if (scene.shows === "nothing") draw(scene, true);
+    for (const scene of drawn) draw(scene, true);
   }
-  requestTick();
+  let firsts = 0;
+  for (const scene of shown) {
+    if (scene.shows !== "nothing" || !before.has(scene)) continue;
+    if (firsts++ === FIRST_DRAWINGS_PER_FRAME) break;
+    draw(scene, moving);
+  }
+  const waiting = shown.some((scene) => scene.shows === "nothing");
+  if (waiting || (moving && shown.length > 0)) requestTick();
 }
 
 function requestTick(): void {
@@ -74,14 +107,17 @@ function requestTick(): void {
 }
 
 /**
- * Draws what is seen and has no picture yet, then starts the loop when something can move. Called on
- * every event that may let a scene move again: a mount, a scroll, the page shown, a dialog closed.
+ * Starts the loop, for one frame at least, when a scene could be drawn: called on every event that may
+ * let a scene move or come into view (a mount, a scroll, the page shown, a dialog closed). The frame
+ * finds out what is seen, so that a scroll costs no layout of its own.
  */
 export function start(): void {
-  const shown = seenScenes();
   const moving = clockMayRun();
-  for (const scene of shown) if (scene.shows === "nothing") draw(scene, moving);
-  if (moving && shown.length > 0) requestTick();
+  for (const scene of mounted.values())
+    if (isReady(scene) && (moving || scene.shows === "nothing")) {
+      requestTick();
+      return;
+    }
 }
 
 /**
@@ -90,9 +126,10 @@ export function start(): void {
  */
 function settle(): void {
   if (clockMayRun()) return;
+  const posed = [...mounted.values()].filter(isReady).filter((scene) => scene.shows === "moving");
+  if (posed.length === 0) return;
   const shown = new Set(seenScenes());
-  for (const scene of mounted.values()) {
-    if (!isReady(scene) || scene.shows !== "moving") continue;
+  for (const scene of posed) {
     if (shown.has(scene)) draw(scene, false);
     else scene.shows = "nothing";
   }
@@ -123,6 +160,7 @@ function take(canvas: HTMLCanvasElement): void {
   if (canvas.height !== height) canvas.height = height;
   const scene: Mounted = { canvas, row, shows: "nothing" };
   mounted.set(canvas, scene);
+  watch(canvas);
   assetsOf(row).then(
     (assets) => {
       // A canvas that left the page meanwhile is never drawn.
@@ -139,7 +177,11 @@ function take(canvas: HTMLCanvasElement): void {
 
 /** Forgets the scenes whose canvas has left the page, takes up the new ones, and starts the loop. */
 export function mount(): void {
-  for (const canvas of mounted.keys()) if (!canvas.isConnected) mounted.delete(canvas);
+  for (const canvas of mounted.keys())
+    if (!canvas.isConnected) {
+      mounted.delete(canvas);
+      watcher?.unobserve(canvas);
+    }
   for (const canvas of document.querySelectorAll<HTMLCanvasElement>("canvas[data-pv-theme]"))
     if (!mounted.has(canvas)) take(canvas);
   start();

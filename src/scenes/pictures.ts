@@ -2,20 +2,26 @@
 // that needs it. A picture that failed stays failed: it is not fetched again, and every later scene that
 // needs it is hidden at once.
 
-const loads = new Map<string, Promise<HTMLImageElement>>();
+/** A decoded picture, ready to be drawn without decoding it again. */
+export type Picture = CanvasImageSource & { readonly width: number; readonly height: number };
 
-function load(src: string): Promise<HTMLImageElement> {
-  return new Promise((done, fail) => {
+const loads = new Map<string, Promise<Picture>>();
+
+async function load(src: string): Promise<Picture> {
+  const image = await new Promise<HTMLImageElement>((done, fail) => {
     const image = new Image();
     image.decoding = "async";
     image.onload = () => done(image);
     image.onerror = () => fail(new Error(`${src} did not load`));
     image.src = src;
   });
+  // Decoded away from the page's thread, once: a picture drawn as an image may be decoded again, on the
+  // spot, every time the browser has let go of its pixels.
+  return typeof createImageBitmap === "function" ? createImageBitmap(image) : image;
 }
 
 /** The picture at a page-relative address, shared by every scene of the page. */
-export function picture(src: string): Promise<HTMLImageElement> {
+export function picture(src: string): Promise<Picture> {
   let found = loads.get(src);
   if (!found) {
     found = load(src);
@@ -53,8 +59,16 @@ export function surface(
 }
 
 /** The whole of a picture as a surface whose pixels can be read. */
-export function readable(image: HTMLImageElement): CanvasRenderingContext2D {
-  const { g } = surface(image.naturalWidth, image.naturalHeight, true);
+export function readable(image: Picture): CanvasRenderingContext2D {
+  const { g } = surface(image.width, image.height, true);
   g.drawImage(image, 0, 0);
   return g;
 }
+
+/** Lets the page's other work run before the next piece of a long job. */
+export const nextTask = (): Promise<void> =>
+  new Promise((done) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => done();
+    channel.port2.postMessage(0);
+  });

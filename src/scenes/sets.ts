@@ -2,7 +2,7 @@
 // and blade patches, and the flying drones' bodies, blade sprites and blur discs. Every frame after that
 // only composes these prepared images.
 import { FLIGHT_OUTLINES, SCENE_PICTURES } from "./artwork";
-import { once, picture, readable, surface } from "./pictures";
+import { nextTask, once, type Picture, picture, readable, surface } from "./pictures";
 import { clearPaintedBlades, keepBlade, keepBladeStrip, keepBody, keepPaintedOver } from "./pixels";
 import { type Box, FLIGHT_GROUPS, HOVER_DRONES, ROTORS, type Rotor } from "./table";
 
@@ -13,7 +13,7 @@ export interface HoverCut {
 }
 
 export interface HoverSet {
-  readonly backdrop: HTMLImageElement;
+  readonly backdrop: Picture;
   readonly drones: readonly HoverCut[];
 }
 
@@ -22,7 +22,7 @@ export interface FlightCut {
 }
 
 export interface FlightSet {
-  readonly backdrop: HTMLImageElement;
+  readonly backdrop: Picture;
   readonly groups: readonly FlightCut[];
   /** Per rotor: the blade lying level in a 156 × 30 strip, hub at its centre. */
   readonly sprites: readonly HTMLCanvasElement[];
@@ -42,7 +42,7 @@ function cutOut(from: CanvasRenderingContext2D, [x, y, width, height]: Box, rule
   return canvas;
 }
 
-function prepareHover(cutPicture: HTMLImageElement, backdrop: HTMLImageElement): HoverSet {
+function prepareHover(cutPicture: Picture, backdrop: Picture): HoverSet {
   const cut = readable(cutPicture);
   const drones = HOVER_DRONES.map(({ cut: box, hubs, bladeSource }): HoverCut => {
     const [bx, by] = box;
@@ -70,7 +70,7 @@ function prepareHover(cutPicture: HTMLImageElement, backdrop: HTMLImageElement):
 }
 
 /** A picture turned by minus the rotor's angle about its hub, the hub at the strip's centre. */
-function levelStrip(image: HTMLImageElement, { hub: [hx, hy], angle }: Rotor): ImageData {
+function levelStrip(image: Picture, { hub: [hx, hy], angle }: Rotor): ImageData {
   const { width, height } = BLADE_SPRITE;
   const { g } = surface(width, height, true);
   g.translate(width / 2, height / 2);
@@ -80,7 +80,7 @@ function levelStrip(image: HTMLImageElement, { hub: [hx, hy], angle }: Rotor): I
   return g.getImageData(0, 0, width, height);
 }
 
-function bladeSprite(blades: HTMLImageElement, bare: HTMLImageElement, rotor: Rotor): HTMLCanvasElement {
+function bladeSprite(blades: Picture, bare: Picture, rotor: Rotor): HTMLCanvasElement {
   const strip = levelStrip(blades, rotor);
   keepBladeStrip(strip, levelStrip(bare, rotor), BLADE_SPRITE.width / 2, rotor.left, rotor.right);
   const { canvas, g } = surface(BLADE_SPRITE.width, BLADE_SPRITE.height);
@@ -105,11 +105,7 @@ function blurDisc(sprite: HTMLCanvasElement, { angle, tilt }: Rotor): HTMLCanvas
   return canvas;
 }
 
-function groupBody(
-  bare: HTMLImageElement,
-  ground: CanvasRenderingContext2D,
-  band: number,
-): HTMLCanvasElement {
+function groupBody(bare: Picture, ground: CanvasRenderingContext2D, band: number): HTMLCanvasElement {
   const { box } = FLIGHT_GROUPS[band] ?? FLIGHT_GROUPS[0];
   const [x, y, width, height] = box;
   const { canvas, g } = surface(width, height, true);
@@ -125,19 +121,23 @@ function groupBody(
   return canvas;
 }
 
-function prepareFlight(
-  blades: HTMLImageElement,
-  bare: HTMLImageElement,
-  backdrop: HTMLImageElement,
-): FlightSet {
+/** Cut in pieces, with the page's other work let in between: at a phone's pace the whole is a long job. */
+async function prepareFlight(blades: Picture, bare: Picture, backdrop: Picture): Promise<FlightSet> {
   const ground = readable(backdrop);
-  const sprites = ROTORS.map((rotor) => bladeSprite(blades, bare, rotor));
-  return {
-    backdrop,
-    groups: FLIGHT_GROUPS.map((_, band) => ({ body: groupBody(bare, ground, band) })),
-    sprites,
-    discs: ROTORS.map((rotor, i) => blurDisc(sprites[i] ?? surface(1, 1).canvas, rotor)),
-  };
+  const groups: FlightCut[] = [];
+  for (const band of [0, 1, 2]) {
+    await nextTask();
+    groups.push({ body: groupBody(bare, ground, band) });
+  }
+  const sprites: HTMLCanvasElement[] = [];
+  const discs: HTMLCanvasElement[] = [];
+  for (const rotor of ROTORS) {
+    await nextTask();
+    const sprite = bladeSprite(blades, bare, rotor);
+    sprites.push(sprite);
+    discs.push(blurDisc(sprite, rotor));
+  }
+  return { backdrop, groups, sprites, discs };
 }
 
 /** The hover set with its cut-outs, loaded and cut once. */
