@@ -10,6 +10,7 @@ import type { StateDocument, WorkService } from "../src/core/types";
 import { doc } from "../src/test/fixtures";
 import { installFakeNative } from "../src/test/host";
 import { sampleDocument } from "./sample";
+import { sceneShots } from "./scene-shots";
 
 const out = resolve(import.meta.dirname, "../screenshots");
 mkdirSync(out, { recursive: true });
@@ -323,6 +324,9 @@ for (const language of ["en", "mr"] as const) {
   await at("oversized-form");
   await small.close();
 }
+
+// Every booking scene on its card and in its details.
+await sceneShots(browser, `${site.url}index.html`, out);
 
 // A dialog with a form problem, on the shell's own test page.
 const dialogPage = await open(`${harness.url}index.html`, doc());
