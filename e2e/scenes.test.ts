@@ -306,10 +306,18 @@ describe("the scene loop", () => {
     }
   });
 
-  it("asks for no frame where nothing is loaded", async () => {
+  it("asks for no frame where nothing is loaded, however the page changes", async () => {
     const { page, context } = await open(bookings([shoot(0, "wedding")]));
     try {
-      // Home holds no scene.
+      // Home holds no scene; a line of the page redrawn every 100 ms, as a status line is.
+      await page.evaluate(() =>
+        setInterval(() => {
+          document
+            .getElementById("main")
+            ?.append(Object.assign(document.createElement("p"), { textContent: "…" }));
+          document.querySelector("#main > p")?.remove();
+        }, 100),
+      );
       const home = await overASecond(page);
       expect(home.frames).toBe(0);
     } finally {

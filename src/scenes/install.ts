@@ -1,7 +1,7 @@
 // Puts the scene module on the page: `PVThemes` and `PVAlarmScene` for the core and the pages, and the
 // events the loop follows by itself. Runs before the core, so that the first screen drawn is mounted.
 import { alarmScene } from "./alarm";
-import { mount, requestMount, setEnabled, start, watchReducedMotion } from "./loop";
+import { mount, requestMount, setEnabled, start, touchesScenes, watchReducedMotion } from "./loop";
 
 export interface SceneModule {
   /** Takes up every scene canvas on the page not yet taken up, and starts the loop. */
@@ -22,7 +22,10 @@ export function installScenes(): void {
   window.PVThemes = { mount, setEnabled };
   window.PVAlarmScene = alarmScene;
   watchReducedMotion();
-  new MutationObserver(requestMount).observe(document.documentElement, { childList: true, subtree: true });
+  // Changes elsewhere on the page (a toast, a status line) ask for no frame at all.
+  new MutationObserver((changes) => {
+    if (touchesScenes(changes)) requestMount();
+  }).observe(document.documentElement, { childList: true, subtree: true });
   // Scroll does not bubble: listened to on its way down, from whatever box scrolls.
   document.addEventListener("scroll", start, { capture: true, passive: true });
   document.addEventListener("visibilitychange", start);

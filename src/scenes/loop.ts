@@ -182,12 +182,24 @@ export function mount(): void {
       mounted.delete(canvas);
       watcher?.unobserve(canvas);
     }
-  for (const canvas of document.querySelectorAll<HTMLCanvasElement>("canvas[data-pv-theme]"))
+  for (const canvas of document.querySelectorAll<HTMLCanvasElement>(SCENE_CANVAS))
     if (!mounted.has(canvas)) take(canvas);
   start();
 }
 
 let mountRequested = false;
+const SCENE_CANVAS = "canvas[data-pv-theme]";
+
+/** Whether changes to the page brought a scene canvas, or may have taken a mounted one away. */
+export function touchesScenes(changes: readonly MutationRecord[]): boolean {
+  for (const change of changes) {
+    if (change.removedNodes.length > 0 && mounted.size > 0) return true;
+    for (const node of change.addedNodes)
+      if (node instanceof Element && (node.matches(SCENE_CANVAS) || node.querySelector(SCENE_CANVAS)))
+        return true;
+  }
+  return false;
+}
 
 /** One mount at the next display frame, however many changes of the page come before it. */
 export function requestMount(): void {
