@@ -78,6 +78,8 @@ const FIRST_DRAWINGS_PER_FRAME = 2;
 
 function frame(now: number): void {
   tickRequested = false;
+  // A hidden page shows nothing: not even a first drawing is worth a frame.
+  if (document.hidden) return;
   const moving = clockMayRun();
   const shown = seenScenes();
   const before = seenBefore;
@@ -112,6 +114,7 @@ function requestTick(): void {
  * finds out what is seen, so that a scroll costs no layout of its own.
  */
 export function start(): void {
+  if (document.hidden) return;
   const moving = clockMayRun();
   for (const scene of mounted.values())
     if (isReady(scene) && (moving || scene.shows === "nothing")) {
