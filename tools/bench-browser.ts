@@ -211,6 +211,21 @@ export class BrowserBench {
   }
 
   /**
+   * The bookings list of `data` scrolled from top to bottom (see `listScroll`) with the CPU slowed down
+   * `rate` times, as on a modest phone: what the booking scenes cost while cards come and go.
+   */
+  async sceneScroll(url: string, data: StateDocument, rate: number): Promise<ScrollFigures> {
+    const page = await this.open(url, data);
+    try {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+      return await page.evaluate(() => window.orbiscaProbe.listScroll());
+    } finally {
+      await BrowserBench.closePage(page);
+    }
+  }
+
+  /**
    * The payments screen's figures, from `loads` page loads: taps on its tab and its customer form opened
    * on `shown`, and payments saved on `saved`, a document with room for them under the check's limit.
    */

@@ -25,6 +25,7 @@ import {
 } from "./bench-browser";
 import { hostFigures, picture, withPictures } from "./bench-host";
 import { BENCH_APP, BENCH_PAGE, buildBenchPages, probeScript } from "./bench-page/build";
+import type { ScrollFigures } from "./bench-page/waits";
 import {
   BENCH_IDENTITY,
   generatedDocument,
@@ -41,6 +42,9 @@ const LOADS = 5;
 const EQUIPMENT = 300;
 /** Entries in the recycle bin of the bin's documents, beside their bookings. */
 const BIN_ENTRIES = 1000;
+/** Booking cards, each with its scene, scrolled through at a phone's slower CPU. */
+const SCENE_CARDS = 50;
+const SLOWDOWN = 4;
 
 const otherBuild = process.env.BENCH_APP_DIR || process.argv[2];
 const appDir = otherBuild ? resolve(otherBuild) : BENCH_APP;
@@ -133,6 +137,7 @@ let oneSlot: CheckFigures | undefined;
 let oneSlotGroups: CheckFigures | undefined;
 let groupUi: UiFigures | undefined;
 let backups: BackupFigures | undefined;
+let sceneScroll: ScrollFigures | undefined;
 try {
   const app = await served(appDir);
   try {
@@ -151,6 +156,7 @@ try {
     // The generated shoots run from January 2024: both years are whole ones.
     for (const n of SIZES)
       stating.set(n, await bench.statements(`${app.url}index.html`, paidCrewDocument(n), [2024, 2025], 2));
+    sceneScroll = await bench.sceneScroll(`${app.url}index.html`, generatedDocument(SCENE_CARDS), SLOWDOWN);
   } finally {
     await app.close();
   }
@@ -367,6 +373,19 @@ print(
     ],
     ["scroll: longest frame gap", ...SIZES.map((n) => ms(u(n).scroll.longestFrame)), "", "(information)"],
     ["scroll: frames", ...SIZES.map((n) => count(u(n).scroll.frames)), "", ""],
+  ],
+);
+
+if (!sceneScroll) throw new Error("the list of scenes was not scrolled");
+print(
+  `The bookings list of ${SCENE_CARDS} bookings, each card with its moving scene, scrolled from top to bottom as\n` +
+    `above with the CPU slowed down ${SLOWDOWN} times (as on a modest phone).`,
+  ["", `${SCENE_CARDS} cards`, "target"],
+  [
+    ["scroll: tasks over 50 ms", count(sceneScroll.longTasks), "none"],
+    ["scroll: longest task", sceneScroll.longTasks ? ms(sceneScroll.longestTask) : "—", "≤ 50 ms"],
+    ["scroll: longest frame gap", ms(sceneScroll.longestFrame), "(information)"],
+    ["scroll: frames", count(sceneScroll.frames), ""],
   ],
 );
 

@@ -12,6 +12,7 @@ import { doc } from "../src/test/fixtures";
 import { installFakeNative } from "../src/test/host";
 import { alarmShots } from "./alarm-shots";
 import { sampleDocument } from "./sample";
+import { sceneShots } from "./scene-shots";
 
 // SCREENSHOTS_DIR sends them elsewhere, to look at a change without touching the committed ones.
 const out = resolve(process.env.SCREENSHOTS_DIR ?? resolve(import.meta.dirname, "../screenshots"));
@@ -407,6 +408,9 @@ for (const viewport of [
     }
   }
 }
+
+// Every booking scene on its card and in its details.
+await sceneShots(browser, `${site.url}index.html`, out);
 
 // A dialog with a form problem, on the shell's own test page.
 const dialogPage = await open(`${harness.url}index.html`, doc());

@@ -14,9 +14,9 @@ beforeEach(() => {
 describe("the composition", () => {
   it.each([
     ["validate", ["core", "shoot days", "payment account", "services and kits", "service groups"]],
-    ["render", ["shell"]],
+    ["render", ["shell", "scenes"]],
     ["go", ["shell", "booking list"]],
-    ["wireProfile", ["company profile", "signature", "services and equipment", "company mobile"]],
+    ["wireProfile", ["company profile", "scenes", "signature", "services and equipment", "company mobile"]],
     ["profileParts", ["company profile", "signature", "whatsapp"]],
     ["profileDraft", ["company profile", "signature"]],
     ["profileSaved", ["company profile", "signature"]],

@@ -48,6 +48,7 @@ import { reportsView, statements } from "../money/statement-screen";
 import { whatsapp } from "../money/whatsapp";
 import { shootCalendar } from "../reminders/calendar";
 import { reminders } from "../reminders/panel";
+import { scenes } from "../scenes/feature";
 
 /** The shell, the company profile and the home screen. */
 const shell: Feature = {
@@ -96,6 +97,8 @@ const headings: Feature = {
 /** The core: the document check, the shell, the profile, and bookings with their checks and screens. */
 export const CORE_FEATURES: readonly Feature[] = [
   shell,
+  // The scene banners follow the animations setting after every drawing of the screen.
+  scenes,
   bookingChecks,
   bookingFormFeature,
   bookingViews,
