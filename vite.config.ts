@@ -86,6 +86,8 @@ export function pageConfig(page: (typeof PAGES)[number], first: boolean): Inline
       modulePreload: false,
       cssCodeSplit: false,
       target: "chrome100",
+      // One classic script a page, which carries the scene pictures whose pixels are read (about 180 KB).
+      chunkSizeWarningLimit: 700,
       rollupOptions: {
         input: resolve(pages, `${page}.html`),
         output: { format: "iife" },

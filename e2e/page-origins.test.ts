@@ -5,7 +5,7 @@ import { extname, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { doc } from "../src/test/fixtures";
+import { booking, doc } from "../src/test/fixtures";
 import { installFakeNative } from "../src/test/host";
 import { PAGE_POLICY } from "../vite.config";
 import { PHONE } from "./app";
@@ -33,9 +33,9 @@ const ORIGINS = {
 };
 
 /** A page with the test host, keeping every script error and every refused request it meets. */
-async function open(url: string): Promise<{ page: Page; faults: string[] }> {
+async function open(url: string, data = doc()): Promise<{ page: Page; faults: string[] }> {
   const context = await browser.newContext({ viewport: PHONE });
-  await context.addInitScript(installFakeNative, { data: doc(), revision: 1 });
+  await context.addInitScript(installFakeNative, { data, revision: 1 });
   // The host's asset origin, as an Android asset loader answers it: the packaged files, nothing else.
   await context.route(`${ASSET_ORIGIN}**`, async (route) => {
     const path = new URL(route.request().url()).pathname;
@@ -119,6 +119,40 @@ describe.each(Object.entries(ORIGINS))("the phone pages from %s", (_name, addres
       () => window.fakeHost.saves[0]?.data as { profile: { company: string } },
     );
     expect(saved.profile.company).toBe("Pune Sky Studio");
+    expect(faults).toEqual([]);
+  });
+
+  it("move the banners' scenes, whose drones are cut from pictures the page reads back", async () => {
+    const bookings = [
+      booking({ id: "b1", number: "OB-0001", type: "wedding" }),
+      booking({ id: "b2", number: "OB-0002", type: "survey", date: "2025-03-11" }),
+    ];
+    const { page, faults } = await open(address("index.html"), doc({ bookings, payments: [] }));
+    await page.locator("#main .loading").waitFor({ state: "detached" });
+    // Counts what is drawn into the banners' canvases from now on.
+    await page.evaluate(() => {
+      const w = window as unknown as { sceneDraws: number };
+      w.sceneDraws = 0;
+      const draw = CanvasRenderingContext2D.prototype.drawImage;
+      CanvasRenderingContext2D.prototype.drawImage = function (
+        this: CanvasRenderingContext2D,
+        ...args: never[]
+      ) {
+        if (this.canvas instanceof HTMLCanvasElement && this.canvas.dataset.pvTheme) w.sceneDraws += 1;
+        return (draw as (...a: never[]) => void).apply(this, args);
+      } as typeof draw;
+    });
+    await page.locator('nav [data-arg="bookings"]').click();
+    // Both scenes are drawn once their pictures are cut; a picture the page may not read hides its scene.
+    await page.waitForFunction(
+      () =>
+        (window as unknown as { sceneDraws: number }).sceneDraws > 20 ||
+        document.querySelector("canvas[data-pv-theme][hidden]") !== null,
+    );
+    const hidden = await page
+      .locator("canvas[data-pv-theme]")
+      .evaluateAll((canvases) => canvases.map((c) => (c as HTMLCanvasElement).hidden));
+    expect(hidden).toEqual([false, false]);
     expect(faults).toEqual([]);
   });
 

@@ -404,7 +404,7 @@ describe("the scenes' pictures", () => {
       bookings([shoot(0, "wedding"), shoot(1, "birthday"), shoot(2, "survey"), shoot(3, "engagement")]),
       {},
       async (c) => {
-        await c.route("**/scenes/hover-cut.png", (route) => {
+        await c.route("**/scenes/hover-backdrop.jpg", (route) => {
           asked.push(route.request().url());
           return route.abort();
         });
@@ -538,7 +538,7 @@ describe("the alarm scene", () => {
 
   it("shows the background as the canvas's cover when a picture fails, and draws nothing", async () => {
     const { page, context } = await open(bookings([]), {}, (c) =>
-      c.route("**/scenes/hover-backdrop.png", (route) => route.abort()),
+      c.route("**/scenes/hover-backdrop.jpg", (route) => route.abort()),
     );
     try {
       await alarmCanvas(page);

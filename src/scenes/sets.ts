@@ -1,7 +1,8 @@
 // The two picture sets and the cut-outs made from them, once per page life: the hovering drones' bodies
 // and blade patches, and the flying drones' bodies, blade sprites and blur discs. Every frame after that
 // only composes these prepared images.
-import { FLIGHT_OUTLINES, SCENE_PICTURES } from "./artwork";
+import { FLIGHT_OUTLINES } from "./artwork";
+import { SCENE_SOURCES } from "./embedded";
 import { nextTask, once, type Picture, picture, readable, surface } from "./pictures";
 import { clearPaintedBlades, keepBlade, keepBladeStrip, keepBody, keepPaintedOver } from "./pixels";
 import { type Box, FLIGHT_GROUPS, HOVER_DRONES, ROTORS, type Rotor } from "./table";
@@ -143,8 +144,8 @@ async function prepareFlight(blades: Picture, bare: Picture, backdrop: Picture):
 /** The hover set with its cut-outs, loaded and cut once. */
 export const hoverSet = once(async () => {
   const [cut, backdrop] = await Promise.all([
-    picture(SCENE_PICTURES.hoverCut),
-    picture(SCENE_PICTURES.hoverBackdrop),
+    picture(SCENE_SOURCES.hoverCut),
+    picture(SCENE_SOURCES.hoverBackdrop),
   ]);
   return prepareHover(cut, backdrop);
 });
@@ -152,9 +153,9 @@ export const hoverSet = once(async () => {
 /** The flight set with its cut-outs, loaded and cut once. */
 export const flightSet = once(async () => {
   const [blades, bare, backdrop] = await Promise.all([
-    picture(SCENE_PICTURES.flightBlades),
-    picture(SCENE_PICTURES.flightBare),
-    picture(SCENE_PICTURES.flightBackdrop),
+    picture(SCENE_SOURCES.flightBlades),
+    picture(SCENE_SOURCES.flightBare),
+    picture(SCENE_SOURCES.flightBackdrop),
   ]);
   return prepareFlight(blades, bare, backdrop);
 });
