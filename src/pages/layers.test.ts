@@ -36,6 +36,8 @@ function crossings(file: string, text: string): { from: string; to: string }[] {
   const found: { from: string; to: string }[] = [];
   for (const match of text.matchAll(/(?:from|import)\s*\(?\s*"(\.{1,2}\/[^"]+)"/g)) {
     const target = join(dirname(file), match[1] ?? "");
+    // Files outside src (the drawn pictures a module carries) are no layer of the code.
+    if (relative(SRC, target).startsWith("..")) continue;
     const to = folderOf(target);
     if (to !== from) found.push({ from, to });
   }
@@ -73,6 +75,7 @@ describe("the layers of the source", () => {
     ["bookings/workhub/texts.ts", 'import { t } from "../../core/texts";', []],
     ["money/payments.ts", 'const m = await import("../backup/panel");', ["money -> backup"]],
     ["core/texts/en.ts", 'import { x } from "./mr";', []],
+    ["scenes/embedded.ts", 'import cut from "../../assets/scenes/hover-cut.png?inline";', []],
   ])("reads the crossings of %s", (file, text, expected) => {
     const found = crossings(join(SRC, file), text)
       .filter(({ from, to }) => upward(from, to))
