@@ -8,6 +8,7 @@
 // The document check needs the bench page and this checkout's sources, so it is timed only for this
 // checkout.
 import { existsSync } from "node:fs";
+import { register } from "node:module";
 import { join, resolve } from "node:path";
 import type { StateDocument } from "../src/core/types";
 import {
@@ -618,6 +619,8 @@ if (!otherBuild) {
 
 /** The figures of earlier benches, in Node with happy-dom: this checkout's check and save on their own. */
 async function nodeFigures(): Promise<void> {
+  // The page's modules carry pictures imported `?inline`, which Node loads only through this hook.
+  register("./inline-assets.mjs", import.meta.url);
   const { Window } = await import("happy-dom");
   const window = new Window();
   Object.assign(globalThis, {
