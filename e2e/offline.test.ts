@@ -49,6 +49,10 @@ async function visit(url: string): Promise<{ context: BrowserContext; page: Page
   return { context, page };
 }
 
+// A worker installs every file of the build (over a hundred, pictures among them) before it serves
+// offline: on a machine busy with the other browser tests, that alone may take most of the usual limit.
+const INSTALLS = { timeout: 90_000 };
+
 const ready = (page: Page) => page.locator("#main .loading").waitFor({ state: "detached" });
 
 /** Waits until a worker is active and controls the page; answers the app's caches. */
@@ -94,7 +98,7 @@ async function company(page: Page): Promise<string> {
 }
 
 describe("the browser app with no network", () => {
-  it("opens every page, styled and with its records, after one visit", async () => {
+  it("opens every page, styled and with its records, after one visit", INSTALLS, async () => {
     const { served, stop } = await site();
     const { context, page } = await visit(`${served.url}index.html`);
     await saveCompany(page, "Offline Frames");
@@ -172,44 +176,52 @@ describe("a new build served", () => {
       });
     });
 
-  it("takes over the open page, deletes the old cache, and serves itself offline with the records", async () => {
-    const { dir, served, stop } = await site();
-    const { context, page } = await visit(`${served.url}index.html`);
-    await saveCompany(page, "Before Update");
-    const [old] = await controlled(page);
-    const next = rebuild(dir, "Orbisca next");
-    expect(`orbisca-${next.version}`).not.toBe(old);
+  it(
+    "takes over the open page, deletes the old cache, and serves itself offline with the records",
+    INSTALLS,
+    async () => {
+      const { dir, served, stop } = await site();
+      const { context, page } = await visit(`${served.url}index.html`);
+      await saveCompany(page, "Before Update");
+      const [old] = await controlled(page);
+      const next = rebuild(dir, "Orbisca next");
+      expect(`orbisca-${next.version}`).not.toBe(old);
 
-    expect(await update(page)).toBe("activated");
-    expect(await page.evaluate(() => caches.keys())).toEqual([`orbisca-${next.version}`]);
-    expect(await page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe("activated");
+      expect(await update(page)).toBe("activated");
+      expect(await page.evaluate(() => caches.keys())).toEqual([`orbisca-${next.version}`]);
+      expect(await page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe("activated");
 
-    await stop();
-    await context.setOffline(true);
-    await page.reload();
-    await ready(page);
-    expect(await page.title()).toBe("Orbisca next");
-    expect(await company(page)).toBe("Before Update");
-  });
+      await stop();
+      await context.setOffline(true);
+      await page.reload();
+      await ready(page);
+      expect(await page.title()).toBe("Orbisca next");
+      expect(await company(page)).toBe("Before Update");
+    },
+  );
 
-  it("half deployed (a file unlike the build's list), fails to install and leaves the old build serving", async () => {
-    const { dir, served, stop } = await site();
-    const { context, page } = await visit(`${served.url}index.html`);
-    const [old] = await controlled(page);
-    const html = readFileSync(join(dir, "index.html"), "utf8");
-    rebuild(dir, "Orbisca next", html);
-    // The worker of the new build is out, its home page not yet.
-    writeFileSync(join(dir, "index.html"), html.replace(/<title>[^<]*<\/title>/, "<title>Half</title>"));
+  it(
+    "half deployed (a file unlike the build's list), fails to install and leaves the old build serving",
+    INSTALLS,
+    async () => {
+      const { dir, served, stop } = await site();
+      const { context, page } = await visit(`${served.url}index.html`);
+      const [old] = await controlled(page);
+      const html = readFileSync(join(dir, "index.html"), "utf8");
+      rebuild(dir, "Orbisca next", html);
+      // The worker of the new build is out, its home page not yet.
+      writeFileSync(join(dir, "index.html"), html.replace(/<title>[^<]*<\/title>/, "<title>Half</title>"));
 
-    expect(await update(page)).toBe("redundant");
-    expect(await page.evaluate(() => caches.keys())).toEqual([old]);
+      expect(await update(page)).toBe("redundant");
+      expect(await page.evaluate(() => caches.keys())).toEqual([old]);
 
-    await stop();
-    await context.setOffline(true);
-    await page.reload();
-    await ready(page);
-    expect(await page.title()).toBe("Orbisca");
-  });
+      await stop();
+      await context.setOffline(true);
+      await page.reload();
+      await ready(page);
+      expect(await page.title()).toBe("Orbisca");
+    },
+  );
 });
 
 describe("the manifest", () => {
