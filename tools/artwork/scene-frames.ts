@@ -2,7 +2,17 @@
 // hubs and pivots it cuts the drones by. The pictures are drawn to these numbers, and the tests of the
 // rendered files hold them to them; the scene module keeps the same numbers in its own table.
 
-export type Point = readonly [number, number];
+import {
+  type Box,
+  FLIGHT_GROUPS,
+  HOVER_DRONES,
+  type Point,
+  ROTORS,
+  type Rotor,
+  sceneOf,
+} from "../../src/scenes/table";
+
+export type { Point };
 export interface Rect {
   readonly x: number;
   readonly y: number;
@@ -28,45 +38,22 @@ export interface HoverBand {
   readonly bladeSource?: Point;
 }
 
-export const HOVER_BANDS: readonly HoverBand[] = [
-  {
-    key: "wedding",
-    crop: rect(130, 286, 765, 237),
-    cut: rect(219, 309, 81, 39),
-    pivot: [258, 327],
-    hubs: [
-      [232, 321],
-      [284, 323],
-      [250, 330],
-      [270, 331],
-    ],
+/** The box a table entry gives, as the drawing code takes it. */
+const rectOf = ([x, y, width, height]: Box): Rect => rect(x, y, width, height);
+
+/** The crop of a scene key of the table. */
+function cropOf(key: string): Rect {
+  const row = sceneOf(key);
+  if (!row) throw new Error(`no scene ${key}`);
+  return rectOf(row.crop);
+}
+
+export const HOVER_BANDS: readonly HoverBand[] = (["wedding", "prewedding", "industrial"] as const).map(
+  (key, band) => {
+    const { cut, pivot, hubs, bladeSource } = HOVER_DRONES[band as 0 | 1 | 2];
+    return { key, crop: cropOf(key), cut: rectOf(cut), pivot, hubs, ...(bladeSource ? { bladeSource } : {}) };
   },
-  {
-    key: "prewedding",
-    crop: rect(130, 662, 765, 261),
-    cut: rect(244, 679, 106, 37),
-    pivot: [297, 697],
-    hubs: [
-      [257, 689],
-      [333, 693],
-      [282, 699],
-      [311, 701],
-    ],
-  },
-  {
-    key: "industrial",
-    crop: rect(130, 1062, 765, 227),
-    cut: rect(201, 1088, 116, 49),
-    pivot: [260, 1110],
-    hubs: [
-      [216, 1103],
-      [306, 1106],
-      [249, 1107],
-      [272, 1110],
-    ],
-    bladeSource: [216, 1101],
-  },
-];
+);
 
 /** The chimneys of the industrial band: the steam the scene animates rises from their tops. */
 export const STEAM_FROM: readonly Point[] = [0, 1, 2, 3].map((k) => [410 + 59 * k, 1111] as const);
@@ -74,37 +61,8 @@ export const STEAM_FROM: readonly Point[] = [0, 1, 2, 3].map((k) => [410 + 59 * 
 /** A blade patch: 30 × 5 pixels whose pixel (15, 2) is the blade source. */
 export const PATCH = { width: 30, height: 5, x: 15, y: 2 } as const;
 
-export interface Rotor {
-  readonly hub: Point;
-  /** Degrees, clockwise on screen. */
-  readonly angle: number;
-  readonly left: number;
-  readonly right: number;
-  readonly tilt: number;
-}
-
-const rotor = (x: number, y: number, angle: number, left: number, right: number, tilt: number): Rotor => ({
-  hub: [x, y],
-  angle,
-  left,
-  right,
-  tilt,
-});
-
-export const ROTORS: readonly Rotor[] = [
-  rotor(136, 342, -7, 58, 53, 0.22),
-  rotor(280, 340, 9, 48, 53, 0.22),
-  rotor(184, 383, 1, 46, 44, 0.22),
-  rotor(331, 369, -4, 45, 44, 0.22),
-  rotor(175, 708, -5, 61, 51, 0.18),
-  rotor(306, 710, 5, 44, 49, 0.18),
-  rotor(204, 733, 1, 35, 35, 0.18),
-  rotor(305, 733, 3, 34, 34, 0.18),
-  rotor(93, 1118, -20, 57, 50, 0.3),
-  rotor(219, 1091, 8, 62, 60, 0.25),
-  rotor(300, 1118, 11, 44, 53, 0.28),
-  rotor(173, 1194, 31, 69, 59, 0.42),
-];
+export type { Rotor };
+export { ROTORS };
 
 export interface FlightBand {
   readonly key: string;
@@ -115,29 +73,12 @@ export interface FlightBand {
   readonly rotors: readonly number[];
 }
 
-export const FLIGHT_BANDS: readonly FlightBand[] = [
-  {
-    key: "survey",
-    crop: rect(24, 303, 977, 240),
-    box: rect(116, 326, 230, 110),
-    pivot: [230, 379],
-    rotors: [0, 1, 2, 3],
+export const FLIGHT_BANDS: readonly FlightBand[] = (["survey", "location", "other"] as const).map(
+  (key, band) => {
+    const { box, pivot, rotors } = FLIGHT_GROUPS[band as 0 | 1 | 2];
+    return { key, crop: cropOf(key), box: rectOf(box), pivot, rotors };
   },
-  {
-    key: "location",
-    crop: rect(24, 673, 977, 246),
-    box: rect(158, 695, 165, 70),
-    pivot: [240, 728],
-    rotors: [4, 5, 6, 7],
-  },
-  {
-    key: "other",
-    crop: rect(24, 1048, 977, 229),
-    box: rect(65, 1077, 250, 184),
-    pivot: [196, 1170],
-    rotors: [8, 9, 10, 11],
-  },
-];
+);
 
 /** The survey's scanning line sweeps this part of its band. */
 export const SCAN = { x0: 755, x1: 995, y0: 320, y1: 496 } as const;
