@@ -523,6 +523,40 @@ describe("the alarm scene", () => {
     }
   });
 
+  it("keeps a clock of its own: the banners move the same with an alarm scene beside them", async () => {
+    const poses: string[] = [];
+    for (const withAlarm of [false, true]) {
+      const { page, context } = await open(bookings([shoot(0, "survey")]), { manual: true });
+      try {
+        await page.locator("#main .loading").waitFor({ state: "detached" });
+        const pump = () =>
+          page.waitForFunction(
+            () => {
+              window.sceneCounts.frame(2 + performance.now() / 1e6);
+              return window.sceneCounts.read().draws[0] === 1;
+            },
+            undefined,
+            { polling: 20 },
+          );
+        if (withAlarm) {
+          await alarmCanvas(page);
+          await pump();
+        }
+        await page.locator('nav [data-arg="bookings"]').click();
+        await pump();
+        // Both pages now run the same frames; the alarm's drawings ride on every one of them.
+        for (const at of [100, 200, 300, 400, 500])
+          await page.evaluate((t) => window.sceneCounts.frame(t), at);
+        if (withAlarm)
+          expect((await page.evaluate(() => window.sceneCounts.read())).draws[1]).toBeGreaterThan(5);
+        poses.push(await pixelsOf(page, 0));
+      } finally {
+        await context.close();
+      }
+    }
+    expect(poses[1]).toBe(poses[0]);
+  });
+
   it("draws once and holds still under reduced motion", async () => {
     const { page, context } = await open(bookings([]), { reduced: true });
     try {
