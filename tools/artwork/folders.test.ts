@@ -23,26 +23,29 @@ describe("the folder pictures", () => {
   );
 
   // The cards are glass: a picture must leave its rounded corners clear, or it shows as a pale square.
-  it.each(FOLDER_PICTURES.map((pic) => pic.file))("%s is small, square, a tile with clear corners", (file) => {
-    const bytes = readFileSync(resolve(assets, file));
-    expect(bytes.length).toBeLessThanOrEqual(FOLDER_MAX_BYTES);
-    const png = picture(file);
-    expect([png.width, png.height, png.channels]).toEqual([FOLDER_SIZE, FOLDER_SIZE, 4]);
-    const last = FOLDER_SIZE - 1;
-    for (const [x, y] of [
-      [0, 0],
-      [last, 0],
-      [0, last],
-      [last, last],
-    ] as const)
-      expect(png.at(x, y, 3), `alpha at ${x},${y}`).toBe(0);
-    for (const [x, y] of [
-      [FOLDER_SIZE / 2, 8],
-      [8, FOLDER_SIZE / 2],
-      [FOLDER_SIZE / 2, FOLDER_SIZE / 2],
-    ] as const)
-      expect(png.at(x, y, 3), `alpha at ${x},${y}`).toBe(255);
-  });
+  it.each(FOLDER_PICTURES.map((pic) => pic.file))(
+    "%s is small, square, a tile with clear corners",
+    (file) => {
+      const bytes = readFileSync(resolve(assets, file));
+      expect(bytes.length).toBeLessThanOrEqual(FOLDER_MAX_BYTES);
+      const png = picture(file);
+      expect([png.width, png.height, png.channels]).toEqual([FOLDER_SIZE, FOLDER_SIZE, 4]);
+      const last = FOLDER_SIZE - 1;
+      for (const [x, y] of [
+        [0, 0],
+        [last, 0],
+        [0, last],
+        [last, last],
+      ] as const)
+        expect(png.at(x, y, 3), `alpha at ${x},${y}`).toBe(0);
+      for (const [x, y] of [
+        [FOLDER_SIZE / 2, 8],
+        [8, FOLDER_SIZE / 2],
+        [FOLDER_SIZE / 2, FOLDER_SIZE / 2],
+      ] as const)
+        expect(png.at(x, y, 3), `alpha at ${x},${y}`).toBe(255);
+    },
+  );
 
   it("health is a white cross on a green tile", () => {
     const png = picture("folders/health.png");

@@ -217,14 +217,14 @@ const hubUpcoming = (): string =>
 const hubPending = (): string =>
   tile(
     "#fcefcf",
-    `${floor(96, 160, 46)}
-  <path d="M64 44 H128 C128 72 110 84 104 96 C110 108 128 120 128 148 H64 C64 120 82 108 88 96 C82 84 64 72 64 44 z" fill="#fff8e6"/>
-  <path d="M76 64 H116 C112 76 100 84 96 92 C92 84 80 76 76 64 z" fill="#e0a21b"/>
-  <path d="M96 100 V132" stroke="#e0a21b" stroke-width="4"/>
-  <path d="M72 148 C76 130 88 124 96 122 C104 124 116 130 120 148 z" fill="#e0a21b"/>
-  <path d="M64 44 H128 C128 72 110 84 104 96 C110 108 128 120 128 148 H64 C64 120 82 108 88 96 C82 84 64 72 64 44 z" fill="none" stroke="#c98a12" stroke-width="5"/>
-  <rect x="52" y="32" width="88" height="14" rx="7" fill="#935800"/>
-  <rect x="52" y="146" width="88" height="14" rx="7" fill="#935800"/>`,
+    `${floor(96, 162, 54)}
+  <path d="M58 44 H134 C134 72 112 84 104 96 C112 108 134 120 134 148 H58 C58 120 80 108 88 96 C80 84 58 72 58 44 z" fill="#fff8e6"/>
+  <path d="M70 62 H122 C116 76 102 84 96 92 C90 84 76 76 70 62 z" fill="#e0a21b"/>
+  <path d="M96 100 V132" stroke="#e0a21b" stroke-width="5"/>
+  <path d="M66 148 C72 128 88 122 96 120 C104 122 120 128 126 148 z" fill="#e0a21b"/>
+  <path d="M58 44 H134 C134 72 112 84 104 96 C112 108 134 120 134 148 H58 C58 120 80 108 88 96 C80 84 58 72 58 44 z" fill="none" stroke="#c98a12" stroke-width="7"/>
+  <rect x="44" y="30" width="104" height="16" rx="8" fill="#935800"/>
+  <rect x="44" y="146" width="104" height="16" rx="8" fill="#935800"/>`,
   );
 
 /** A clapperboard with a tick: the shoot is done. */
@@ -272,7 +272,11 @@ export async function renderFolderPictures(
   const made: { file: string; label: string; bytes: Buffer }[] = [];
   for (const pic of FOLDER_PICTURES) {
     const rgba = await pixels(page, pic.svg(), FOLDER_SIZE, FOLDER_SIZE);
-    made.push({ file: pic.file, label: pic.label, bytes: truePng(FOLDER_SIZE, FOLDER_SIZE, posterize(rgba, 6)) });
+    made.push({
+      file: pic.file,
+      label: pic.label,
+      bytes: truePng(FOLDER_SIZE, FOLDER_SIZE, posterize(rgba, 6)),
+    });
   }
   await page.close();
   for (const { file, bytes } of made) save(`assets/${file}`, bytes);
