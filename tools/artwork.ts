@@ -6,13 +6,15 @@
 // their sizes and a contact sheet of them all in screenshots/; then the work services' hero photos and the
 // kit pictures, with a sheet of their own that shows the photos as the heroes crop them; then the alarm
 // page's event tiles and operator picture, with their sheet; the dashboard's pictures; last the
-// pictures of the banners' scenes and the event photos, with a sheet of every scene at rest and moving.
+// pictures of the banners' scenes and the event photos, with a sheet of every scene at rest and moving;
+// then the pictures of the profile's folders and the work hub's tiles, with their sheet.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 import { launchBrowser } from "../e2e/browser";
 import { ALARM_DRAWINGS } from "./artwork/alarm-icons";
 import { renderAlarmPictures } from "./artwork/alarm-render";
 import { renderDashboardPictures } from "./artwork/dashboard";
+import { renderFolderPictures } from "./artwork/folders";
 import { renderDrones, renderServicePictures } from "./artwork/render";
 import { renderScenePictures } from "./artwork/scene-render";
 
@@ -75,4 +77,5 @@ for (const { file, svg } of ALARM_DRAWINGS) {
 }
 await renderDashboardPictures(browser, save);
 await renderScenePictures(browser, save);
+await renderFolderPictures(browser, save);
 await browser.close();
