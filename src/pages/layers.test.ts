@@ -16,6 +16,7 @@ const LAYER: Record<string, number> = {
   host: 2,
   reminders: 2,
   scenes: 2,
+  workhub: 2,
   dashboard: 3,
   pages: 4,
 };
