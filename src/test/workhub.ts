@@ -30,11 +30,13 @@ export function workDocument(): StateDocument {
         day("2026-03-10", { type: "event", completed: true, fee: 200000, venue: "Baner" }),
         day("2026-03-22", { type: "event", fee: 200000, venue: "Baner" }),
       ]),
-      // Days missed, today and ahead: under every chip of the pending page.
+      // Days missed, today and ahead (two of them on one date): under every chip of the pending page.
       withDays({ id: "w3", number: "OB-0003", customer: "Asha P.", mobile: "098765-43210" }, [
         day("2026-03-12", { type: "prewedding", fee: 100000, venue: "Sinhagad" }),
         day(WORK_TODAY, { start: "07:00", end: "09:00", type: "prewedding", fee: 100000, venue: "Sinhagad" }),
         day("2026-03-20", { type: "prewedding", fee: 100000, venue: "Sinhagad" }),
+        // A second shoot the same day, in the evening: two jobs on that date.
+        day("2026-03-20", { start: "17:00", end: "19:00", type: "prewedding", fee: 100000, venue: "Lavasa" }),
       ]),
       // Marked completed with a day nobody ticked (the status wins), paid in full, data not delivered; a
       // number too short to name a customer.
@@ -80,5 +82,5 @@ export function workDocument(): StateDocument {
   });
 }
 
-/** What each customer folder owes: Asha w1 9000 + w3 3000 − w8's 500 paid over; Zoya only w7 (w6 is cancelled). */
-export const WORK_OUTSTANDING = { asha: 1150000, zoya: 250000, rohan: 400000, kiran: 0, neha: 150000 };
+/** What each customer folder owes: Asha w1 9000 + w3 4000 − w8's 500 paid over; Zoya only w7 (w6 is cancelled). */
+export const WORK_OUTSTANDING = { asha: 1250000, zoya: 250000, rohan: 400000, kiran: 0, neha: 150000 };

@@ -102,12 +102,15 @@ describe("customer folders", { timeout: 20000 }, () => {
 
 describe("after a save", { timeout: 20000 }, () => {
   it("the lists, counts and folders follow the bookings the save changed", async () => {
-    // The fixture's bookings a save passes: none paid beyond its total, none finished with a day left.
+    // The fixture's bookings as a save passes them: none paid beyond its total, none finished with a
+    // day left, no two days of one booking on one date.
     const whole = workDocument();
     const kept = new Set(["w1", "w2", "w3", "w6", "w7"]);
     await composePage({
       ...whole,
-      bookings: whole.bookings.filter((b) => kept.has(b.id)),
+      bookings: whole.bookings
+        .filter((b) => kept.has(b.id))
+        .map((b) => (b.id === "w3" ? { ...b, days: b.days?.slice(0, 3), total: 300000 } : b)),
       payments: whole.payments.filter((p) => kept.has(p.bookingId)),
     });
     hub = await import("./index");

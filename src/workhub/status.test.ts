@@ -25,7 +25,7 @@ describe("a booking's standing", { timeout: 20000 }, () => {
     // id, done, pending, dates of the days still to shoot, still to shoot today
     ["w1", false, true, [WORK_TODAY], true],
     ["w2", false, true, ["2026-03-22"], false],
-    ["w3", false, true, ["2026-03-12", WORK_TODAY, "2026-03-20"], true],
+    ["w3", false, true, ["2026-03-12", WORK_TODAY, "2026-03-20", "2026-03-20"], true],
     // Completed with a day nobody ticked: the status wins, though the day is still unfinished.
     ["w4", true, false, ["2026-03-05"], false],
     ["w5", true, false, [], false],
