@@ -49,7 +49,14 @@ export function workDocument(): StateDocument {
       ),
       // Every day ticked, delivered, not paid; no number at all; a name the owner typed in lower case.
       withDays(
-        { id: "w5", number: "OB-0005", customer: "neha Shah", mobile: "", deliveryStatus: "delivered" },
+        {
+          id: "w5",
+          number: "OB-0005",
+          customer: "neha Shah",
+          mobile: "",
+          deliveryStatus: "delivered",
+          deliveryDate: "2026-03-09",
+        },
         [day("2026-03-08", { type: "birthday", fee: 150000, venue: "Aundh", completed: true })],
       ),
       withDays(
@@ -69,6 +76,7 @@ export function workDocument(): StateDocument {
           mobile: "+91 98765 43210",
           status: "completed",
           deliveryStatus: "delivered",
+          deliveryDate: "2026-02-22",
         },
         [day("2026-02-20", { type: "engagement", fee: 400000, venue: "Koregaon Park", completed: true })],
       ),
@@ -84,3 +92,25 @@ export function workDocument(): StateDocument {
 
 /** What each customer folder owes: Asha w1 9000 + w3 4000 − w8's 500 paid over; Zoya only w7 (w6 is cancelled). */
 export const WORK_OUTSTANDING = { asha: 1250000, zoya: 250000, rohan: 400000, kiran: 0, neha: 150000 };
+
+/**
+ * The same business as a save leaves it, for pictures of the pages: the finished bookings with every day
+ * ticked, the overpayment taken back, and w3's evening shoot moved to the next day.
+ */
+export function soundWorkDocument(): StateDocument {
+  const data = workDocument();
+  const tick = (id: string, over: Partial<StateDocument["bookings"][number]>) => {
+    const b = data.bookings.find((x) => x.id === id);
+    if (!b) return;
+    Object.assign(b, over);
+    b.days = b.days?.map((d) => ({ ...d, completed: true }));
+  };
+  tick("w4", {});
+  tick("w5", { status: "completed" });
+  const w3 = data.bookings.find((b) => b.id === "w3");
+  const evening = w3?.days?.[3];
+  if (evening) evening.date = "2026-03-21";
+  const over = data.payments.find((p) => p.id === "p8");
+  if (over) over.amount = 400000;
+  return data;
+}
