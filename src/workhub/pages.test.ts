@@ -31,7 +31,7 @@ describe("the search", { timeout: 20000 }, () => {
     ["en", "", null],
   ])("in %s, %j finds %j", async (lang, term, found) => {
     await composePage(workDocument());
-    (await import("../core/texts")).setLang(lang);
+    (await import("../core/texts")).setLang(lang as "en" | "mr");
     const { viewed } = await import("../core/viewable");
     const search = await import("./search");
     const bookings = viewed().bookings;
@@ -43,7 +43,10 @@ describe("the search", { timeout: 20000 }, () => {
 
 describe("a customer's folder", { timeout: 20000 }, () => {
   it("travels percent-encoded, the apostrophe too, and opens its jobs", async () => {
-    await composePage({ ...workDocument(), bookings: [booking({ id: "o'b1", customer: "D'Souza", mobile: "" })] });
+    await composePage({
+      ...workDocument(),
+      bookings: [booking({ id: "o'b1", customer: "D'Souza", mobile: "" })],
+    });
     const { ops } = await import("../core/ops");
     ops.go("customers");
     const button = document.querySelector<HTMLElement>("#main .folder-button");
