@@ -66,6 +66,18 @@ export interface HomeFigures {
   counts: { taps: number; afterSaves: number };
 }
 
+/** The work hub's pages, each drawn from the call that opens it, and keystrokes in a list's search. */
+export interface HubFigures {
+  /** JSON.parse of the document's text. */
+  parse: number;
+  /** By page key: from the call that opens it (from Home) until a frame is drawn with its rows on screen. */
+  pages: Record<string, number>;
+  /** A keystroke in the pending page's search until a frame is drawn with the filtered list on screen. */
+  keystroke: number;
+  slowestKeystroke: number;
+  counts: { taps: number; keystrokes: number };
+}
+
 export interface BackupFigures {
   parse: number;
   /** JSON.stringify of the backup, two spaces a level: what the file format asks of an export. */
@@ -308,6 +320,50 @@ export class BrowserBench {
       tap: median(taps),
       afterSave: median(afterSaves),
       counts: { taps: taps.length, afterSaves: afterSaves.length },
+    };
+  }
+
+  /**
+   * The work hub on `data`, every month counted, from `loads` page loads: in each, five drawings of
+   * each page, then `query` typed into the pending page's search.
+   */
+  async hub(url: string, data: StateDocument, loads: number, query: string): Promise<HubFigures> {
+    const parse: number[] = [];
+    const pages: Record<string, number[]> = {};
+    const keystrokes: number[] = [];
+    const opened: readonly (readonly [string, string])[] = [
+      ["workhub", ""],
+      ["pendingjobs", "all"],
+      ["completedjobs", "all"],
+      ["customers", ""],
+      ["customerjobs", ""],
+    ];
+    for (let load = 0; load < loads; load++) {
+      const page = await this.open(url, data);
+      try {
+        parse.push(...(await page.evaluate(() => window.orbiscaProbe.textBaselines(3))).parse);
+        await page.evaluate(() => window.orbiscaProbe.hubAllMonths());
+        const customer = await page.evaluate(() => window.orbiscaProbe.hubFirstCustomer());
+        for (const [key, arg] of opened) {
+          const times = pages[key] ?? [];
+          pages[key] = times;
+          const given = key === "customerjobs" ? customer : arg;
+          for (let i = 0; i < 5; i++)
+            times.push(
+              await page.evaluate((at) => window.orbiscaProbe.hubPageTap(at.key, at.given), { key, given }),
+            );
+        }
+        keystrokes.push(...(await page.evaluate((q) => window.orbiscaProbe.hubKeystrokes(q), query)));
+      } finally {
+        await BrowserBench.closePage(page);
+      }
+    }
+    return {
+      parse: median(parse),
+      pages: Object.fromEntries(Object.entries(pages).map(([key, times]) => [key, median(times)])),
+      keystroke: median(keystrokes),
+      slowestKeystroke: Math.max(...keystrokes),
+      counts: { taps: (pages.workhub ?? []).length, keystrokes: keystrokes.length },
     };
   }
 

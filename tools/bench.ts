@@ -18,6 +18,7 @@ import {
   type CheckFigures,
   type EquipmentFigures,
   type HomeFigures,
+  type HubFigures,
   type PaymentFigures,
   type StatementFigures,
   served,
@@ -127,6 +128,89 @@ const kitDoc = (n: number) => {
 const groupDoc = generatedDocument(20000, { groups: true });
 
 const bench = await BrowserBench.start(await probeScript());
+
+// The work hub's pages, on the documents with kits, their bookings spread over this many customers (the
+// generated ones all share one mobile number). BENCH_ONLY=workhub times and prints only these.
+const HUB_CUSTOMERS = 1000;
+const withCustomers = (data: StateDocument): StateDocument => ({
+  ...data,
+  bookings: data.bookings.map((b, i) => ({
+    ...b,
+    mobile: `98${String(i % HUB_CUSTOMERS).padStart(8, "0")}`,
+  })),
+});
+const HUB_PAGES = [
+  ["workhub", "the hub"],
+  ["pendingjobs", "pending shoots, all"],
+  ["completedjobs", "completed shoots, all"],
+  ["customers", "customer folders"],
+  ["customerjobs", "a customer's jobs"],
+] as const;
+const hubs = new Map<number, HubFigures>();
+const hub = (n: number): HubFigures => {
+  const found = hubs.get(n);
+  if (!found) throw new Error(`no work hub figures at ${n} bookings`);
+  return found;
+};
+async function timeHubs(url: string): Promise<void> {
+  for (const n of SIZES)
+    hubs.set(
+      n,
+      await bench.hub(
+        url,
+        withCustomers(kitDoc(n)),
+        3,
+        kitDoc(n).bookings[Math.floor(n / 2)]?.customer ?? "Customer",
+      ),
+    );
+}
+function printHubs(): void {
+  print(
+    `The work hub's pages, every month counted, on the documents with kits, their bookings spread over ${HUB_CUSTOMERS}\n` +
+      "customers. Each page from the call that opens it (from Home) until a frame is drawn with its rows on screen;\n" +
+      "then a customer's name typed into the pending page's search, each keystroke until a frame is drawn with the\n" +
+      "filtered list on screen. × is the ratio to JSON.parse of the document's text. " +
+      `Medians of ${hub(20000).counts.taps} drawings of each page and ${hub(20000).counts.keystrokes} keystrokes.`,
+    sizeHeader,
+    [
+      row("JSON.parse", (n) => hub(n).parse, undefined, "", false),
+      ...HUB_PAGES.map(([key, label]) =>
+        row(
+          label,
+          (n) => hub(n).pages[key] ?? Number.NaN,
+          (n) => hub(n).parse,
+          "≤ 0.3× at 20000",
+          false,
+        ),
+      ),
+      row(
+        "search keystroke",
+        (n) => hub(n).keystroke,
+        (n) => hub(n).parse,
+        "≤ 0.2× at 20000",
+        false,
+      ),
+      row(
+        "slowest keystroke",
+        (n) => hub(n).slowestKeystroke,
+        (n) => hub(n).parse,
+        "",
+        false,
+      ),
+    ],
+  );
+}
+if (process.env.BENCH_ONLY === "workhub") {
+  const app = await served(appDir);
+  try {
+    await timeHubs(`${app.url}index.html`);
+  } finally {
+    await app.close();
+    await bench.close();
+  }
+  printHubs();
+  process.exit(0);
+}
 const ui = new Map<number, UiFigures>();
 const paying = new Map<number, PaymentFigures>();
 const binning = new Map<number, BinFigures>();
@@ -152,6 +236,7 @@ try {
     for (const n of SIZES)
       equipping.set(n, await bench.equipment(`${app.url}index.html`, withEquipment(doc(n), EQUIPMENT), 3));
     for (const n of SIZES) homes.set(n, await bench.home(`${app.url}index.html`, kitDoc(n), 3));
+    await timeHubs(`${app.url}index.html`);
     for (const n of SIZES)
       binning.set(n, await bench.bin(`${app.url}index.html`, withBinned(n, BIN_ENTRIES), 3));
     // The generated shoots run from January 2024: both years are whole ones.
@@ -492,6 +577,8 @@ print(
     ),
   ],
 );
+
+printHubs();
 
 const bin = (n: number): BinFigures => {
   const found = binning.get(n);

@@ -13,6 +13,7 @@ import { installFakeNative } from "../src/test/host";
 import { alarmShots } from "./alarm-shots";
 import { sampleDocument } from "./sample";
 import { sceneShots } from "./scene-shots";
+import { workHubShots } from "./workhub-shots";
 
 // SCREENSHOTS_DIR sends them elsewhere, to look at a change without touching the committed ones.
 const out = resolve(process.env.SCREENSHOTS_DIR ?? resolve(import.meta.dirname, "../screenshots"));
@@ -408,6 +409,9 @@ for (const viewport of [
     }
   }
 }
+
+// The work hub, its lists, the customer folders and a calendar date's jobs.
+await workHubShots(browser, `${site.url}index.html`, out);
 
 // Every booking scene on its card and in its details.
 await sceneShots(browser, `${site.url}index.html`, out);

@@ -13,6 +13,7 @@ import {
   calendarView,
   dayEntry,
   monthStep,
+  openCalendarDayCore,
   setCalendarDay,
   setCalendarMonth,
   shownMonth,
@@ -73,6 +74,7 @@ beforeEach(() => {
   registry.define("themeBanner", "themes", themeBannerCore);
   registry.define("bookingCard", "list", bookingCardCore);
   registry.define("cardParts", "list", cardPartsCore);
+  registry.define("openCalendarDay", "calendar", openCalendarDayCore);
   setCalendarDay("2025-03-15");
   render.mockReset();
 });

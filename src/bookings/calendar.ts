@@ -1,7 +1,7 @@
 // The month calendar: every shoot day of every booking as a day entry, marked on the day it falls on.
 
 import type { Action } from "../core/events";
-import { defineView, type Feature } from "../core/feature";
+import { define, defineView, type Feature } from "../core/feature";
 import { billDate, localDate } from "../core/format";
 import { type Html, html } from "../core/html";
 import { byText } from "../core/names";
@@ -161,7 +161,7 @@ const PREVIOUS = { en: "Previous month", mr: "मागील महिना" }
 const NEXT = { en: "Next month", mr: "पुढील महिना" };
 
 const MONTH = /^\d{4}-(0[1-9]|1[0-2])$/;
-const DATE = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/;
+export const DATE = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/;
 
 /** The month the calendar shows, YYYY-MM; empty until one is chosen. */
 let calendarMonth = "";
@@ -319,6 +319,20 @@ export function calendarView(): Html {
     ${selectedDay(onDay)}`;
 }
 
+declare module "../core/ops" {
+  interface Ops {
+    /** A tap on a day of the calendar (`date` YYYY-MM-DD): selects it; later layers show its jobs. */
+    openCalendarDay(date: string): void;
+  }
+}
+
+/** The first layer of `openCalendarDay`: the date becomes the selected day, and the calendar marks it. */
+export function openCalendarDayCore(date: string): void {
+  if (!DATE.test(date)) return;
+  setCalendarDay(date);
+  ops.render();
+}
+
 declare module "../core/events" {
   interface Actions {
     openCalendarDay: Action;
@@ -330,11 +344,7 @@ declare module "../core/events" {
 /** The calendar's actions, for `defineActions`. */
 export function calendarActions() {
   return {
-    openCalendarDay: (date: string) => {
-      if (!DATE.test(date)) return;
-      setCalendarDay(date);
-      ops.render();
-    },
+    openCalendarDay: (date: string) => ops.openCalendarDay(date),
     monthStep: (n: string) => monthStep(Number(n)),
     setCalendarMonth: (_arg: string, element: HTMLElement) => {
       const value = (element as HTMLInputElement).value;
@@ -346,6 +356,9 @@ export function calendarActions() {
 }
 
 export const calendar: Feature = {
-  layers: [defineView("calendar", "core", calendarView)],
+  layers: [
+    defineView("calendar", "core", calendarView),
+    define("openCalendarDay", "calendar", openCalendarDayCore),
+  ],
   actions: calendarActions,
 };

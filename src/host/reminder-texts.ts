@@ -1,7 +1,7 @@
 // The browser host's texts of booking reminders: what a browser can and cannot do, the notification, the
 // sample alarm and the work types as the alarm names them. Held here rather than taken from the page's
 // text tables, which would bring every text of the app into the host's script.
-import { WORK_HUB_TEXTS } from "../bookings/workhub/texts";
+import { MORE_WORK_TYPES } from "../bookings/work-types";
 import type { WorkType } from "../core/types";
 
 export type ReminderLang = "en" | "mr";
@@ -58,7 +58,7 @@ export const WORK_TYPE_TEXTS: Record<ReminderLang, Record<WorkType, string>> = {
     event: "Event",
     survey: "Survey",
     other: "Other",
-    ...WORK_HUB_TEXTS.en,
+    ...MORE_WORK_TYPES.en,
   },
   mr: {
     wedding: "लग्न",
@@ -68,6 +68,6 @@ export const WORK_TYPE_TEXTS: Record<ReminderLang, Record<WorkType, string>> = {
     event: "कार्यक्रम",
     survey: "सर्वेक्षण",
     other: "इतर",
-    ...WORK_HUB_TEXTS.mr,
+    ...MORE_WORK_TYPES.mr,
   },
 };

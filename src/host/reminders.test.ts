@@ -1,6 +1,6 @@
 import { IDBFactory } from "fake-indexeddb";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { WORK_HUB_TEXTS } from "../bookings/workhub/texts";
+import { MORE_WORK_TYPES } from "../bookings/work-types";
 import { EN } from "../core/texts/en";
 import { MR } from "../core/texts/mr";
 import { WORK_TYPES } from "../core/types";
@@ -647,7 +647,7 @@ describe("the alarm record", () => {
   });
 
   it("names each work type as the app does", () => {
-    const app = { en: { ...EN, ...WORK_HUB_TEXTS.en }, mr: { ...MR, ...WORK_HUB_TEXTS.mr } };
+    const app = { en: { ...EN, ...MORE_WORK_TYPES.en }, mr: { ...MR, ...MORE_WORK_TYPES.mr } };
     for (const lang of ["en", "mr"] as const)
       for (const type of WORK_TYPES)
         expect([type, WORK_TYPE_TEXTS[lang][type]]).toEqual([type, app[lang][type]]);

@@ -14,7 +14,7 @@ import { scheduleHTMLCore } from "../bookings/schedule";
 import { workServices } from "../bookings/services";
 import { themeBannerCore } from "../bookings/themes";
 import { recycleBin, recycleView } from "../bookings/trash";
-import { WORK_HUB_TEXTS } from "../bookings/workhub/texts";
+import { MORE_WORK_TYPES } from "../bookings/work-types";
 import { define, defineView, type Feature, install, wrap } from "../core/feature";
 import { homeView } from "../core/home";
 import { VIEW_KEYS, viewRegistry } from "../core/ops";
@@ -49,6 +49,7 @@ import { whatsapp } from "../money/whatsapp";
 import { shootCalendar } from "../reminders/calendar";
 import { reminders } from "../reminders/panel";
 import { scenes } from "../scenes/feature";
+import { workHub } from "../workhub/feature";
 
 /** The shell, the company profile and the home screen. */
 const shell: Feature = {
@@ -132,8 +133,9 @@ export const CORE_FEATURES: readonly Feature[] = [
 
 /** The feature modules, in load order, after the stored document has been loaded and drawn. */
 export const LATER_FEATURES: readonly Feature[] = [
-  // Work hub: the rest of the work types.
-  { texts: WORK_HUB_TEXTS },
+  // The rest of the work types, and the work hub's pages and a calendar date's jobs.
+  { texts: MORE_WORK_TYPES },
+  workHub,
   // Work services and kits: the tabs, heroes and banners of the bookings, the kit form and details, and
   // the profile's services and equipment, which end the profile.
   workServices,

@@ -16,6 +16,7 @@ const LAYER: Record<string, number> = {
   host: 2,
   reminders: 2,
   scenes: 2,
+  workhub: 2,
   dashboard: 3,
   pages: 4,
 };
@@ -72,7 +73,8 @@ describe("the layers of the source", () => {
 
   it.each([
     ["bookings/list.ts", 'import { due } from "../money/balances";', ["bookings -> money"]],
-    ["bookings/workhub/texts.ts", 'import { t } from "../../core/texts";', []],
+    ["workhub/status.ts", 'import { due } from "../core/balances";', []],
+    ["workhub/pages.ts", 'import { x } from "../dashboard/data";', ["workhub -> dashboard"]],
     ["money/payments.ts", 'const m = await import("../backup/panel");', ["money -> backup"]],
     ["core/texts/en.ts", 'import { x } from "./mr";', []],
     ["scenes/embedded.ts", 'import cut from "../../assets/scenes/hover-cut.png?inline";', []],

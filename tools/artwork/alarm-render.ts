@@ -3,7 +3,7 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Browser } from "playwright-core";
-import { WORK_HUB_TEXTS } from "../../src/bookings/workhub/texts";
+import { MORE_WORK_TYPES } from "../../src/bookings/work-types";
 import { EN } from "../../src/core/texts/en";
 import {
   COLUMNS,
@@ -99,7 +99,7 @@ async function alarmSheet(
   save: (file: string, bytes: Buffer) => void,
 ): Promise<void> {
   const page = await browser.newPage({ viewport: { width: 1240, height: 900 } });
-  const labels: Record<string, string> = { ...EN, ...WORK_HUB_TEXTS.en };
+  const labels: Record<string, string> = { ...EN, ...MORE_WORK_TYPES.en };
   const rows = EVENT_TILES.map(({ type }, i) => {
     const col = i % COLUMNS;
     const row = Math.floor(i / COLUMNS);

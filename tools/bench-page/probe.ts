@@ -6,6 +6,7 @@ import { binDelete, binForever, binOpen, binRestore, binScroll } from "./bin";
 import { checkSamples } from "./check";
 import { equipmentTap } from "./equipment";
 import { homeAfterSave, homeTap } from "./home";
+import { hubAllMonths, hubFirstCustomer, hubKeystrokes, hubPageTap } from "./hub";
 import { listKeystrokes, listScroll, listTap } from "./list";
 import { paymentFormOpen, paymentSave, paymentsTap } from "./payments";
 import { bookingSave, profileSave, textBaselines } from "./saves";
@@ -27,6 +28,10 @@ const probe = {
   equipmentTap,
   homeTap,
   homeAfterSave,
+  hubAllMonths,
+  hubFirstCustomer,
+  hubPageTap,
+  hubKeystrokes,
   checkSamples,
   backupSamples,
   binDelete,

@@ -13,7 +13,7 @@ export const EN = {
   openProfile: "Open Profile",
   appUpdates: "App updates",
   mainNavigation: "Main navigation",
-  workhub: "Work hub",
+  workhub: "My Work",
   pendingjobs: "Pending work",
   completedjobs: "Completed work",
   customers: "Customers",

@@ -3,10 +3,10 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { describe, expect, it } from "vitest";
-import { WORK_HUB_TEXTS } from "../../bookings/workhub/texts";
+import { MORE_WORK_TYPES } from "../../bookings/work-types";
 import { MR } from "./mr";
 
-const TEXTS: Record<string, string> = { ...MR, ...WORK_HUB_TEXTS.mr };
+const TEXTS: Record<string, string> = { ...MR, ...MORE_WORK_TYPES.mr };
 
 interface Term {
   term: string;
@@ -141,7 +141,7 @@ describe("the Marathi glossary", () => {
     expect([...files]).toEqual(
       expect.arrayContaining([
         "core/texts/mr.ts",
-        "bookings/workhub/texts.ts",
+        "bookings/work-types.ts",
         "bookings/form.ts",
         "bookings/checks.ts",
       ]),

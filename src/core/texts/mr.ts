@@ -15,7 +15,7 @@ export const MR: Record<TextKey, string> = {
   openProfile: "प्रोफाइल उघडा",
   appUpdates: "ॲप अपडेट",
   mainNavigation: "मुख्य मेनू",
-  workhub: "कामाचे केंद्र",
+  workhub: "माझे काम",
   pendingjobs: "बाकी कामे",
   completedjobs: "पूर्ण झालेली कामे",
   customers: "ग्राहक",

@@ -1,5 +1,5 @@
-// The work types the work hub brought in, beside the core's seven.
-export const WORK_HUB_TEXTS = {
+// The names of the work types offered beside the core's seven (engagements, openings and the rest).
+export const MORE_WORK_TYPES = {
   en: {
     engagement: "Engagement",
     car_delivery: "Car delivery",
