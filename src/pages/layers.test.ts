@@ -17,7 +17,9 @@ const LAYER: Record<string, number> = {
   reminders: 2,
   scenes: 2,
   dashboard: 3,
-  pages: 4,
+  folders: 3,
+  appcare: 4,
+  pages: 5,
 };
 
 function sources(dir: string): string[] {
