@@ -29,6 +29,8 @@ declare module "./ops" {
     profileDraft(profile: Profile): void;
     /** Called after the profile form's save has been stored. */
     profileSaved(): void;
+    /** Shows the company profile form, opened. */
+    openCompanyProfile(): void;
   }
 }
 
@@ -36,6 +38,12 @@ declare module "./ops" {
 export const profilePartsCore = (): ProfileParts => ({ afterPhone: [], beforeSave: [] });
 export const profileDraftCore = (_profile: Profile): void => {};
 export const profileSavedCore = (): void => {};
+
+/** The first layer of `openCompanyProfile`: the profile page with its company section open. */
+export function openCompanyProfileCore(): void {
+  companyProfileOpen = true;
+  ops.go("profile");
+}
 
 /** Whether the company profile section is open; kept across redraws. */
 let companyProfileOpen = false;
@@ -168,8 +176,7 @@ export function requireCompanyMobile<A extends unknown[]>(prev: (...args: A) => 
       prev(...args);
       return;
     }
-    companyProfileOpen = true;
-    ops.go("profile");
+    ops.openCompanyProfile();
     document.querySelector<HTMLInputElement>("#profileform #phone")?.focus();
     toast(pick(ADD_NUMBER_FIRST));
   };

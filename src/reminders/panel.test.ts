@@ -237,12 +237,13 @@ describe("the panel drawn from the host's status", () => {
     expect(calendar()).toBe(0);
   });
 
-  it("ends the profile screen", () => {
+  it("ends the profile, in the reminders folder", async () => {
     host();
     installCore();
     installFeatureModules();
+    const { profileFolderContents } = await import("../folders/folders");
     const screen = document.createElement("div");
-    screen.innerHTML = views.profile().markup;
+    screen.innerHTML = profileFolderContents().reminders.map((section) => section.markup).join("");
     expect(screen.lastElementChild?.id).toBe("reminderpanel");
   });
 });
