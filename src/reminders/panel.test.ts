@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
 import { defineActions, resetActions } from "../core/events";
-import { registry, viewRegistry, views } from "../core/ops";
+import { registry, viewRegistry } from "../core/ops";
 import { load } from "../core/persist";
 import { setLang } from "../core/texts";
 import { installCore, installFeatureModules } from "../pages/compose";
@@ -243,7 +243,9 @@ describe("the panel drawn from the host's status", () => {
     installFeatureModules();
     const { profileFolderContents } = await import("../folders/folders");
     const screen = document.createElement("div");
-    screen.innerHTML = profileFolderContents().reminders.map((section) => section.markup).join("");
+    screen.innerHTML = profileFolderContents()
+      .reminders.map((section) => section.markup)
+      .join("");
     expect(screen.lastElementChild?.id).toBe("reminderpanel");
   });
 });
