@@ -418,6 +418,7 @@ describe("the browser host", () => {
     const restoredAt = start + 10 * 60_000;
     await tab.clock.setFixedTime(restoredAt);
     await tab.locator('nav [data-arg="profile"]').click();
+    await tab.locator('.folder-card[data-arg="backup"]').click();
     await tab.locator('[data-action="backupRestore"]').click();
     const choosing = tab.waitForEvent("filechooser");
     await tab.locator('[data-action="restoreFromFolder"]').click();
@@ -455,6 +456,7 @@ describe("the browser host", () => {
       await tab.reload();
       await ready(tab);
       await tab.locator('nav [data-arg="profile"]').click();
+      await tab.locator('.folder-card[data-arg="backup"]').click();
       const date = await tab.evaluate(
         ([l, t]) => new Intl.DateTimeFormat(l, { dateStyle: "medium", timeStyle: "short" }).format(t),
         [locale, restoredAt] as const,
