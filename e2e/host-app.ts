@@ -38,10 +38,15 @@ export async function saveCompany(page: Page, company: string, settle = true): P
   if (settle) await written(page);
 }
 
-/** The backup the panel's download button writes of the records the page holds now. */
-export async function downloadBackup(tab: Page): Promise<Download> {
+/** Goes to the profile's backup folder. */
+export async function openBackupFolder(tab: Page): Promise<void> {
   await tab.locator('nav [data-arg="profile"]').click();
   await tab.locator('.folder-card[data-arg="backup"]').click();
+}
+
+/** The backup the panel's download button writes of the records the page holds now. */
+export async function downloadBackup(tab: Page): Promise<Download> {
+  await openBackupFolder(tab);
   const settings = tab.locator("#backupsettings");
   if (!(await settings.evaluate((d) => (d as HTMLDetailsElement).open)))
     await settings.locator("> summary").click();
