@@ -187,6 +187,43 @@ describe.each(["en", "mr"] as const)("the folders (%s)", (lang) => {
   });
 });
 
+describe("the folder cards", () => {
+  it.each([
+    ["move", true, "no-preference", "folder-breathe"],
+    ["rest with animations off", false, "no-preference", "none"],
+    ["rest when the phone asks for reduced motion", true, "reduce", "none"],
+  ] as const)("%s", async (_name, animations, reducedMotion, animation) => {
+    const context = await s.browser.newContext({ viewport: { width: 412, height: 915 }, reducedMotion });
+    const data = doc();
+    await context.addInitScript(installFakeNative, {
+      data: { ...data, profile: { ...data.profile, animations } },
+    });
+    const page = await context.newPage();
+    await page.goto(`${s.app.url}index.html`);
+    await page.locator('nav [data-arg="profile"]').click();
+    const names = await page
+      .locator(".folder-picture")
+      .evaluateAll((pictures) => pictures.map((p) => getComputedStyle(p).animationName));
+    expect(new Set(names)).toEqual(new Set([animation]));
+    await context.close();
+  });
+
+  it("refresh the update indicators on opening any folder, and ask the host for updates in App Updates", async () => {
+    const page = await openIn("en");
+    await page.evaluate(() => {
+      const calls: string[] = [];
+      Object.assign(window, { calls, refreshUpdateStatus: () => calls.push("refreshUpdateStatus") });
+      Object.assign(window.Native ?? {}, { refreshAppUpdates: () => calls.push("refreshAppUpdates") });
+    });
+    const calls = () => page.evaluate(() => (window as unknown as { calls: string[] }).calls);
+    await openFolder(page, "reports");
+    expect(await calls()).toEqual(["refreshUpdateStatus"]);
+    await openFolder(page, "updates");
+    expect(await calls()).toEqual(["refreshUpdateStatus", "refreshUpdateStatus", "refreshAppUpdates"]);
+    await page.context().close();
+  });
+});
+
 describe("a booking asked for without the company's mobile number", () => {
   it.each([
     ["a new booking", '[data-action="newBooking"]'],
