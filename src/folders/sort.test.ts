@@ -77,10 +77,11 @@ describe("the folder of a section", () => {
     ["the support contact (English)", "en", headed("App support", 3), "support"],
     ["the support contact (Marathi)", "mr", headed("ॲप साहाय्य", 3), "support"],
     ["the developer website", "en", headed("Developer website", 3), "support"],
+    ["the developer website without its address (Marathi)", "mr", headed("डेव्हलपरची वेबसाइट", 3), "support"],
     [
-      "the developer website under a Marathi heading",
+      "a link out of the app under a heading no rule knows",
       "mr",
-      '<section><h3>डेव्हलपरची वेबसाइट</h3><a href="https://example.in" target="_blank" rel="noopener">example.in</a></section>',
+      '<section><h3>वेबसाइट</h3><a href="https://example.in" target="_blank" rel="noopener">example.in</a></section>',
       "support",
     ],
     ["a section no rule knows", "en", headed("Loyalty points"), "other"],

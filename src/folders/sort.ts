@@ -35,9 +35,10 @@ export function folderTitle(key: FolderKey): string {
   return folder ? pick(FOLDER_TEXTS[folder.title]) : key;
 }
 
-// The update and developer website sections speak English; their headings are known in that form too.
+// The update section's heading in English (its offer box names it in any language), and the developer
+// website's in both languages: it may show no link to know it by.
 const UPDATES_HEADING = "App updates";
-const WEBSITE_HEADING = "Developer website";
+const WEBSITE_HEADINGS = ["Developer website", "डेव्हलपरची वेबसाइट"];
 
 /** The section's heading: the text of its first heading below the page's own. */
 const headingOf = (section: Element): string => section.querySelector("h2, h3")?.textContent?.trim() ?? "";
@@ -57,7 +58,7 @@ function leadsToRecycleBin(section: Element): boolean {
 
 /** The section reaches the people behind the app: a number to call, or a page outside the app. */
 const reachesSupport = (section: Element): boolean =>
-  holds(section, 'a[href^="tel:"]') || holds(section, 'a[target="_blank"][href^="https:"]');
+  holds(section, 'a[href^="tel:"]') || holds(section, 'a[target="_blank"][href^="http"]');
 
 /** The folder a top-level section of the profile belongs in; the first rule that matches decides. */
 export function profileFolderForElement(section: Element): FolderKey {
@@ -71,7 +72,7 @@ export function profileFolderForElement(section: Element): FolderKey {
   if (heading === t("receivePayments")) return "payments";
   if (heading === t("reports")) return "reports";
   if (leadsToRecycleBin(section)) return "trash";
-  if (heading === t("developerContact") || heading === WEBSITE_HEADING || reachesSupport(section))
+  if (heading === t("developerContact") || WEBSITE_HEADINGS.includes(heading) || reachesSupport(section))
     return "support";
   return "other";
 }
