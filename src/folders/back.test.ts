@@ -32,6 +32,19 @@ describe("the folders' guards", { timeout: 20000 }, () => {
   });
 
   it.each([
+    ["holds a section no rule knows", "<section><h2>Loyalty points</h2></section>", true],
+    ["holds only known sections", '<section id="reminderpanel"><h2>Reminders</h2></section>', false],
+  ])("shows the Other folder only when the profile %s", async (_name, markup, shown) => {
+    await open();
+    const { foldersView } = await import("./folders");
+    const { raw } = await import("../core/html");
+    const grid = document.createElement("div");
+    grid.innerHTML = foldersView(() => raw(markup))().markup;
+    expect(grid.querySelector('.folder-card[data-arg="other"]') !== null).toBe(shown);
+    expect(grid.querySelectorAll(".folder-card")).toHaveLength(shown ? 12 : 11);
+  });
+
+  it.each([
     ["missing", "", false],
     ["too short", "98765", false],
     ["valid", "9876543210", true],
