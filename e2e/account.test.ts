@@ -63,6 +63,7 @@ const isOpen = (page: Page) => page.locator("#dialog").evaluate((d) => (d as HTM
 describe("the payment account form", () => {
   async function openForm(page: Page): Promise<void> {
     await page.locator('nav [data-arg="profile"]').click();
+    await page.locator('.folder-card[data-arg="payments"]').click();
     await page.getByRole("button", { name: "Receive payments →" }).click();
     await page.locator("#accountform").waitFor();
   }
@@ -70,6 +71,7 @@ describe("the payment account form", () => {
   it("is reached from the profile, stores the account with a new QR, and shows it next time", async () => {
     const page = await s.open({ data: doc() });
     await page.locator('nav [data-arg="profile"]').click();
+    await page.locator('.folder-card[data-arg="payments"]').click();
     const section = page.getByRole("region", { name: "Receive payments" });
     expect(await section.textContent()).toContain(
       "Save bank, UPI and shop QR details to show on customer Estimates and Invoices.",
@@ -155,6 +157,7 @@ describe("the payment account form", () => {
       await page.locator("#main .loading").waitFor({ state: "detached" });
     }
     await page.locator('nav [data-arg="profile"]').click();
+    await page.locator('.folder-card[data-arg="payments"]').click();
     await page.locator('[data-action="accountForm"]').click();
     await page.locator("#upiId").fill("Ravi Kulkarni 98765");
     await page.locator("#showUpiQr").check();

@@ -25,6 +25,7 @@ async function openProfile(config: FakeConfig): Promise<Page> {
   // Time stands still from here on, moved only by `runFor`.
   await page.clock.pauseAt(new Date(START.getTime() + 60_000));
   await page.locator('nav [data-arg="profile"]').click();
+  await page.locator('.folder-card[data-arg="backup"]').click();
   await page.locator("#autobackupstatus").waitFor();
   return page;
 }
@@ -93,7 +94,8 @@ describe("the backup panel's buttons", () => {
     const page = await context.newPage();
     await page.goto(`${s.app.url}index.html`);
     await page.locator('nav [data-arg="profile"]').click();
-    await page.locator("#companyprofile").waitFor();
+    await page.locator('.folder-card[data-arg="backup"]').click();
+    await page.locator(".folder-empty").waitFor();
     expect(await page.locator("#autobackupstatus, #restorefile").count()).toBe(0);
     await context.close();
   });

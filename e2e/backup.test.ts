@@ -122,6 +122,7 @@ function hostileSet(): [string, string][] {
 async function openAt(config: FakeConfig): Promise<Page> {
   const page = await s.open({ data: current(), revision: 1, ...config });
   await page.locator('nav [data-arg="profile"]').click();
+  await page.locator('.folder-card[data-arg="backup"]').click();
   await page.locator("#restorefile").waitFor({ state: "attached" });
   return page;
 }
@@ -324,6 +325,7 @@ describe("a good backup", () => {
     const original = backupDoc();
     const from = await s.open({ data: original, revision: 1 });
     await from.locator('nav [data-arg="profile"]').click();
+    await from.locator('.folder-card[data-arg="backup"]').click();
     await download(from);
     const [text] = (await hostRecord(from)).exports;
     await from.context().close();
@@ -497,6 +499,7 @@ describe("backup work on a large business", () => {
   ])("%s", async (_name, data, run, at, first) => {
     const page = await s.open({ data, revision: 1 });
     await page.locator('nav [data-arg="profile"]').click();
+    await page.locator('.folder-card[data-arg="backup"]').click();
     await page.locator("#restorefile").waitFor({ state: "attached" });
     await watch(page);
     await run(page);

@@ -326,7 +326,7 @@ describe("the booking form", () => {
     await page.locator('nav [data-arg="bookings"]').click();
     await page.locator('[data-action="newBooking"]').click();
     expect(await page.locator("#multidayform").count()).toBe(0);
-    expect(await page.locator("#main h1").textContent()).toBe("Profile");
+    expect(await page.locator("#main h1").textContent()).toBe("Company Profile");
     expect(await page.locator("#companyprofile").evaluate((d) => (d as HTMLDetailsElement).open)).toBe(true);
     expect(await page.evaluate(() => document.activeElement?.id)).toBe("phone");
     expect(await toastText(page)).toEqual([

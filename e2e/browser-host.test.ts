@@ -14,6 +14,7 @@ import { launchBrowser } from "./browser";
 import {
   downloadBackup,
   holdStore,
+  openBackupFolder,
   openCompanyProfile,
   appTab as openTab,
   ready,
@@ -227,6 +228,7 @@ describe("the browser host", () => {
     const status = await tab.evaluate(() => JSON.parse(window.Native?.backupStatus?.() ?? "{}"));
     expect(status).toEqual({ privateExists: true, privateTime: start + 4 * 60_000, privateCount: 3 });
 
+    await openBackupFolder(tab);
     await tab.locator('[data-action="backupRestore"]').click();
     await tab.locator('[data-action="restoreInternal"]').click();
     const copies = tab.locator("dialog.host-copies");
@@ -277,6 +279,7 @@ describe("the browser host", () => {
     });
 
     await saveCompany(tab, "Changed Since");
+    await openBackupFolder(tab);
     await tab.locator('[data-action="backupRestore"]').click();
     const choosing = tab.waitForEvent("filechooser");
     await tab.locator('[data-action="restoreFromFolder"]').click();
@@ -418,6 +421,7 @@ describe("the browser host", () => {
     const restoredAt = start + 10 * 60_000;
     await tab.clock.setFixedTime(restoredAt);
     await tab.locator('nav [data-arg="profile"]').click();
+    await tab.locator('.folder-card[data-arg="backup"]').click();
     await tab.locator('[data-action="backupRestore"]').click();
     const choosing = tab.waitForEvent("filechooser");
     await tab.locator('[data-action="restoreFromFolder"]').click();
@@ -455,6 +459,7 @@ describe("the browser host", () => {
       await tab.reload();
       await ready(tab);
       await tab.locator('nav [data-arg="profile"]').click();
+      await tab.locator('.folder-card[data-arg="backup"]').click();
       const date = await tab.evaluate(
         ([l, t]) => new Intl.DateTimeFormat(l, { dateStyle: "medium", timeStyle: "short" }).format(t),
         [locale, restoredAt] as const,

@@ -350,14 +350,27 @@ async function walk(page: Page): Promise<string[]> {
   await look("operator form");
   await closeDialogs(page);
 
+  // The profile, folder by folder, with every section of each opened.
   await go("profile");
-  const sections = await page.locator("#main summary").count();
-  for (let i = 0; i < sections; i++) await tap(page, "#main summary", i);
   await look("profile");
+  const folders = await page
+    .locator("#main .folder-card")
+    .evaluateAll((cards) => cards.map((card) => card.getAttribute("data-arg") ?? ""));
+  const closed = "#main details:not([open]) > summary";
+  for (const key of folders) {
+    await go("profile");
+    await tap(page, `.folder-card[data-arg="${key}"]`);
+    for (let n = await page.locator(closed).count(); n > 0; n--) await tap(page, closed, 0);
+    await look(`profile folder ${key}`);
+  }
+  await go("profile");
+  await tap(page, '.folder-card[data-arg="payments"]');
   await tap(page, '[data-action="accountForm"]');
   await look("account form");
   await closeDialogs(page);
 
+  await go("profile");
+  await tap(page, '.folder-card[data-arg="reports"]');
   await tap(page, '#main [data-action="go"][data-arg="reports"]');
   const periods = await page.locator('[data-action="setReportPeriod"]').count();
   for (let i = 0; i < periods; i++) {

@@ -42,7 +42,7 @@ async function open(size: Size, lang: Lang): Promise<Page> {
   await page.locator("#main .loading").waitFor({ state: "detached" });
   if (lang === "mr") {
     await nav(page, "profile");
-    await page.locator("#companyprofile > summary").click();
+    await page.locator('.folder-card[data-arg="company"]').click();
     await page.locator("#lang").selectOption("mr");
     await nav(page, "home");
   }
@@ -64,6 +64,7 @@ async function calendarMonth(page: Page): Promise<void> {
 
 async function openCompanyProfile(page: Page): Promise<void> {
   await nav(page, "profile");
+  await page.locator('.folder-card[data-arg="company"]').click();
   const section = page.locator("#companyprofile");
   if (!(await section.evaluate((d) => (d as HTMLDetailsElement).open)))
     await section.locator("summary").click();
@@ -73,6 +74,7 @@ async function openCompanyProfile(page: Page): Promise<void> {
 /** The payment account form of a business that has saved a QR, so that its preview and Remove QR show. */
 async function accountFormWithQr(page: Page): Promise<void> {
   await nav(page, "profile");
+  await page.locator('.folder-card[data-arg="payments"]').click();
   const open = () => page.locator('#main [data-action="accountForm"]').click();
   await open();
   const png = await drawnPicture(page, 60, 60, { fill: "#000000" });
@@ -101,6 +103,7 @@ function reminderPanel(status: unknown) {
       window.fakeHost.reminderStatus = next;
     }, status);
     await nav(page, "profile");
+    await page.locator('.folder-card[data-arg="reminders"]').click();
     await page.locator("#reminderpanel").evaluate((el) => el.scrollIntoView());
   };
 }
@@ -112,6 +115,7 @@ function backupPanel(status: unknown, settings = false) {
       window.fakeHost.backupStatus = next;
     }, status);
     await nav(page, "profile");
+    await page.locator('.folder-card[data-arg="backup"]').click();
     const panel = page.locator("#autobackupstatus");
     if (settings) await panel.locator("#backupsettings > summary").click();
     await panel.evaluate((el) => el.scrollIntoView());
@@ -236,6 +240,7 @@ const SCREENS: readonly (readonly [string, (page: Page) => Promise<unknown>])[] 
     "the profile's services and equipment",
     async (page) => {
       await nav(page, "profile");
+      await page.locator('.folder-card[data-arg="services"]').click();
       await page.locator("#workServicesForm").scrollIntoViewIfNeeded();
     },
   ],
@@ -251,6 +256,7 @@ const SCREENS: readonly (readonly [string, (page: Page) => Promise<unknown>])[] 
     "profile",
     async (page) => {
       await nav(page, "profile");
+      await page.locator('.folder-card[data-arg="company"]').click();
       const section = page.locator("#companyprofile");
       if (!(await section.evaluate((d) => (d as HTMLDetailsElement).open)))
         await section.locator("summary").click();
@@ -344,6 +350,7 @@ const SCREENS: readonly (readonly [string, (page: Page) => Promise<unknown>])[] 
     "the restore choice",
     async (page) => {
       await nav(page, "profile");
+      await page.locator('.folder-card[data-arg="backup"]').click();
       await page.locator('[data-action="backupRestore"]').click();
       await page.locator("#dialog #restoreoptions").waitFor();
     },
@@ -352,6 +359,7 @@ const SCREENS: readonly (readonly [string, (page: Page) => Promise<unknown>])[] 
     "the restore chooser",
     async (page) => {
       await nav(page, "profile");
+      await page.locator('.folder-card[data-arg="backup"]').click();
       await page.locator('[data-action="backupRestore"]').click();
       await page.evaluate(async () => {
         const data = JSON.parse(
@@ -402,6 +410,7 @@ const SCREENS: readonly (readonly [string, (page: Page) => Promise<unknown>])[] 
     "the statement, a month",
     async (page) => {
       await nav(page, "profile");
+      await page.locator('.folder-card[data-arg="reports"]').click();
       await page.locator('#main [data-action="go"][data-arg="reports"]').click();
       await page.locator("#main .report-tiles").waitFor();
     },
@@ -410,6 +419,7 @@ const SCREENS: readonly (readonly [string, (page: Page) => Promise<unknown>])[] 
     "the statement, six months with the month by month chart",
     async (page) => {
       await nav(page, "profile");
+      await page.locator('.folder-card[data-arg="reports"]').click();
       await page.locator('#main [data-action="go"][data-arg="reports"]').click();
       await page.locator('[data-action="setReportPeriod"][data-arg="six"]').click();
       await page.locator("#main .month-chart").waitFor();
@@ -419,6 +429,7 @@ const SCREENS: readonly (readonly [string, (page: Page) => Promise<unknown>])[] 
     "the statement, custom dates",
     async (page) => {
       await nav(page, "profile");
+      await page.locator('.folder-card[data-arg="reports"]').click();
       await page.locator('#main [data-action="go"][data-arg="reports"]').click();
       await page.locator('[data-action="setReportPeriod"][data-arg="custom"]').click();
       await page.locator("#main #reportFrom").waitFor();
@@ -669,6 +680,7 @@ describe("a form's refusal at 360 × 640", () => {
       "a payment QR that cannot be read, as a toast",
       async (page) => {
         await nav(page, "profile");
+        await page.locator('.folder-card[data-arg="payments"]').click();
         await page.locator('#main [data-action="accountForm"]').click();
         await page.locator("#paymentQr").setInputFiles(badPicture);
         await page.locator('#accountform button[type="submit"]').click();
@@ -694,6 +706,7 @@ describe("the phone's keyboard", () => {
       "the payment account form",
       async (page) => {
         await nav(page, "profile");
+        await page.locator('.folder-card[data-arg="payments"]').click();
         await page.locator('#main [data-action="accountForm"]').click();
       },
       // Digits for the account number; codes typed as they stand, without capitals or corrections.

@@ -23,6 +23,7 @@ export async function appTab(context: BrowserContext, url: string): Promise<Page
 
 export async function openCompanyProfile(page: Page): Promise<void> {
   await page.locator('nav [data-arg="profile"]').click();
+  await page.locator('.folder-card[data-arg="company"]').click();
   if (!(await page.locator("#companyprofile").evaluate((d) => (d as HTMLDetailsElement).open)))
     await page.locator("#companyprofile > summary").click();
 }
@@ -37,9 +38,15 @@ export async function saveCompany(page: Page, company: string, settle = true): P
   if (settle) await written(page);
 }
 
+/** Goes to the profile's backup folder. */
+export async function openBackupFolder(tab: Page): Promise<void> {
+  await tab.locator('nav [data-arg="profile"]').click();
+  await tab.locator('.folder-card[data-arg="backup"]').click();
+}
+
 /** The backup the panel's download button writes of the records the page holds now. */
 export async function downloadBackup(tab: Page): Promise<Download> {
-  await tab.locator('nav [data-arg="profile"]').click();
+  await openBackupFolder(tab);
   const settings = tab.locator("#backupsettings");
   if (!(await settings.evaluate((d) => (d as HTMLDetailsElement).open)))
     await settings.locator("> summary").click();
@@ -51,6 +58,7 @@ export async function downloadBackup(tab: Page): Promise<Download> {
 /** The company name the app shows on its profile screen. */
 export async function shownCompany(page: Page): Promise<string | null> {
   await page.locator('nav [data-arg="profile"]').click();
+  await page.locator('.folder-card[data-arg="company"]').click();
   return page.locator(".company-card h2").textContent();
 }
 

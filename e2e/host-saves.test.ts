@@ -55,6 +55,7 @@ function backupWithLogo(company: string, chars: number): Buffer {
 /** Restores `file` through the backup panel, as the owner would, answering the browser's question yes. */
 async function restoreFile(tab: Page, file: Buffer): Promise<void> {
   await tab.locator('nav [data-arg="profile"]').click();
+  await tab.locator('.folder-card[data-arg="backup"]').click();
   await tab.locator('[data-action="backupRestore"]').click();
   const choosing = tab.waitForEvent("filechooser");
   await tab.locator('[data-action="restoreFromFolder"]').click();

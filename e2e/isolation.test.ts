@@ -79,6 +79,7 @@ describe("a right-to-left override in a stored text", () => {
     });
     const page = await s.open({ data: doc(), revision: 1 });
     await page.locator('nav [data-arg="profile"]').click();
+    await page.locator('.folder-card[data-arg="backup"]').click();
     await page
       .locator("#restorefile")
       .setInputFiles({ name: file, mimeType: "application/json", buffer: Buffer.from(backup) });

@@ -66,7 +66,7 @@ async function controlled(page: Page): Promise<string[]> {
 
 async function saveCompany(page: Page, company: string): Promise<void> {
   await page.locator('nav [data-arg="profile"]').click();
-  await page.locator("#companyprofile > summary").click();
+  await page.locator('.folder-card[data-arg="company"]').click();
   await page.locator("#company").fill(company);
   const phone = page.locator("#phone");
   if (!(await phone.evaluate((p) => (p as HTMLInputElement).readOnly))) await phone.fill("9876543210");
@@ -93,7 +93,7 @@ function faults(page: Page): string[] {
 /** The company name the profile form shows, read from the stored records. */
 async function company(page: Page): Promise<string> {
   await page.locator('nav [data-arg="profile"]').click();
-  await page.locator("#companyprofile > summary").click();
+  await page.locator('.folder-card[data-arg="company"]').click();
   return page.locator("#company").inputValue();
 }
 

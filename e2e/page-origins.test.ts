@@ -111,7 +111,7 @@ describe.each(Object.entries(ORIGINS))("the phone pages from %s", (_name, addres
     expect(await page.locator("#nav").evaluate((el) => getComputedStyle(el).display)).toBe("grid");
 
     await page.locator('nav [data-arg="profile"]').click();
-    await page.locator("#companyprofile > summary").click();
+    await page.locator('.folder-card[data-arg="company"]').click();
     await page.locator("#company").fill("Pune Sky Studio");
     await page.locator("#profileform button[type=submit]").click();
     await page.waitForFunction(() => window.fakeHost.saves.length === 1);

@@ -161,6 +161,25 @@ describe("the screens under the policy", () => {
         await page.locator(`nav [data-arg="${key}"]`).click();
       }
     }
+    // The profile's buttons are inside its folders.
+    const folder = (key: string) => page.locator(`#main .folder-card[data-arg="${key}"]`).click();
+    await page.locator('nav [data-arg="profile"]').click();
+    const folders = await page
+      .locator("#main .folder-card")
+      .evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.arg ?? ""));
+    for (const key of folders) {
+      await folder(key);
+      const further = await page
+        .locator("#main [data-action=go]:visible")
+        .evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.arg ?? ""));
+      for (const next of further.filter((k) => !nav.includes(k))) {
+        await page.locator(`#main [data-action=go][data-arg="${next}"]`).first().click();
+        visited.add(next);
+        await page.locator('nav [data-arg="profile"]').click();
+        await folder(key);
+      }
+      await page.locator('nav [data-arg="profile"]').click();
+    }
     expect([...visited]).toEqual(
       expect.arrayContaining(["home", "bookings", "calendar", "payments", "profile", "trash", "reports"]),
     );

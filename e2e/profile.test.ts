@@ -32,7 +32,7 @@ describe("the language", () => {
     await page.locator("#company").fill("Typed but not saved");
     await page.locator("#lang").selectOption("mr");
     expect(await page.locator("html").getAttribute("lang")).toBe("mr");
-    expect(await page.locator("#main h1").textContent()).toBe("प्रोफाइल");
+    expect(await page.locator("#main h1").textContent()).toBe("कंपनी प्रोफाइल");
     expect(await page.locator('nav [data-arg="bookings"]').getAttribute("aria-label")).toBe("बुकिंग");
     expect(await page.locator(".app-title span").textContent()).toBe("शूट · बुकिंग · पेमेंट");
     // The section stays open and unsaved input is dropped by the redraw.

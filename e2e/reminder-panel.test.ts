@@ -89,6 +89,7 @@ async function open(lang: Lang, config: FakeConfig): Promise<Page> {
 async function openPanel(lang: Lang, config: FakeConfig): Promise<Page> {
   const page = await open(lang, config);
   await page.locator('nav [data-arg="profile"]').click();
+  await page.locator('.folder-card[data-arg="reminders"]').click();
   await page.locator("#reminderpanel").waitFor();
   return page;
 }

@@ -286,6 +286,7 @@ describe("the scene loop", () => {
 
       // The company section stays open from before.
       await page.locator('nav [data-arg="profile"]').click();
+      await page.locator('.folder-card[data-arg="company"]').click();
       await page.locator("#animations").uncheck();
       await page.locator('#profileform button[type="submit"]').click();
       await expect

@@ -69,6 +69,7 @@ describe("the services the business offers", () => {
     expect(await page.locator('#main [data-action="newDrone"]').count()).toBe(1);
 
     await nav(page, "profile");
+    await page.locator('.folder-card[data-arg="services"]').click();
     const form = page.locator("#workServicesForm");
     await form.locator('input[value="drone"]').uncheck();
     await form.locator('input[value="photography"]').check();
@@ -111,24 +112,18 @@ describe("the services the business offers", () => {
   it.each([
     ["en", "no box ticked", "Choose at least one service."],
     ["mr", "no box ticked", "किमान एक सेवा निवडा."],
-    ["en", "an unsaved company name", "Save your company profile changes first."],
-    ["mr", "an unsaved company name", "आधी कंपनी प्रोफाइलमधील बदल जतन करा."],
-  ] as const)("(%s) are not saved with %s", async (lang, fault, message) => {
+  ] as const)("(%s) are not saved with %s", async (lang, _fault, message) => {
     const page = await openIn(lang, business());
     await nav(page, "profile");
+    await page.locator('.folder-card[data-arg="services"]').click();
     const form = page.locator("#workServicesForm");
     await form.locator('input[value="photography"]').check();
-    if (fault === "no box ticked")
-      for (const box of await form.locator('input[type="checkbox"]').all()) await box.uncheck();
-    else {
-      await page.locator("#companyprofile > summary").click();
-      await page.locator("#profileform #company").fill("Sky Frames Studio");
-    }
+    for (const box of await form.locator('input[type="checkbox"]').all()) await box.uncheck();
     await form.locator('button[type="submit"]').click();
     expect(await toastText(page)).toEqual([message]);
     expect((await hostRecord(page)).saves).toHaveLength(0);
     // The form stays as the owner left it.
-    expect(await form.locator('input[value="photography"]').isChecked()).toBe(fault !== "no box ticked");
+    expect(await form.locator('input[value="photography"]').isChecked()).toBe(false);
   });
 });
 

@@ -49,7 +49,7 @@ describe("start-up", () => {
       ["bookings", "Bookings"],
       ["calendar", "Calendar"],
       ["payments", "Payments"],
-      ["profile", "Profile"],
+      ["profile", "Your Workspace"],
     ]) {
       await page.locator(`nav [data-arg="${key}"]`).click();
       expect(await page.locator("#main h1").textContent()).toBe(heading);
@@ -57,7 +57,7 @@ describe("start-up", () => {
       expect(await page.locator("#main").getAttribute("class")).not.toContain("home-page");
     }
     await page.locator(".profile-button").click();
-    expect(await page.locator("#main h1").textContent()).toBe("Profile");
+    expect(await page.locator("#main h1").textContent()).toBe("Your Workspace");
   });
 });
 
@@ -122,6 +122,7 @@ describe("saving", () => {
     await page.locator("#main .loading").waitFor({ state: "detached" });
     expect(await page.evaluate(() => "loaded" in window)).toBe(false);
     await page.locator('nav [data-arg="profile"]').click();
+    await page.locator('.folder-card[data-arg="company"]').click();
     expect(await page.locator(".company-card h2").textContent()).toBe("Sky Frames");
     expect((await hostRecord(page)).loads).toBe(1);
   });

@@ -80,6 +80,7 @@ function loss(): StateDocument {
 async function statement(config: Partial<FakeConfig>, mode = "month"): Promise<Page> {
   const page = await s.open({ data: business(), revision: 1, ...config });
   await page.locator('nav [data-arg="profile"]').click();
+  await page.locator('.folder-card[data-arg="reports"]').click();
   await page.locator('#main [data-action="go"][data-arg="reports"]').click();
   await page.locator('.report-month input[type="month"]').fill("2025-03");
   await page.locator(".report-range", { hasText: "01.03.25 – 31.03.25" }).waitFor();
@@ -127,6 +128,7 @@ describe("the statement screen", () => {
     );
     const page = await s.open({ data: doc({ bookings, payments: [] }), revision: 1 });
     await page.locator('nav [data-arg="profile"]').click();
+    await page.locator('.folder-card[data-arg="reports"]').click();
     await page.locator('#main [data-action="go"][data-arg="reports"]').click();
     await page.locator('.report-month input[type="month"]').fill("2025-03");
     const rows = page.locator("#reportjobrows tr");
@@ -154,6 +156,7 @@ describe("the statement on a small phone", () => {
     await page.goto(`${s.app.url}index.html`);
     await page.locator("#main .loading").waitFor({ state: "detached" });
     await page.locator('nav [data-arg="profile"]').click();
+    await page.locator('.folder-card[data-arg="reports"]').click();
     await page.locator('#main [data-action="go"][data-arg="reports"]').click();
     await page.locator('.report-month input[type="month"]').fill(month);
     await page.locator(".report-range", { hasText: `.${month.slice(5)}.${month.slice(2, 4)}` }).waitFor();

@@ -1,6 +1,6 @@
 // The company profile: the form that names the business, its saving, and the guard that keeps the
 // company mobile number in place.
-import { clearBookingError, field, submitForm } from "./dialog";
+import { clearBookingError, closeModal, field, submitForm } from "./dialog";
 import { type Html, html } from "./html";
 import { svg } from "./icons";
 import { imageFile } from "./images";
@@ -29,6 +29,8 @@ declare module "./ops" {
     profileDraft(profile: Profile): void;
     /** Called after the profile form's save has been stored. */
     profileSaved(): void;
+    /** Shows the company profile form, opened. */
+    openCompanyProfile(): void;
   }
 }
 
@@ -36,6 +38,12 @@ declare module "./ops" {
 export const profilePartsCore = (): ProfileParts => ({ afterPhone: [], beforeSave: [] });
 export const profileDraftCore = (_profile: Profile): void => {};
 export const profileSavedCore = (): void => {};
+
+/** The first layer of `openCompanyProfile`: the profile page with its company section open. */
+export function openCompanyProfileCore(): void {
+  companyProfileOpen = true;
+  ops.go("profile");
+}
 
 /** Whether the company profile section is open; kept across redraws. */
 let companyProfileOpen = false;
@@ -168,8 +176,10 @@ export function requireCompanyMobile<A extends unknown[]>(prev: (...args: A) => 
       prev(...args);
       return;
     }
-    companyProfileOpen = true;
-    ops.go("profile");
+    // A dialog the form was asked from (a booking's details) closes first; one holding input asks.
+    closeModal();
+    if (document.querySelector("#dialog[open]")) return;
+    ops.openCompanyProfile();
     document.querySelector<HTMLInputElement>("#profileform #phone")?.focus();
     toast(pick(ADD_NUMBER_FIRST));
   };

@@ -65,6 +65,11 @@ export function renderPage(): void {
   ops.wireProfile();
 }
 
+/** Makes `key` the current page without going there: the caller draws it, and no layer of `go` runs. */
+export function setPage(key: ViewKey): void {
+  page = key;
+}
+
 /** The first layer of `go`. */
 export function goPage(key: ViewKey): void {
   page = key;

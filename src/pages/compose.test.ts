@@ -14,8 +14,10 @@ beforeEach(() => {
 describe("the composition", () => {
   it.each([
     ["validate", ["core", "shoot days", "payment account", "services and kits", "service groups"]],
-    ["render", ["shell", "scenes"]],
-    ["go", ["shell", "booking list"]],
+    ["render", ["shell", "scenes", "profile folders"]],
+    ["go", ["shell", "booking list", "profile folders"]],
+    ["openCompanyProfile", ["company profile", "profile folders"]],
+    ["folderPage", ["profile folders"]],
     ["wireProfile", ["company profile", "scenes", "signature", "services and equipment", "company mobile"]],
     ["profileParts", ["company profile", "signature", "whatsapp"]],
     ["profileDraft", ["company profile", "signature"]],
@@ -71,7 +73,15 @@ describe("the composition", () => {
     ["drones", ["core"]],
     [
       "profile",
-      ["core", "backup panel", "payment account", "statements", "services and equipment", "reminders"],
+      [
+        "core",
+        "backup panel",
+        "payment account",
+        "statements",
+        "services and equipment",
+        "reminders",
+        "profile folders",
+      ],
     ],
     ["reports", ["core"]],
     ["trash", ["core"]],

@@ -19,6 +19,7 @@ import { define, defineView, type Feature, install, wrap } from "../core/feature
 import { homeView } from "../core/home";
 import { VIEW_KEYS, viewRegistry } from "../core/ops";
 import {
+  openCompanyProfileCore,
   phoneLayer,
   profileDraftCore,
   profilePartsCore,
@@ -40,6 +41,7 @@ import { groupForm } from "../fleet/group-form";
 import { kitChecks } from "../fleet/kit-checks";
 import { kitDays } from "../fleet/kit-days";
 import { operators, operatorsView } from "../fleet/operators";
+import { profileFolders } from "../folders/feature";
 import { paymentAccount } from "../money/account";
 import { documents } from "../money/documents";
 import { payments, paymentsView } from "../money/payment-screen";
@@ -62,6 +64,7 @@ const shell: Feature = {
     define("profileParts", "company profile", profilePartsCore),
     define("profileDraft", "company profile", profileDraftCore),
     define("profileSaved", "company profile", profileSavedCore),
+    define("openCompanyProfile", "company profile", openCompanyProfileCore),
     defineView("home", "core", homeView),
     defineView("profile", "core", profileView),
   ],
@@ -169,6 +172,8 @@ export const LATER_FEATURES: readonly Feature[] = [
   reminders,
   // The dashboard: the home of the finished app, in place of every earlier home.
   dashboard,
+  // The profile's folders sort the finished profile, so they come after every section of it.
+  profileFolders,
 ];
 
 export const installCore = (): void => install(CORE_FEATURES);

@@ -18,7 +18,9 @@ const LAYER: Record<string, number> = {
   scenes: 2,
   workhub: 2,
   dashboard: 3,
-  pages: 4,
+  folders: 3,
+  appcare: 4,
+  pages: 5,
 };
 
 function sources(dir: string): string[] {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
 import { defineActions, resetActions } from "../core/events";
-import { registry, viewRegistry, views } from "../core/ops";
+import { registry, viewRegistry } from "../core/ops";
 import { load } from "../core/persist";
 import { setLang } from "../core/texts";
 import { installCore, installFeatureModules } from "../pages/compose";
@@ -237,12 +237,15 @@ describe("the panel drawn from the host's status", () => {
     expect(calendar()).toBe(0);
   });
 
-  it("ends the profile screen", () => {
+  it("ends the profile, in the reminders folder", async () => {
     host();
     installCore();
     installFeatureModules();
+    const { profileFolderContents } = await import("../folders/folders");
     const screen = document.createElement("div");
-    screen.innerHTML = views.profile().markup;
+    screen.innerHTML = profileFolderContents()
+      .reminders.map((section) => section.markup)
+      .join("");
     expect(screen.lastElementChild?.id).toBe("reminderpanel");
   });
 });
