@@ -62,7 +62,8 @@ const cardState = (page: Page, card: string) =>
     const main = document.getElementById("main") as HTMLElement;
     const screen = main.getBoundingClientRect();
     const cards = [...document.querySelectorAll<HTMLElement>(`#main ${selector}`)];
-    const arg = (c: HTMLElement) => c.querySelector<HTMLElement>('[data-action="removeRecord"]')?.dataset.arg ?? "";
+    const arg = (c: HTMLElement) =>
+      c.querySelector<HTMLElement>('[data-action="removeRecord"]')?.dataset.arg ?? "";
     const seen = cards.filter((c) => {
       const box = c.getBoundingClientRect();
       return box.bottom > screen.top && box.top < screen.bottom;
@@ -119,39 +120,66 @@ describe("the long lists of the fleet and crew", () => {
 });
 
 describe("the booking form's drone and operator lists", () => {
+  const list = (name: string) => `#multidayform select[name="${name}"]`;
   const options = (page: Page, name: string) =>
-    page.locator(`#multidayform select[name="${name}"] option`).evaluateAll((all) =>
-      all.map((o) => [(o as HTMLOptionElement).value, o.textContent ?? ""]),
-    );
+    page.locator(`${list(name)} option`).evaluateAll((all) => all.map((o) => (o as HTMLOptionElement).value));
+  const chosen = (page: Page, name: string) =>
+    page
+      .locator(list(name))
+      .evaluate((el) => [...(el as HTMLSelectElement).selectedOptions].map((o) => o.value));
+  const search = (page: Page, name: string, text: string) => page.locator(`#${name}_find`).fill(text);
+  const DRONES = "day0_s_drone_droneId";
+  const PEOPLE = "day0_s_drone_operatorId";
 
-  it("lists every drone and operator, and keeps the ones chosen when the day is drawn again", async () => {
+  it("lists a few hundred whole, with no search", async () => {
+    const few = doc({ drones: drones.slice(0, 300), operators: operators.slice(0, 300) });
+    const page = await s.open({ data: few, revision: 1 });
+    await newBooking(page);
+    expect(await options(page, DRONES)).toEqual(["", ...drones.slice(0, 300).map((d) => d.id)]);
+    expect(await page.locator(`#${DRONES}_find`).count()).toBe(0);
+  });
+
+  it("among thousands, finds every drone and operator by search and keeps the ones chosen", async () => {
     const page = await s.open({ data, revision: 1 });
     await newBooking(page);
-    const droneList = await options(page, "day0_s_drone_droneId");
-    expect(droneList).toEqual([["", "Select your drone"], ...drones.map((d) => [d.id, d.name])]);
+    // A first part of the drones; the one far down is found by its name.
+    expect(await options(page, DRONES)).toEqual(["", ...drones.slice(0, 100).map((d) => d.id)]);
+    await search(page, DRONES, "drone 417");
+    expect(await options(page, DRONES)).toEqual(["", "d417"]);
+    await page.locator(list(DRONES)).selectOption("d417");
+    // Choosing draws the day again: the choice stays, first in the list, and the search is empty.
+    await page.locator(`${list(DRONES)} option[value="d417"]`).waitFor({ state: "attached" });
+    expect(await chosen(page, DRONES)).toEqual(["d417"]);
+    expect((await options(page, DRONES)).slice(0, 3)).toEqual(["", "d417", "d0"]);
 
-    await page.locator('#multidayform select[name="day0_s_drone_droneId"]').selectOption("d417");
     await page.locator('#multidayform select[name="day0_s_drone_attendance"]').selectOption("operator");
-    const person = page.locator('#multidayform select[name="day0_s_drone_operatorId"]');
-    await person.waitFor();
-    expect(await options(page, "day0_s_drone_operatorId")).toEqual([
-      ["", "Select a person"],
-      ...operators.map((o) => [o.id, o.name]),
-    ]);
-    await person.selectOption(`o${COUNT - 1}`);
-    // Another choice draws the day again: the earlier ones stay, each on its own option only.
-    await page.locator('#multidayform select[name="day0_s_drone_droneId"]').selectOption("d3");
-    await page.locator('#multidayform select[name="day0_s_drone_droneId"]').selectOption("d417");
-    const chosen = (name: string) =>
-      page
-        .locator(`#multidayform select[name="${name}"]`)
-        .evaluate((el) => [...(el as HTMLSelectElement).selectedOptions].map((o) => o.value));
-    expect(await chosen("day0_s_drone_droneId")).toEqual(["d417"]);
-    expect(await chosen("day0_s_drone_operatorId")).toEqual([`o${COUNT - 1}`]);
-    expect(
-      await page
-        .locator("#multidayform option[selected]")
-        .evaluateAll((all) => all.map((o) => (o as HTMLOptionElement).value)),
-    ).not.toContain("d3");
+    await page.locator(list(PEOPLE)).waitFor();
+    await search(page, PEOPLE, `OPERATOR ${COUNT - 1}`);
+    expect(await options(page, PEOPLE)).toEqual(["", `o${COUNT - 1}`]);
+    await page.locator(list(PEOPLE)).selectOption(`o${COUNT - 1}`);
+    // A search that finds nothing still holds what is chosen.
+    await search(page, DRONES, "no such drone");
+    expect(await options(page, DRONES)).toEqual(["", "d417"]);
+    expect(await chosen(page, DRONES)).toEqual(["d417"]);
+    await search(page, DRONES, "");
+    await page.locator(list(DRONES)).selectOption("d3");
+    expect(await chosen(page, DRONES)).toEqual(["d3"]);
+    expect(await chosen(page, PEOPLE)).toEqual([`o${COUNT - 1}`]);
+
+    // Enter in a search neither saves nor closes the form.
+    await page.locator(`#${PEOPLE}_find`).press("Enter");
+    expect(await page.locator("#multidayform").isVisible()).toBe(true);
+    await page.locator("#multidayform #customer").fill("Asha Patil");
+    await page.locator("#multidayform #mobile").fill("9876543210");
+    await page.locator("#day0_date").fill("2026-05-01");
+    await page.locator("#day0_start").fill("09:00");
+    await page.locator("#day0_end").fill("12:00");
+    await page.locator("#day0_venue").fill("Pune");
+    await page.locator("#day0_fee").fill("1000");
+    await page.locator("#day0_s_drone_operatorCost").fill("500");
+    await page.locator('#multidayform .form-end button[type="submit"].primary').click();
+    await page.locator("#dialog").waitFor({ state: "hidden" });
+    const saved = (await stored(page)).bookings.at(-1);
+    expect([saved?.droneId, saved?.operatorId]).toEqual(["d3", `o${COUNT - 1}`]);
   });
 });

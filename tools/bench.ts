@@ -154,8 +154,7 @@ try {
       );
     for (const n of SIZES)
       equipping.set(n, await bench.equipment(`${app.url}index.html`, withEquipment(doc(n), EQUIPMENT), 3));
-    for (const n of SIZES)
-      fleets.set(n, await bench.fleet(`${app.url}index.html`, withFleet(doc(n), n), 2));
+    for (const n of SIZES) fleets.set(n, await bench.fleet(`${app.url}index.html`, withFleet(doc(n), n), 2));
     for (const n of SIZES) homes.set(n, await bench.home(`${app.url}index.html`, kitDoc(n), 3));
     for (const n of SIZES)
       binning.set(n, await bench.bin(`${app.url}index.html`, withBinned(n, BIN_ENTRIES), 3));

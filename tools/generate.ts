@@ -233,7 +233,12 @@ export function withFleet(doc: StateDocument, total: number): StateDocument {
     drones: [
       ...doc.drones,
       ...more(doc.drones.length).map(
-        (i): Drone => ({ id: `fleet-drone-${i}`, model: "DJI Air 3S", name: `Fleet drone ${i}`, serial: `FD-${i}` }),
+        (i): Drone => ({
+          id: `fleet-drone-${i}`,
+          model: "DJI Air 3S",
+          name: `Fleet drone ${i}`,
+          serial: `FD-${i}`,
+        }),
       ),
     ],
     operators: [

@@ -42,7 +42,8 @@ const droneList = (): HTMLSelectElement | null =>
 /** From a tap on "+ New booking" (on the Bookings screen) until a frame is drawn with its drone list. */
 export async function bookingFormOpen(): Promise<number> {
   if (dialog().open) dialog().close();
-  if (!document.querySelector('#main [data-action="newBooking"]')) tap(navigation("bookings"), "the Bookings tab");
+  if (!document.querySelector('#main [data-action="newBooking"]'))
+    tap(navigation("bookings"), "the Bookings tab");
   await nextFrame();
   collectGarbage();
   await nextFrame();
