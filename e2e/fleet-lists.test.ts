@@ -146,6 +146,9 @@ describe("the booking form's drone and operator lists", () => {
     expect(await options(page, DRONES)).toEqual(["", ...drones.slice(0, 100).map((d) => d.id)]);
     await search(page, DRONES, "drone 417");
     expect(await options(page, DRONES)).toEqual(["", "d417"]);
+    // Leaving the search for the list keeps what it found.
+    await page.locator(`#${DRONES}_find`).blur();
+    expect(await options(page, DRONES)).toEqual(["", "d417"]);
     await page.locator(list(DRONES)).selectOption("d417");
     // Choosing draws the day again: the choice stays, first in the list, and the search is empty.
     await page.locator(`${list(DRONES)} option[value="d417"]`).waitFor({ state: "attached" });

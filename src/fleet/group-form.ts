@@ -313,7 +313,9 @@ export const keepFocus: Layer<Ops["drawDayDraft"]> = (prev) => (draft) => {
 };
 
 /** Reads the whole day section and draws it again. */
-function groupsChanged(): void {
+function groupsChanged(_arg: string, _element: HTMLElement, event?: Event): void {
+  // A search over a long list changes only what the list holds: drawn again, it would lose what it found.
+  if (event?.target instanceof HTMLInputElement && event.target.type === "search") return;
   const draft = bookingDraft();
   if (!draft || !openForm()) return;
   ops.readDayDraft(draft);
