@@ -447,6 +447,7 @@ describe("backup work on a large business", () => {
       for (const [name, at] of [
         ["exportBackup", "export"],
         ["saveState", "save"],
+        ["selectedFolderBackup", "ask"],
       ] as const) {
         const real = native[name];
         if (real)
@@ -488,6 +489,13 @@ describe("backup work on a large business", () => {
       (page) => pick(page, wrap(backupDoc())),
       "read",
       false,
+    ],
+    [
+      "a large business draws it before it asks the host for the backup picked in its folder",
+      large(),
+      (page) => handOver(page, wrap(current())),
+      "ask",
+      true,
     ],
     [
       "a large backup handed over by the host draws it before the check",

@@ -56,6 +56,19 @@ export interface EquipmentFigures {
   taps: number;
 }
 
+export interface FleetFigures {
+  /** JSON.parse of the document's text. */
+  parse: number;
+  /** From a tap on the Equipment tab, and on the Operators tab (from Home), until their cards are on screen. */
+  drones: number;
+  operators: number;
+  /** From a tap on "+ New booking" until the form is drawn with its drone list. */
+  form: number;
+  /** From a drone chosen in that form until it is drawn again with the choice. */
+  choose: number;
+  counts: { taps: number; forms: number; choices: number };
+}
+
 export interface HomeFigures {
   /** JSON.parse of the document's text. */
   parse: number;
@@ -297,6 +310,43 @@ export class BrowserBench {
       }
     }
     return { parse: median(parse), tap: median(taps), taps: taps.length };
+  }
+
+  /**
+   * The screens and the booking form of a large fleet and crew on `data`, from `loads` page loads: in
+   * each, three taps on the Equipment and on the Operators tab, and the booking form opened three times,
+   * a drone chosen in each.
+   */
+  async fleet(url: string, data: StateDocument, loads: number): Promise<FleetFigures> {
+    const parse: number[] = [];
+    const drones: number[] = [];
+    const operators: number[] = [];
+    const forms: number[] = [];
+    const choices: number[] = [];
+    for (let load = 0; load < loads; load++) {
+      const page = await this.open(url, data);
+      try {
+        parse.push(...(await page.evaluate(() => window.orbiscaProbe.textBaselines(3))).parse);
+        for (let i = 0; i < 3; i++) {
+          drones.push(await page.evaluate(() => window.orbiscaProbe.equipmentTap()));
+          operators.push(await page.evaluate(() => window.orbiscaProbe.operatorsTap()));
+        }
+        for (let i = 0; i < 3; i++) {
+          forms.push(await page.evaluate(() => window.orbiscaProbe.bookingFormOpen()));
+          choices.push(await page.evaluate((n) => window.orbiscaProbe.bookingDroneChosen(n), i));
+        }
+      } finally {
+        await BrowserBench.closePage(page);
+      }
+    }
+    return {
+      parse: median(parse),
+      drones: median(drones),
+      operators: median(operators),
+      form: median(forms),
+      choose: median(choices),
+      counts: { taps: drones.length, forms: forms.length, choices: choices.length },
+    };
   }
 
   /** The home on `data`, from `loads` page loads: five taps on its tab, then three after booking saves. */

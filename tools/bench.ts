@@ -17,6 +17,7 @@ import {
   BrowserBench,
   type CheckFigures,
   type EquipmentFigures,
+  type FleetFigures,
   type HomeFigures,
   type HubFigures,
   type PaymentFigures,
@@ -35,6 +36,7 @@ import {
   paidCrewDocument,
   withBinned,
   withEquipment,
+  withFleet,
   withRoomForPayments,
 } from "./generate";
 
@@ -216,6 +218,7 @@ const paying = new Map<number, PaymentFigures>();
 const binning = new Map<number, BinFigures>();
 const stating = new Map<number, StatementFigures>();
 const equipping = new Map<number, EquipmentFigures>();
+const fleets = new Map<number, FleetFigures>();
 const homes = new Map<number, HomeFigures>();
 const checks = new Map<number, CheckFigures>();
 let oneSlot: CheckFigures | undefined;
@@ -235,6 +238,7 @@ try {
       );
     for (const n of SIZES)
       equipping.set(n, await bench.equipment(`${app.url}index.html`, withEquipment(doc(n), EQUIPMENT), 3));
+    for (const n of SIZES) fleets.set(n, await bench.fleet(`${app.url}index.html`, withFleet(doc(n), n), 2));
     for (const n of SIZES) homes.set(n, await bench.home(`${app.url}index.html`, kitDoc(n), 3));
     await timeHubs(`${app.url}index.html`);
     for (const n of SIZES)
@@ -547,6 +551,36 @@ print(
       "≤ 0.3×",
       false,
     ),
+  ],
+);
+
+const fleet = (n: number): FleetFigures => {
+  const found = fleets.get(n);
+  if (!found) throw new Error(`no fleet figures at ${n} drones and operators`);
+  return found;
+};
+const fleetRow = (label: string, at: (f: FleetFigures) => number, target: string) =>
+  row(
+    label,
+    (n) => at(fleet(n)),
+    (n) => fleet(n).parse,
+    target,
+  );
+print(
+  "A large fleet and crew: documents of as many bookings as drones and operators, each the number the\n" +
+    "column says. From a tap on the Equipment tab and on the Operators tab (from Home) until a frame is\n" +
+    'drawn with their cards on screen; from a tap on "+ New booking" until a frame is drawn with the form\'s\n' +
+    "drone list, and from a drone chosen in it until a frame is drawn with the form showing the choice.\n" +
+    "× is the ratio to JSON.parse of the document's text. " +
+    `Medians of ${fleet(20000).counts.taps} taps of each tab, ${fleet(20000).counts.forms} forms opened, ` +
+    `${fleet(20000).counts.choices} drones chosen.`,
+  ["", ...SIZES.map((n) => `${n} records`), "5000→20000", "target"],
+  [
+    row("JSON.parse", (n) => fleet(n).parse, undefined, ""),
+    fleetRow("tap → equipment cards on screen", (f) => f.drones, "≤ 0.3× at 20000"),
+    fleetRow("tap → operator cards on screen", (f) => f.operators, "≤ 0.3× at 20000"),
+    fleetRow("New booking → form drawn", (f) => f.form, "(information)"),
+    fleetRow("drone chosen → form drawn", (f) => f.choose, "(information)"),
   ],
 );
 

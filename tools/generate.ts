@@ -222,6 +222,36 @@ export function withEquipment(doc: StateDocument, total: number): StateDocument 
   return { ...doc, drones: [...doc.drones, ...kits] };
 }
 
+/**
+ * `doc` with more drones and operators after its own, `total` of each in all: a business with a large
+ * fleet and crew, whose screens and booking form list every one of them.
+ */
+export function withFleet(doc: StateDocument, total: number): StateDocument {
+  const more = (have: number) => Array.from({ length: Math.max(0, total - have) }, (_, i) => i);
+  return {
+    ...doc,
+    drones: [
+      ...doc.drones,
+      ...more(doc.drones.length).map(
+        (i): Drone => ({
+          id: `fleet-drone-${i}`,
+          model: "DJI Air 3S",
+          name: `Fleet drone ${i}`,
+          serial: `FD-${i}`,
+        }),
+      ),
+    ],
+    operators: [
+      ...doc.operators,
+      ...more(doc.operators.length).map((i) => ({
+        id: `fleet-op-${i}`,
+        name: `Fleet operator ${i}`,
+        mobile: "9800000000",
+      })),
+    ],
+  };
+}
+
 /** What a generated document holds beside its bookings. */
 export interface Generated {
   /** Camera kits beside the drones, each booked with its drone on a third of the days. */

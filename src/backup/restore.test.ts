@@ -302,6 +302,25 @@ describe("exportBackup", () => {
     expect(window.fakeHost.exports).toHaveLength(1);
     expect(toastText()).toContain("larger than 12 MB");
   });
+
+  it("tells how to restore it at the first such export only, and draws that it is working first", async () => {
+    const photo = `data:image/png;base64,${"A".repeat(2_999_000)}`;
+    const drones = [1, 2, 3, 4, 5].map((n) => ({ id: `d${n}`, model: "Mavic", photo }));
+    await fresh({ data: doc({ drones }) });
+    const told = () =>
+      [...document.querySelectorAll(".toast")].filter((b) => b.textContent?.includes("12 MB"));
+    const first = restore.exportBackup();
+    // Five records, but megabytes of pictures: the page says it is working before it writes them.
+    expect(document.getElementById("backupworking")?.textContent).toContain("Preparing backup…");
+    expect(window.fakeHost.exports).toHaveLength(0);
+    await first;
+    expect(told()).toHaveLength(1);
+    for (const box of document.querySelectorAll(".toast")) box.remove();
+    await restore.exportBackup();
+    await restore.exportBackup();
+    expect(window.fakeHost.exports).toHaveLength(3);
+    expect(told()).toHaveLength(0);
+  });
 });
 
 describe("the chooser", () => {

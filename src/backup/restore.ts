@@ -84,6 +84,10 @@ function utf8Above(text: string, limit: number): boolean {
   return false;
 }
 
+// How to restore a backup over 12 MB is told at the first such export since the page opened, when
+// the backup first grows past what a picked file may be; every later one is the same advice again.
+let largeExportTold = false;
+
 /**
  * Writes the whole business to one backup file through the host; a large one once the page shows that
  * it is working. Resolves when the host has the text.
@@ -100,7 +104,10 @@ export async function exportBackup(): Promise<void> {
     return callHost("exportBackup", text).ok ? text : undefined;
   });
   if (handed === undefined) toast(t("backupExportFailed"));
-  else if (utf8Above(handed, MAX_PICKED_FILE)) toast(t("backupLargeExport"));
+  else if (!largeExportTold && utf8Above(handed, MAX_PICKED_FILE)) {
+    largeExportTold = true;
+    toast(t("backupLargeExport"));
+  }
 }
 
 /** Opens the restore choice dialog. */
@@ -245,7 +252,8 @@ function fromHost(text: string, name?: string): Promise<void> {
 
 /** Entry point for the host: the user picked `name` in the backup folder. Empty text does nothing. */
 export async function restoreFolderSelectedBackup(name: string): Promise<void> {
-  const answer = callHost("selectedFolderBackup");
+  // The host reads the file while the page waits: for a large business, the page says so first.
+  const answer = await whileWorking(largeDocument(state), () => callHost("selectedFolderBackup"));
   if (!answer.ok || typeof answer.value !== "string") {
     toast(t("backupInvalid"));
     return;
@@ -256,7 +264,7 @@ export async function restoreFolderSelectedBackup(name: string): Promise<void> {
 
 /** Entry point for the host: the user picked an internal safety copy. */
 export async function restoreInternalSelectedBackup(): Promise<void> {
-  const answer = callHost("selectedAutoBackup");
+  const answer = await whileWorking(largeDocument(state), () => callHost("selectedAutoBackup"));
   if (!answer.ok || typeof answer.value !== "string") {
     toast(t("backupInvalid"));
     return;

@@ -15,9 +15,25 @@ export const WORKING_ID = "backupworking";
 const LARGE_RECORDS = 1000;
 const LARGE_TEXT = 1_000_000;
 
-/** True when work on `data` may keep a slow phone busy past half a second. */
+const pictureLength = (picture: unknown): number => (typeof picture === "string" ? picture.length : 0);
+
+/**
+ * True when work on `data` may keep a slow phone busy past half a second: many records of any list,
+ * or pictures of a megabyte or more, which a backup writes out and reads back whole.
+ */
 export function largeDocument(data: State): boolean {
-  return data.bookings.length + data.payments.length + (data.trash?.length ?? 0) >= LARGE_RECORDS;
+  const records =
+    data.bookings.length +
+    data.payments.length +
+    (data.trash?.length ?? 0) +
+    data.drones.length +
+    data.operators.length;
+  if (records >= LARGE_RECORDS) return true;
+  const { logo, signature, paymentQr } = data.profile as Readonly<Record<string, unknown>>;
+  let pictures = pictureLength(logo) + pictureLength(signature) + pictureLength(paymentQr);
+  for (const d of data.drones) pictures += pictureLength(d.photo);
+  for (const o of data.operators) pictures += pictureLength(o.photo);
+  return largeText(pictures);
 }
 
 /** True when reading and checking a backup text of `size` characters (or bytes) may do so. */

@@ -3,6 +3,7 @@
 
 import { advancePreview } from "../core/advance";
 import { operatorReceived, paid } from "../core/balances";
+import { findChoice, recordSelect } from "../core/choices";
 import { payoutOperator } from "../core/days";
 import { closeModal, type FormValues, field, formEnd, modal, type Problem, select } from "../core/dialog";
 import type { Action } from "../core/events";
@@ -19,6 +20,9 @@ import {
   BOOKING_STATUSES,
   type Booking,
   type BookingView,
+  type DeepReadonly,
+  type Drone,
+  type Operator,
   PAYMENT_METHODS,
   type ShootDay,
   type State,
@@ -115,15 +119,17 @@ export function dayPlaceFields(day: DayView, i: number, draft: BookingDraft): Ht
     ${field(name("map"), t("map"), day.map, "url")}`;
 }
 
+// One function each, so that what the lists are labelled by stays the same from drawing to drawing.
+export const droneLabel = (d: DeepReadonly<Drone>): string => d.name || d.model;
+export const operatorLabel = (o: DeepReadonly<Operator>): string => o.name;
+
 /** The first layer of `dayFields`. */
 export function dayFieldsCore(day: DayView, i: number, draft: BookingDraft): Html {
   const name = (member: string) => `day${i}_${member}`;
-  const drones = viewed().drones.map((d) => [d.id, d.name || d.model] as const);
-  const operators = viewed().operators.map((o) => [o.id, o.name] as const);
   return html`<section class="day-section" data-day="${i}">
     ${dayPlaceFields(day, i, draft)}
-    ${select(name("droneId"), t("drone"), [["", t("noDrone")], ...drones], day.droneId ?? "")}
-    ${select(name("operatorId"), t("operator"), [["", t("none")], ...operators], day.operatorId ?? "")}
+    ${recordSelect(name("droneId"), t("drone"), ["", t("noDrone")], viewed().drones, droneLabel, day.droneId ?? "", t("findDrone"))}
+    ${recordSelect(name("operatorId"), t("operator"), ["", t("none")], viewed().operators, operatorLabel, day.operatorId ?? "", t("findOperator"))}
     <div class="field-row">
       ${field(name("fee"), t("dayFee"), amount(day.fee), "number", true)}
       ${field(name("operatorCost"), t("cost"), amount(day.operatorCost), "number")}
@@ -410,6 +416,7 @@ declare module "../core/events" {
     addShootDay: Action;
     removeShootDay: Action;
     updateDayTotals: Action;
+    findChoice: Action;
   }
 }
 
@@ -422,6 +429,7 @@ export function formActions() {
       if (open) removeShootDay(open, Number(arg));
     },
     updateDayTotals: () => updateDayTotals(open),
+    findChoice,
   };
 }
 

@@ -283,6 +283,11 @@ function saveOnEnter(event: KeyboardEvent): void {
   const field = event.target;
   if (event.key !== "Enter" || event.isComposing || !(field instanceof HTMLInputElement)) return;
   if (["button", "submit", "reset", "checkbox", "radio", "file"].includes(field.type)) return;
+  // Enter in a search narrows a list: it must neither save nor let the browser press a button.
+  if (field.type === "search") {
+    event.preventDefault();
+    return;
+  }
   const save = field.form?.querySelector<HTMLButtonElement>('.form-end button[type="submit"].primary');
   if (!field.form || !save) return;
   event.preventDefault();

@@ -19,6 +19,49 @@ export interface WindowItems {
    * (an edited item keeps it), so that a list drawn anew starts from real heights and keeps its place.
    */
   key(i: number): string;
+  /**
+   * The index of the item whose key is `key`, when the items can tell without building every key:
+   * a window over thousands of items then looks up only the heights remembered.
+   */
+  indexOf?(key: string): number | undefined;
+}
+
+// Positions by id, built once per frozen list of records.
+const positions = new WeakMap<readonly { readonly id: string }[], Map<string, number>>();
+
+function positionsOf(records: readonly { readonly id: string }[]): Map<string, number> {
+  let found = positions.get(records);
+  if (!found) {
+    found = new Map();
+    for (let i = 0; i < records.length; i++) {
+      const id = records[i]?.id;
+      if (id !== undefined && !found.has(id)) found.set(id, i);
+    }
+    if (Object.isFrozen(records)) positions.set(records, found);
+  }
+  return found;
+}
+
+/**
+ * The items of a list of records, each drawn by `markup` and known by `kind` and its id: the first of
+ * an id that repeats takes the heights remembered of it.
+ */
+export function recordItems<R extends { readonly id: string }>(
+  kind: string,
+  records: readonly R[],
+  markup: (record: R) => Html,
+): WindowItems {
+  const prefix = `${kind}:`;
+  return {
+    length: records.length,
+    markup: (i) => {
+      const record = records[i];
+      return record ? markup(record) : html``;
+    },
+    key: (i) => `${prefix}${records[i]?.id ?? i}`,
+    indexOf: (key) =>
+      key.startsWith(prefix) ? positionsOf(records).get(key.slice(prefix.length)) : undefined,
+  };
 }
 
 /** Where a list stands as its window takes it over. */
@@ -116,9 +159,17 @@ export class ListWindow {
     this.items = items;
     this.heights = new Float64Array(items.length);
     this.offsets = new Float64Array(items.length + 1);
-    for (let i = 0; i < items.length; i++) {
-      const height = remembered.get(items.key(i));
-      if (height) this.record(i, height);
+    const indexOf = items.indexOf?.bind(items);
+    if (indexOf && remembered.size < items.length) {
+      for (const [key, height] of remembered) {
+        const i = indexOf(key);
+        if (i !== undefined && i >= 0 && i < items.length) this.record(i, height);
+      }
+    } else {
+      for (let i = 0; i < items.length; i++) {
+        const height = remembered.get(items.key(i));
+        if (height) this.record(i, height);
+      }
     }
   }
 

@@ -20,7 +20,7 @@ import { toolbar } from "../core/shell";
 import { pick, t } from "../core/texts";
 import { toast } from "../core/toast";
 import { viewed } from "../core/viewable";
-import { ListWindow, newDrawing, type WindowItems, whenDrawn } from "../core/window";
+import { ListWindow, newDrawing, recordItems, whenDrawn } from "../core/window";
 import { photoHint, photoUrl } from "./catalog";
 import { nameOf, say } from "./equipment-texts";
 import {
@@ -93,20 +93,15 @@ const FIRST_CARDS = 8;
 const CARD_HEIGHT = 150;
 let drawnList: ListWindow | undefined;
 
-function cards(records: readonly EquipmentRecord[]): WindowItems {
-  return {
-    length: records.length,
-    markup: (i) => (records[i] ? equipmentCard(records[i]) : html``),
-    key: (i) => `equipment:${records[i]?.id ?? i}`,
-  };
-}
-
 /** Every record of `drones`, drones and kits together, in stored order. */
 export function equipmentList(): Html {
   const records = viewed().drones;
   if (records.length === 0) return html`<p class="muted equipment-empty">${say("noEquipment")}</p>`;
   const drawing = newDrawing();
-  const follow = new ListWindow(cards(records), { estimate: CARD_HEIGHT, first: FIRST_CARDS });
+  const follow = new ListWindow(recordItems("equipment", records, equipmentCard), {
+    estimate: CARD_HEIGHT,
+    first: FIRST_CARDS,
+  });
   const first = Math.min(records.length, FIRST_CARDS);
   const rest = follow.spaceAfter(first);
   whenDrawn("equipmentlist", drawing, (list) => {

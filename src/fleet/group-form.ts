@@ -2,9 +2,10 @@
 // its drone or kits with their lenses, who does it and that person's fee. The groups are rebuilt from
 // the screen at every change of a service, a drone, an attendance or a kit, and the section is drawn
 // again from them; what was typed elsewhere in the section is read first, so it stays.
-import { bookingDraft, dayPlaceFields } from "../bookings/form";
+import { bookingDraft, dayPlaceFields, droneLabel, operatorLabel } from "../bookings/form";
 import type { BookingDraft, DayView } from "../bookings/ops";
 import { serviceLabel, workHero } from "../bookings/services";
+import { recordSelect } from "../core/choices";
 import { field, select } from "../core/dialog";
 import type { Action } from "../core/events";
 import { type Feature, wrap } from "../core/feature";
@@ -14,6 +15,7 @@ import { isRecord } from "../core/kinds";
 import { type Ops, ops } from "../core/ops";
 import { state } from "../core/persist";
 import type { Layer } from "../core/registry";
+import { derived } from "../core/remember";
 import {
   currentWorkService,
   enabledWorkServices,
@@ -21,7 +23,7 @@ import {
   isKit,
   isWorkService,
 } from "../core/services";
-import { pick } from "../core/texts";
+import { pick, t } from "../core/texts";
 import type {
   DeepReadonly,
   Drone,
@@ -104,6 +106,9 @@ function kitParts(group: DeepReadonly<ServiceGroup>, kit: Kit, i: number): Html 
   </div>`;
 }
 
+// The drones of a list of drones and kits, taken once per frozen list.
+const dronesOnly = derived((records: readonly DeepReadonly<Drone>[]) => records.filter((d) => !isKit(d)));
+
 /** The card of one group of day `i`. */
 export function groupControls(group: DeepReadonly<ServiceGroup>, i: number): Html {
   const service = group.serviceType;
@@ -111,12 +116,14 @@ export function groupControls(group: DeepReadonly<ServiceGroup>, i: number): Htm
   const records = viewed().drones;
   let equipment: Html;
   if (service === "drone") {
-    const drones = records.filter((d) => !isKit(d)).map((d) => [d.id, d.name || d.model] as const);
-    equipment = html`<div data-change="groupsChanged">${select(
+    equipment = html`<div data-change="groupsChanged">${recordSelect(
       name("droneId"),
       say("whichDrone"),
-      [["", say("selectDrone")], ...drones],
+      ["", say("selectDrone")],
+      dronesOnly(records),
+      droneLabel,
       group.droneId,
+      t("findDrone"),
     )}</div>`;
   } else {
     const kits = records.filter(
@@ -146,10 +153,17 @@ export function groupControls(group: DeepReadonly<ServiceGroup>, i: number): Htm
     ],
     group.attendance,
   )}</div>`;
-  const operators = viewed().operators.map((o) => [o.id, o.name] as const);
   const person =
     group.attendance === "operator"
-      ? select(name("operatorId"), say("person"), [["", say("selectPerson")], ...operators], group.operatorId)
+      ? recordSelect(
+          name("operatorId"),
+          say("person"),
+          ["", say("selectPerson")],
+          viewed().operators,
+          operatorLabel,
+          group.operatorId,
+          t("findOperator"),
+        )
       : "";
   const fee = showsFee(group)
     ? field(name("operatorCost"), say("serviceFee"), amount(group.operatorCost), "number")
@@ -299,7 +313,9 @@ export const keepFocus: Layer<Ops["drawDayDraft"]> = (prev) => (draft) => {
 };
 
 /** Reads the whole day section and draws it again. */
-function groupsChanged(): void {
+function groupsChanged(_arg: string, _element: HTMLElement, event?: Event): void {
+  // A search over a long list changes only what the list holds: drawn again, it would lose what it found.
+  if (event?.target instanceof HTMLInputElement && event.target.type === "search") return;
   const draft = bookingDraft();
   if (!draft || !openForm()) return;
   ops.readDayDraft(draft);

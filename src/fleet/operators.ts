@@ -16,6 +16,7 @@ import { summ, toolbar } from "../core/shell";
 import { pick, t } from "../core/texts";
 import type { DeepReadonly, Operator } from "../core/types";
 import { viewed } from "../core/viewable";
+import { ListWindow, newDrawing, recordItems, whenDrawn } from "../core/window";
 import { teamFigures } from "./team";
 
 declare module "../core/ops" {
@@ -77,12 +78,32 @@ function operatorCard(
   </article>`;
 }
 
+// A crew may be thousands strong: the list keeps in the page only the cards near the screen (see
+// `window.ts`), a first part in its markup so that the screen answers at once.
+const FIRST_CARDS = 8;
+// A card with its gap, before any has been measured.
+const CARD_HEIGHT = 190;
+let drawnList: ListWindow | undefined;
+
 /** The operators screen. */
 export function operatorsView(): Html {
   const head = toolbar("operators", "addOperator", "addOperator");
-  if (viewed().operators.length === 0) return html`${head}<div class="panel empty">${t("noOps")}</div>`;
+  const team = viewed().operators;
+  if (team.length === 0) return html`${head}<div class="panel empty">${t("noOps")}</div>`;
   const { fees, paid } = teamFigures();
-  return html`${head}<div class="op-list">${viewed().operators.map((o) => operatorCard(o, fees, paid))}</div>`;
+  const cards = recordItems("operator", team, (o) => operatorCard(o, fees, paid));
+  const drawing = newDrawing();
+  const follow = new ListWindow(cards, { estimate: CARD_HEIGHT, first: FIRST_CARDS });
+  const first = Math.min(team.length, FIRST_CARDS);
+  const rest = follow.spaceAfter(first);
+  whenDrawn("oplist", drawing, (list) => {
+    // Set from script before the page is laid out: the page policy refuses `style` attributes.
+    if (rest) list.style.paddingBottom = `${rest}px`;
+    drawnList?.dispose();
+    drawnList = follow;
+    follow.attach(list, first);
+  });
+  return html`${head}<div id="oplist" class="op-list" data-drawing="${drawing}">${follow.firstItems(0, first)}</div>`;
 }
 
 /** What the open operator form holds besides its fields. */

@@ -5,6 +5,7 @@ import { backupSamples } from "./backup";
 import { binDelete, binForever, binOpen, binRestore, binScroll } from "./bin";
 import { checkSamples } from "./check";
 import { equipmentTap } from "./equipment";
+import { bookingDroneChosen, bookingFormOpen, operatorsTap } from "./fleet";
 import { homeAfterSave, homeTap } from "./home";
 import { hubAllMonths, hubFirstCustomer, hubKeystrokes, hubPageTap } from "./hub";
 import { listKeystrokes, listScroll, listTap } from "./list";
@@ -26,6 +27,9 @@ const probe = {
   paymentFormOpen,
   paymentSave,
   equipmentTap,
+  operatorsTap,
+  bookingFormOpen,
+  bookingDroneChosen,
   homeTap,
   homeAfterSave,
   hubAllMonths,

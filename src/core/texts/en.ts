@@ -90,6 +90,9 @@ export const EN = {
   operator: "Operator",
   none: "Not assigned",
   noDrone: "Not assigned",
+  // Over the drone and operator lists of the booking form, when they hold thousands.
+  findDrone: "Search drones",
+  findOperator: "Search operators",
   // A kit booked elsewhere at that time, as the booking form names it.
   kitClash: "Kit {kit}",
   cost: "Operator fee",

@@ -92,6 +92,8 @@ export const MR: Record<TextKey, string> = {
   operator: "ऑपरेटर",
   none: "नेमलेले नाही",
   noDrone: "निवडलेला नाही",
+  findDrone: "ड्रोन शोधा",
+  findOperator: "ऑपरेटर शोधा",
   kitClash: "किट {kit}",
   cost: "ऑपरेटरचे मानधन",
   total: "एकूण",
