@@ -71,7 +71,7 @@ function onPointerOut(event: PointerEvent): void {
   if (!(into instanceof Node) || !press.card.contains(into)) cancel();
 }
 
-/** Runs before every other click handler, so the details never hear the click of a held press. */
+/** Runs while the click is captured, before the app's handlers: the details never hear a held press. */
 function onClick(event: MouseEvent): void {
   if (!held) return;
   held = false;
@@ -107,6 +107,6 @@ export function wireHold(): void {
   document.addEventListener("keydown", () => {
     held = false;
   });
-  window.addEventListener("click", onClick, true);
+  document.addEventListener("click", onClick, true);
   document.addEventListener("contextmenu", onContextMenu);
 }
