@@ -14,7 +14,7 @@ beforeEach(() => {
 describe("the composition", () => {
   it.each([
     ["validate", ["core", "shoot days", "payment account", "services and kits", "service groups"]],
-    ["render", ["shell", "scenes"]],
+    ["render", ["shell", "scenes", "work cards"]],
     ["go", ["shell", "booking list"]],
     ["wireProfile", ["company profile", "scenes", "signature", "services and equipment", "company mobile"]],
     ["profileParts", ["company profile", "signature", "whatsapp"]],
@@ -25,7 +25,7 @@ describe("the composition", () => {
     ["readDayDraft", ["booking form", "service groups"]],
     ["drawDayDraft", ["booking form", "service groups"]],
     ["bookingCard", ["booking views"]],
-    ["cardParts", ["booking views", "day count"]],
+    ["cardParts", ["booking views", "day count", "work cards"]],
     ["details", ["booking views"]],
     [
       "detailsParts",
@@ -65,13 +65,21 @@ describe("the composition", () => {
 
   it.each([
     ["home", ["core", "dashboard"]],
-    ["bookings", ["core", "work services"]],
+    ["bookings", ["core", "work cards", "work services"]],
     ["calendar", ["core"]],
     ["operators", ["core"]],
     ["drones", ["core"]],
     [
       "profile",
-      ["core", "backup panel", "payment account", "statements", "services and equipment", "reminders"],
+      [
+        "core",
+        "backup panel",
+        "payment account",
+        "statements",
+        "recycle bin panel",
+        "services and equipment",
+        "reminders",
+      ],
     ],
     ["reports", ["core"]],
     ["trash", ["core"]],
