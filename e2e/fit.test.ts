@@ -132,6 +132,34 @@ const SCREENS: readonly (readonly [string, (page: Page) => Promise<unknown>])[] 
     },
   ],
   ["calendar", (page) => nav(page, "calendar")],
+  [
+    "a calendar date's jobs",
+    async (page) => {
+      await nav(page, "calendar");
+      await page.locator("#main .cal-cell.booked").first().click();
+      await page.locator("#dialog .work-list").waitFor();
+    },
+  ],
+  ["the work hub", (page) => page.evaluate(() => window.openWorkPage?.("workhub"))],
+  ...(["pendingjobs", "completedjobs", "customers"] as const).map(
+    (key) =>
+      [
+        `the work hub's ${key}, every month`,
+        (page: Page) =>
+          page.evaluate((k) => {
+            window.changeWorkMonth?.("");
+            window.openWorkPage?.(k);
+          }, key),
+      ] as const,
+  ),
+  [
+    "a customer's jobs",
+    async (page) => {
+      await page.evaluate(() => window.openWorkPage?.("customers"));
+      await page.locator("#main .folder-button").first().click();
+      await page.locator("#main .work-list").waitFor();
+    },
+  ],
   ["operators", (page) => nav(page, "operators")],
   ["the operator form", operatorForm],
   [

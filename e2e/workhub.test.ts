@@ -72,9 +72,16 @@ const WORDS = {
 
 const squeeze = (text: string | null) => (text ?? "").replace(/\s+/g, " ").trim();
 const texts = (page: Page, selector: string) =>
-  page
-    .locator(selector)
-    .evaluateAll((els) => els.map((el) => (el as HTMLElement).innerText.replace(/\s+/g, " ").trim()));
+  page.locator(selector).evaluateAll((els) =>
+    // Each part of a tile on a line of its own: their texts, one after the other.
+    els.map((el) =>
+      [...el.children]
+        .map((part) => part.textContent ?? "")
+        .join(" ")
+        .replace(/\s+/g, " ")
+        .trim(),
+    ),
+  );
 /** The bookings of the cards shown in the page's list, in order; a long list draws its rows a frame later. */
 const listed = (page: Page, within = "#main") =>
   page

@@ -345,7 +345,8 @@ export class BrowserBench {
         await page.evaluate(() => window.orbiscaProbe.hubAllMonths());
         const customer = await page.evaluate(() => window.orbiscaProbe.hubFirstCustomer());
         for (const [key, arg] of opened) {
-          const times: number[] = (pages[key] ??= []);
+          const times = pages[key] ?? [];
+          pages[key] = times;
           const given = key === "customerjobs" ? customer : arg;
           for (let i = 0; i < 5; i++)
             times.push(

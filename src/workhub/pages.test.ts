@@ -63,4 +63,16 @@ describe("a customer's folder", { timeout: 20000 }, () => {
     expect(document.querySelector("#main h1")?.textContent).toBe("Customer");
     expect(document.querySelector("#main .panel.empty")).not.toBeNull();
   });
+
+  it("starts a booking for the customer only once the company has a mobile number", async () => {
+    const data = workDocument();
+    await composePage({ ...data, profile: { ...data.profile, phone: "" } });
+    const shell = await import("../core/shell");
+    window.openCustomer?.("phone%3A9876543210");
+    expect(shell.page).toBe("customerjobs");
+    window.customerBookingForm?.();
+    // Sent to the profile for the number first, as every new booking is.
+    expect(shell.page).toBe("profile");
+    expect(document.querySelector("#dialog form.bookingform")).toBeNull();
+  });
 });

@@ -134,7 +134,7 @@ const CARD_HEIGHT = 272;
 
 function jobList(bookings: readonly BookingView[]): Html {
   if (bookings.length === 0) return empty();
-  return windowed(
+  return html`<h2 class="visually-hidden">${t("bookingCards")}</h2>${windowed(
     "worklist",
     "ul",
     "job-list",
@@ -145,7 +145,7 @@ function jobList(bookings: readonly BookingView[]): Html {
     },
     (i) => (bookings[i] ? bookingSearchLower(bookings[i]) : ""),
     CARD_HEIGHT,
-  );
+  )}`;
 }
 
 // The pages.

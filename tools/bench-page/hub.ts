@@ -4,12 +4,15 @@ import { collectGarbage, drawnAfter, element, nextFrame, quiet, tap, type } from
 
 const navigation = (key: string) => `nav [data-action="go"][data-arg="${key}"]`;
 
-/** The rows of the page the owner sees (cards, folders, tiles), found by hit-testing down the middle. */
+/**
+ * The rows of the page the owner sees (cards, folders, the hub's tiles two to a row), found by
+ * hit-testing down the screen a quarter of its width in.
+ */
 function rowsOnScreen(): HTMLElement[] {
   const rows = new Set<HTMLElement>();
   for (let y = 4; y < window.innerHeight; y += 40) {
     const row = document
-      .elementFromPoint(window.innerWidth / 2, y)
+      .elementFromPoint(window.innerWidth / 4, y)
       ?.closest<HTMLElement>("#main .work-item, #main .folder-button, #main .hub-tile");
     if (row) rows.add(row);
   }
