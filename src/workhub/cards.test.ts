@@ -60,7 +60,7 @@ describe("the booking card", { timeout: 20000 }, () => {
   ])("in %s, %s leads with %j styled %s (ringed: %s)", async (lang, id, text, mark, ringed) => {
     await compose(workDocument(), lang as "en" | "mr");
     const article = drawn(id);
-    const chip = article.querySelector(".job-info")?.firstElementChild;
+    const chip = article.querySelector(".job-info")?.firstElementChild?.querySelector(".wf-chip");
     expect([
       chip?.textContent,
       chip?.classList.contains(mark),
@@ -97,7 +97,7 @@ describe("the booking card", { timeout: 20000 }, () => {
     const w2 = card("w2");
     const info = w2?.querySelector(".job-info");
     expect([...(info?.children ?? [])].slice(0, 2).map((e) => e.className)).toEqual([
-      "wf-chip wf-pending",
+      "wf-status",
       "day-count",
     ]);
     const options = info?.lastElementChild?.querySelector<HTMLButtonElement>("button");

@@ -46,7 +46,10 @@ export function workCardLayer(
       ...parts,
       marks: shootsToday(booking, today) ? [...parts.marks, "wf-today"] : parts.marks,
       attributes: [...parts.attributes, html`data-work-booking="${booking.id}"`],
-      badges: [html`<span class="wf-chip ${status.mark}">${status.text}</span>`, ...parts.badges],
+      badges: [
+        html`<p class="wf-status"><span class="wf-chip ${status.mark}">${status.text}</span></p>`,
+        ...parts.badges,
+      ],
       lines: [
         ...parts.lines,
         html`<div class="wf-card-end"><button type="button" class="button secondary wf-options"
