@@ -55,6 +55,15 @@ export async function openProfile(page: Page): Promise<void> {
   await openFolder(page, "company");
 }
 
+/** Goes to the recycle bin the way the owner does: from the profile (through its folder, where it has one). */
+export async function openRecycleBin(page: Page): Promise<void> {
+  await page.locator('nav [data-arg="profile"]').click();
+  const folder = page.locator('#main .folder-card[data-arg="trash"]');
+  if ((await folder.count()) > 0) await folder.click();
+  await page.locator('#main [data-action="go"][data-arg="trash"]').first().click();
+  await page.locator("#main .trash-help").waitFor();
+}
+
 /** Opens a new booking's form from the bookings list. */
 export async function newBooking(page: Page): Promise<void> {
   await page.locator('nav [data-arg="bookings"]').click();

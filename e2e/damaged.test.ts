@@ -262,6 +262,13 @@ async function tap(page: Page, selector: string, nth = 0): Promise<boolean> {
   return true;
 }
 
+/** Goes to the recycle bin from the profile (through its folder, where it has one). */
+async function toRecycleBin(page: Page): Promise<boolean> {
+  await tap(page, 'nav [data-arg="profile"]');
+  await tap(page, '#main .folder-card[data-arg="trash"]');
+  return tap(page, '#main [data-action="go"][data-arg="trash"]');
+}
+
 /** Closes whatever dialogs a tap opened, unsaved input and all. */
 async function closeDialogs(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -379,8 +386,7 @@ async function walk(page: Page): Promise<string[]> {
   }
   await tap(page, '[data-action="shareStatement"]');
 
-  await go("bookings");
-  await tap(page, '[data-arg="trash"]');
+  await toRecycleBin(page);
   await look("recycle bin");
   return shown;
 }
@@ -444,8 +450,7 @@ describe("a damaged stored document", () => {
     await page.locator('#joblist [data-arg="b1"] .card-open').click();
     expect(await tap(page, '#dialog [data-action="removeRecord"]')).toBe(true);
     await closeDialogs(page);
-    await page.locator('nav [data-arg="bookings"]').click();
-    await tap(page, '[data-arg="trash"]');
+    expect(await toRecycleBin(page)).toBe(true);
     expect(await tap(page, '#main [data-action="restoreBooking"]')).toBe(true);
     expect(faults).toEqual([]);
     // Once after the load, and once for each refused action.

@@ -6,7 +6,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { installFakeNative } from "../src/test/host";
 import { sampleDocument } from "../tools/sample";
-import { drawnPicture } from "./app";
+import { drawnPicture, openRecycleBin } from "./app";
 import { launchBrowser } from "./browser";
 import { type Served, serve } from "./server";
 
@@ -391,8 +391,7 @@ const SCREENS: readonly (readonly [string, (page: Page) => Promise<unknown>])[] 
   [
     "the recycle bin, empty",
     async (page) => {
-      await nav(page, "bookings");
-      await page.locator('#main [data-action="go"][data-arg="trash"]').click();
+      await openRecycleBin(page);
       await page.locator("#main .panel.empty").waitFor();
     },
   ],
@@ -402,7 +401,7 @@ const SCREENS: readonly (readonly [string, (page: Page) => Promise<unknown>])[] 
       await firstDetails(page);
       page.once("dialog", (d) => d.accept());
       await page.locator('#dialog [data-action="removeRecord"]').click();
-      await page.locator('#main [data-action="go"][data-arg="trash"]').click();
+      await openRecycleBin(page);
       await page.locator("#main .trash-card").waitFor();
     },
   ],

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { StateDocument } from "../src/core/types";
 import { booking, doc, fleet, payment } from "../src/test/fixtures";
 import { withBinned } from "../tools/generate";
-import { hostRecord, type Suite, stored, suite, toastText } from "./app";
+import { hostRecord, openRecycleBin, type Suite, stored, suite, toastText } from "./app";
 
 let s: Suite;
 beforeAll(async () => {
@@ -44,12 +44,6 @@ function answer(page: Page, yes: boolean, questions: string[] = []): void {
   });
 }
 
-async function recycleBin(page: Page): Promise<void> {
-  await page.locator('nav [data-arg="bookings"]').click();
-  await page.locator('#main [data-action="go"][data-arg="trash"]').click();
-  await page.locator("#main .trash-help").waitFor();
-}
-
 describe("the recycle bin", () => {
   it("takes a booking with all its payments, shows what the customer paid, and gives everything back", async () => {
     const page = await s.open({ data: business(), revision: 1 });
@@ -70,7 +64,7 @@ describe("the recycle bin", () => {
     expect(binned.trash?.map((e) => [e.id, ids(e.payments)])).toEqual([["b1", ["p1", "p3", "p4"]]]);
     expect(Date.parse(binned.trash?.[0]?.deletedAt ?? "")).not.toBeNaN();
 
-    await recycleBin(page);
+    await openRecycleBin(page);
     const card = page.locator("#main .trash-card");
     expect(await card.locator("h2").textContent()).toBe("Asha Patil");
     expect(await card.textContent()).toContain("OB-0001 · 10.03.25 · Wedding");
@@ -106,7 +100,7 @@ describe("the recycle bin", () => {
       }),
       revision: 1,
     });
-    await recycleBin(page);
+    await openRecycleBin(page);
     await page.locator('#main [data-action="restoreBooking"]').click();
     expect(await toastText(page)).toEqual([
       "This operator or drone is booked at this time. Resolve the conflicting booking before restoring.",
@@ -121,7 +115,7 @@ describe("the recycle bin", () => {
     await page.locator("#completionform #status").selectOption("cancelled");
     await page.locator('#completionform button[type="submit"]').click();
     await page.waitForFunction(() => !(document.getElementById("dialog") as HTMLDialogElement).open);
-    await recycleBin(page);
+    await openRecycleBin(page);
     await page.locator('#main [data-action="restoreBooking"]').click();
     await page.locator("#main .panel.empty").waitFor();
     expect(ids((await stored(page)).bookings)).toEqual(["b2", "b3", "b1"]);
@@ -144,7 +138,7 @@ describe("the recycle bin", () => {
       }),
       revision: 1,
     });
-    await recycleBin(page);
+    await openRecycleBin(page);
     expect(await page.locator("#main .trash-card h2").allTextContents()).toEqual([
       "Asha Patil",
       "Later Deleted",
@@ -208,7 +202,7 @@ describe("a long recycle bin", () => {
 
   it("holds only the cards near the screen wherever it is scrolled, down to the last", async () => {
     const page = await s.open({ data, revision: 1 });
-    await recycleBin(page);
+    await openRecycleBin(page);
     await page.locator("#binlist .trash-card").first().waitFor();
     await scrollTo(page, 0);
     expect((await binState(page)).drawn[0]).toBe(order[0]);
@@ -268,7 +262,7 @@ describe("a damaged recycle bin entry", () => {
     await page.evaluate((l) => localStorage.setItem("pennavale-lang", l), lang);
     await page.reload();
     await page.locator(".toast", { hasText: message }).waitFor({ timeout: 5000 });
-    await recycleBin(page);
+    await openRecycleBin(page);
     answer(page, true);
     await page.locator('#main [data-action="deleteForever"]').click();
     await page.locator("#main .panel.empty").waitFor();

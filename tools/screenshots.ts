@@ -11,6 +11,7 @@ import { DASH_NOW, soundDashboardDocument } from "../src/test/dashboard";
 import { doc } from "../src/test/fixtures";
 import { installFakeNative } from "../src/test/host";
 import { alarmShots } from "./alarm-shots";
+import { cardShots } from "./card-shots";
 import { sampleDocument } from "./sample";
 import { sceneShots } from "./scene-shots";
 import { workHubShots } from "./workhub-shots";
@@ -440,6 +441,8 @@ for (const viewport of [
 
 // The work hub, its lists, the customer folders and a calendar date's jobs.
 await workHubShots(browser, `${site.url}index.html`, out);
+// The booking cards' chips, today's ring, the job option sheet and the profile's Recycle Bin.
+await cardShots(browser, `${site.url}index.html`, out);
 
 // Every booking scene on its card and in its details.
 await sceneShots(browser, `${site.url}index.html`, out);

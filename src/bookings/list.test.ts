@@ -258,13 +258,27 @@ describe("bookingCard", () => {
     expect(show(ops.bookingCard(booking()).markup).querySelector(".day-count")).toBeNull();
   });
 
-  it("lets later layers add first and last in the information area, whatever the customer typed", () => {
+  it("lets later layers add first and last in the information area, and marks on the card, whatever the customer typed", () => {
     registry.wrap("cardParts", "test", (prev) => (b) => {
       const parts = prev(b);
-      return { badges: [html`<i>first</i>`, ...parts.badges], lines: [...parts.lines, html`<i>last</i>`] };
+      return {
+        ...parts,
+        marks: [...parts.marks, "ringed"],
+        attributes: [...parts.attributes, html`data-held="${b.id}"`],
+        badges: [html`<i>first</i>`, ...parts.badges],
+        lines: [...parts.lines, html`<i>last</i>`],
+      };
     });
-    const base = bookingCardCore(booking({ customer: '<div class="job-info">"x"<!--/job-info-->' }));
-    const info = show(base.markup).querySelector(".job-info");
+    const base = bookingCardCore(
+      booking({ id: 'b"1', customer: '<div class="job-info">"x"<!--/job-info-->' }),
+    );
+    const card = show(base.markup).querySelector("article");
+    expect([card?.classList.contains("ringed"), card?.getAttribute("data-held"), card?.dataset.arg]).toEqual([
+      true,
+      'b"1',
+      'b"1',
+    ]);
+    const info = card?.querySelector(".job-info");
     expect([info?.firstElementChild?.outerHTML, info?.lastElementChild?.outerHTML]).toEqual([
       "<i>first</i>",
       "<i>last</i>",

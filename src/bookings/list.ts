@@ -17,7 +17,7 @@ import { themeClass } from "./themes";
 
 /** The first layer of `cardParts`: a card has nothing in its places until layers add to them. */
 export function cardPartsCore(_booking: BookingView): CardParts {
-  return { badges: [], lines: [] };
+  return { marks: [], attributes: [], badges: [], lines: [] };
 }
 
 function statusText(status: string): string {
@@ -44,8 +44,9 @@ export function bookingCardCore(booking: BookingView): Html {
   const crew = ops.dayCrewText(booking);
   // A list may hold thousands of cards: one template per card, and no white space between tags (line
   // breaks sit inside tags), since every markup value and text node costs the phone time.
-  return html`<article class="job-card ${themeClass(booking.type)}" data-action="details"
-    data-arg="${booking.id}"><button type="button" class="card-open" aria-label="${booking.customer}"
+  const marks = parts.marks.length ? ` ${parts.marks.join(" ")}` : "";
+  return html`<article class="job-card ${themeClass(booking.type)}${marks}" data-action="details"
+    data-arg="${booking.id}" ${parts.attributes}><button type="button" class="card-open" aria-label="${booking.customer}"
     ></button>${ops.themeBanner(booking, true)}<div class="job-info"
     >${parts.badges}<div class="job-head"><h3>${booking.customer}</h3><span class="status-badge ${status}"
     >${statusText(booking.status)}</span></div><p class="job-line"

@@ -27,6 +27,10 @@ export interface BookingDraft {
  * `{ ...parts, badges: [...parts.badges, myBadge] }` from its layer over `cardParts`.
  */
 export interface CardParts {
+  /** Classes of the card itself, after its own (marks such as a highlight). */
+  readonly marks: readonly string[];
+  /** Attributes of the card itself, each one whole `name="value"` made by `html`. */
+  readonly attributes: readonly Html[];
   /** Badges at the top of the card's information area, first to last (the day count). */
   readonly badges: readonly Html[];
   /** Lines at the end of the information area, below the balances. */

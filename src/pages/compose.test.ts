@@ -14,7 +14,7 @@ beforeEach(() => {
 describe("the composition", () => {
   it.each([
     ["validate", ["core", "shoot days", "payment account", "services and kits", "service groups"]],
-    ["render", ["shell", "scenes", "profile folders"]],
+    ["render", ["shell", "scenes", "work cards", "profile folders"]],
     ["go", ["shell", "booking list", "profile folders"]],
     ["openCompanyProfile", ["company profile", "profile folders"]],
     ["folderPage", ["profile folders"]],
@@ -27,7 +27,7 @@ describe("the composition", () => {
     ["readDayDraft", ["booking form", "service groups"]],
     ["drawDayDraft", ["booking form", "service groups"]],
     ["bookingCard", ["booking views"]],
-    ["cardParts", ["booking views", "day count"]],
+    ["cardParts", ["booking views", "day count", "work cards"]],
     ["details", ["booking views"]],
     [
       "detailsParts",
@@ -67,7 +67,7 @@ describe("the composition", () => {
 
   it.each([
     ["home", ["core", "dashboard"]],
-    ["bookings", ["core", "work services"]],
+    ["bookings", ["core", "work cards", "work services"]],
     ["calendar", ["core"]],
     ["operators", ["core"]],
     ["drones", ["core"]],
@@ -78,6 +78,7 @@ describe("the composition", () => {
         "backup panel",
         "payment account",
         "statements",
+        "recycle bin panel",
         "services and equipment",
         "reminders",
         "profile folders",

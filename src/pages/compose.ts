@@ -51,6 +51,7 @@ import { whatsapp } from "../money/whatsapp";
 import { shootCalendar } from "../reminders/calendar";
 import { reminders } from "../reminders/panel";
 import { scenes } from "../scenes/feature";
+import { workCards } from "../workhub/cards";
 import { workHub } from "../workhub/feature";
 
 /** The shell, the company profile and the home screen. */
@@ -139,6 +140,9 @@ export const LATER_FEATURES: readonly Feature[] = [
   // The rest of the work types, and the work hub's pages and a calendar date's jobs.
   { texts: MORE_WORK_TYPES },
   workHub,
+  // Every booking card's status chip and Options, its long press, the bookings list's way to the
+  // customer folders, and the profile's way to the recycle bin.
+  workCards,
   // Work services and kits: the tabs, heroes and banners of the bookings, the kit form and details, and
   // the profile's services and equipment, which end the profile.
   workServices,
