@@ -267,6 +267,8 @@ describe("the ways to the customer folders and the recycle bin", { timeout: 2000
   it("the profile holds a panel whose one button leads to the recycle bin", async () => {
     await compose(workDocument(), "mr");
     ops.go("profile");
+    // The profile's sections are shown in its folders: this one in the Recycle Bin folder.
+    window.openProfileFolder?.("trash");
     const panels = document.querySelectorAll("#main .wf-bin");
     const buttons = [...(panels[0]?.querySelectorAll<HTMLElement>("button") ?? [])];
     expect(panels).toHaveLength(1);
