@@ -77,7 +77,7 @@ const SECTIONS: [string, string[]][] = [
   ["company", ["companyprofile"]],
   ["services", ["servicesioffer", "mykits"]],
   ["backup", ["autobackupstatus"]],
-  ["trash", []],
+  ["trash", ["panel wf-bin"]],
   ["reports", ["businessstatement"]],
   ["updates", []],
   ["security", []],

@@ -6,7 +6,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type FakeConfig, installFakeNative } from "../src/test/host";
 import { soundWorkDocument, WORK_NOW } from "../src/test/workhub";
-import { openRecycleBin, PHONE, type Suite, stored, suite } from "./app";
+import { openFolder, openRecycleBin, PHONE, type Suite, stored, suite } from "./app";
 
 let s: Suite;
 beforeAll(async () => {
@@ -198,7 +198,7 @@ describe.each(LANGS)("a booking card in %s", (lang) => {
     expect(await page.locator("#main h1").innerText()).toBe(w.folders);
     // The hub's pages are no tab of the navigation.
     expect(await page.locator("nav .active, nav [aria-current]").count()).toBe(0);
-    await page.locator('nav [data-arg="profile"]').click();
+    await openFolder(page, "trash");
     const bin = page.locator("#main .wf-bin button");
     expect(await bin.allInnerTexts()).toEqual([w.bin]);
     await bin.click();

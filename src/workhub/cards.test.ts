@@ -254,7 +254,7 @@ describe("the ways to the customer folders and the recycle bin", { timeout: 2000
       const lead = main?.querySelector(".toolbar")?.previousElementSibling;
       expect([lead?.textContent, lead?.querySelector("img")?.getAttribute("src")]).toEqual([
         lang === "en" ? "Customer folders" : "ग्राहक फोल्डर",
-        "assets/folders/customers.png",
+        "folders/customers.png",
       ]);
       expect(main?.querySelector('[data-arg="trash"]')).toBeNull();
       // The rest of the list is all there.

@@ -68,7 +68,7 @@ export function bookingsLayer(prev: () => Html): () => Html {
     // Cutting one whole element out of markup `html` made leaves it as escaped as it was.
     const list = raw(prev().markup.replace(BIN_BUTTON, ""));
     return html`<button type="button" class="button wf-folders" data-action="openWorkPage"
-      data-arg="customers"><img src="assets/folders/customers.png" alt="" width="48" height="48"><span
+      data-arg="customers"><img src="folders/customers.png" alt="" width="48" height="48"><span
       >${pick(CARD_TEXTS.customerFolders)}</span></button>${list}`;
   };
 }
