@@ -11,6 +11,7 @@ import { DASH_NOW, soundDashboardDocument } from "../src/test/dashboard";
 import { doc } from "../src/test/fixtures";
 import { installFakeNative } from "../src/test/host";
 import { alarmShots } from "./alarm-shots";
+import { careShots } from "./care-shots";
 import { sampleDocument } from "./sample";
 import { sceneShots } from "./scene-shots";
 
@@ -419,6 +420,7 @@ await dialogPage.locator('#dialog button[type="submit"]').last().click();
 await shot(dialogPage, "dialog");
 
 await alarmShots(browser, out);
+await careShots(browser, `${site.url}index.html`, out);
 
 await browser.close();
 await Promise.all([site.close(), harness.close()]);

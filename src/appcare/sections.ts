@@ -20,7 +20,9 @@ export function lockSection(): Html {
     <p class="note">${mode === "unavailable" ? say("lockBrowser") : t("lockHelp")}</p>
     ${
       canSetUp
-        ? html`<button type="button" class="button primary" data-action="securitySettings">${t("lockManage")}</button>`
+        ? html`<div class="care-actions">
+            <button type="button" class="button primary" data-action="securitySettings">${t("lockManage")}</button>
+          </div>`
         : ""
     }
   </section>`;
