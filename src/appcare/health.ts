@@ -36,7 +36,6 @@ function outboxButtons(): Html {
     <button type="button" class="button secondary" data-action="discardAppReport">${say("discard")}</button>`;
 }
 
-let sending = false;
 let sendTimer: ReturnType<typeof setTimeout> | undefined;
 
 /** The App Health page, from the host's health status now. */
@@ -70,7 +69,7 @@ export function appHealthPage(): Html {
         ${s.draftDetails ? html`checked` : ""}><span>${say("details")}</span></label>
       <div class="care-actions">
         <button type="button" class="button primary" id="${SEND_ID}" data-action="sendWrittenFeedback"
-          ${sending ? html`disabled` : ""}>${say("send")}</button>
+          >${say("send")}</button>
       </div>
       <p class="note">${say("draftStays")}</p>
       <p id="${HEALTH_IDS.sendStatus}" class="health-send-status" role="status" aria-live="polite"
@@ -135,8 +134,8 @@ function sendButton(): HTMLButtonElement | null {
   return button instanceof HTMLButtonElement ? button : null;
 }
 
+/** Send is free again: the host reported the outcome, or has kept silent too long. */
 function sendDone(): void {
-  sending = false;
   if (sendTimer !== undefined) clearTimeout(sendTimer);
   sendTimer = undefined;
   const button = sendButton();
@@ -151,7 +150,8 @@ function sayNotSent(): void {
 /** Sends the written feedback once: refused when empty or past the limit, and Send waits for the outcome. */
 export function sendWrittenFeedback(): void {
   const f = form();
-  if (!f || sending) return;
+  // Send stays disabled while a send runs: a second tap, or a call from the host meanwhile, sends nothing.
+  if (!f || sendButton()?.disabled) return;
   const message = f.message.value;
   if (message.trim() === "") {
     toast(say("emptyMessage"));
@@ -169,7 +169,6 @@ export function sendWrittenFeedback(): void {
     sayNotSent();
     return;
   }
-  sending = true;
   const button = sendButton();
   if (button) button.disabled = true;
   const answer = callHost("sendAppFeedback", kind, message, f.details?.checked === true);
@@ -190,7 +189,7 @@ function put(id: string, text: string): void {
 /** Puts the host's health status into the page where it is shown; the message box keeps the typing. */
 export function refreshAppHealth(): void {
   const s = healthStatus();
-  if (sending) sendDone();
+  sendDone();
   put(HEALTH_IDS.sendStatus, s.sendStatus || say("noneSent"));
   put(HEALTH_IDS.sync, s.sync || say("notReported"));
   put(HEALTH_IDS.contact, when(s.lastContact));
