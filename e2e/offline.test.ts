@@ -150,10 +150,15 @@ describe("the browser app with no network", () => {
 });
 
 describe("a new build served", () => {
-  /** Changes the copy's home page title and writes its worker as the build would. */
-  function rebuild(dir: string, title: string, html = readFileSync(join(dir, "index.html"), "utf8")) {
+  /** Changes the copy's home page title and writes its worker as the build would, under `name`. */
+  function rebuild(
+    dir: string,
+    title: string,
+    html = readFileSync(join(dir, "index.html"), "utf8"),
+    name?: string,
+  ) {
     writeFileSync(join(dir, "index.html"), html.replace(/<title>[^<]*<\/title>/, `<title>${title}</title>`));
-    return writeWorker(dir, readFileSync(join(root, "dist/host/worker.js"), "utf8"));
+    return writeWorker(dir, readFileSync(join(root, "dist/host/worker.js"), "utf8"), name);
   }
 
   /** Asks the browser to look for a new worker; answers the state its install ended in. */
@@ -169,7 +174,7 @@ describe("a new build served", () => {
       const worker = await found;
       return new Promise<string>((done) => {
         const settled = () => {
-          if (worker.state === "activated" || worker.state === "redundant") done(worker.state);
+          if (["installed", "activated", "redundant"].includes(worker.state)) done(worker.state);
         };
         worker.addEventListener("statechange", settled);
         settled();
@@ -177,19 +182,43 @@ describe("a new build served", () => {
     });
 
   it(
-    "takes over the open page, deletes the old cache, and serves itself offline with the records",
+    "waits to be installed from App Updates, then takes over, deletes the old cache, and serves itself offline",
     INSTALLS,
     async () => {
       const { dir, served, stop } = await site();
       const { context, page } = await visit(`${served.url}index.html`);
       await saveCompany(page, "Before Update");
       const [old] = await controlled(page);
-      const next = rebuild(dir, "Orbisca next");
+      await page.locator("#updateBell").click();
+      await expect
+        .poll(() => page.locator("#updateStatusText").textContent())
+        .toMatch(/^Installed: 0\.1\.0 · code /);
+      const next = rebuild(dir, "Orbisca next", undefined, "0.1.1");
       expect(`orbisca-${next.version}`).not.toBe(old);
 
-      expect(await update(page)).toBe("activated");
+      // Downloaded and kept, but the page goes on with its own build until the owner installs the new one.
+      expect(await update(page)).toBe("installed");
+      expect((await page.evaluate(() => caches.keys())).sort()).toEqual(
+        [old, `orbisca-${next.version}`].sort(),
+      );
+      const offer = page.locator("#updateOffer");
+      await expect
+        .poll(() => offer.textContent(), { timeout: 10_000 })
+        .toContain("Downloaded: 0.1.1 · Ready to verify and install");
+      expect(await page.locator("#updateBellBadge").isVisible()).toBe(true);
+      expect(await page.locator("#profileUpdateBadge").count()).toBe(0);
+
+      const loaded = page.waitForEvent("load");
+      await offer.getByRole("button", { name: "Verify & install 0.1.1" }).click();
+      await loaded;
+      await ready(page);
+      expect(await page.title()).toBe("Orbisca next");
       expect(await page.evaluate(() => caches.keys())).toEqual([`orbisca-${next.version}`]);
-      expect(await page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe("activated");
+      await page.locator("#updateBell").click();
+      await expect
+        .poll(() => page.locator("#updateStatusText").textContent())
+        .toMatch(/^Installed: 0\.1\.1 · code /);
+      expect(await page.locator("#updateBellBadge").isVisible()).toBe(false);
 
       await stop();
       await context.setOffline(true);

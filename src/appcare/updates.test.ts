@@ -23,12 +23,12 @@ function offer(status: unknown) {
 beforeEach(() => setLang("en"));
 
 describe("an update waiting for the owner", () => {
-  it.each([
+  it.each<[string, unknown, boolean]>([
     ["nothing known", {}, false],
     ["a newer version published", { available: true }, true],
     ["a notification no check has answered", { pushPending: true }, true],
     ...(["ready", "downloading", "paused", "failed", "incomplete"] as const).map(
-      (state) => [`a download ${state}`, { download: { state } }, true] as const,
+      (state): [string, unknown, boolean] => [`a download ${state}`, { download: { state } }, true],
     ),
     ["the downloaded file gone, alone", { download: { state: "missing" } }, false],
     ["an unknown download state", { download: { state: "lost" } }, false],
