@@ -43,10 +43,16 @@ export async function toastText(page: Page): Promise<string[]> {
 
 export const hostRecord = (page: Page) => page.evaluate(() => window.fakeHost);
 
-/** Goes to the profile and opens its company section. */
-export async function openProfile(page: Page): Promise<void> {
+/** Goes to the profile and opens its folder `key` from the grid. */
+export async function openFolder(page: Page, key: string): Promise<void> {
   await page.locator('nav [data-arg="profile"]').click();
-  await page.locator("#companyprofile > summary").click();
+  await page.locator(`.folder-card[data-arg="${key}"]`).click();
+  await page.locator(".folder-bar").waitFor();
+}
+
+/** Goes to the profile and opens its company folder, where the company form shows opened. */
+export async function openProfile(page: Page): Promise<void> {
+  await openFolder(page, "company");
 }
 
 /** Opens a new booking's form from the bookings list. */

@@ -51,7 +51,7 @@ async function openIn(
 const page = await open(`${site.url}index.html`, sampleDocument());
 await shot(page, "home");
 await page.locator('nav [data-arg="profile"]').click();
-await page.locator("#companyprofile > summary").click();
+await page.locator('.folder-card[data-arg="company"]').click();
 await shot(page, "profile-en");
 await page.locator("#lang").selectOption("mr");
 await shot(page, "profile-mr");
@@ -124,6 +124,7 @@ for (const language of ["en", "mr"] as const) {
   await tall.locator('[data-action="go"][data-arg="trash"]').first().click();
   await at("recycle-bin");
   await tall.locator('nav [data-arg="profile"]').click();
+  await tall.locator('.folder-card[data-arg="reports"]').click();
   await tall.locator('[data-action="go"][data-arg="reports"]').click();
   await at("statement-month");
   await tall.locator('[data-action="setReportPeriod"][data-arg="year"]').click();
@@ -154,11 +155,13 @@ for (const language of ["en", "mr"] as const) {
   await at("details-actions");
   await small.keyboard.press("Escape");
   await small.locator('nav [data-arg="profile"]').click();
-  await small.locator("#companyprofile > summary").click();
+  await small.locator('.folder-card[data-arg="company"]').click();
   await small.locator("fieldset").first().scrollIntoViewIfNeeded();
   await at("profile-whatsapp");
   await small.locator(".signature-panel").scrollIntoViewIfNeeded();
   await at("profile-signature");
+  await small.locator(".folder-back").click();
+  await small.locator('.folder-card[data-arg="payments"]').click();
   await small.locator('[data-action="accountForm"]').click();
   await at("account-form");
   await small.close();
@@ -183,6 +186,7 @@ for (const language of ["en", "mr"] as const) {
   await small.locator('[data-action="go"][data-arg="trash"]').first().click();
   await at("recycle-bin");
   await small.locator('nav [data-arg="profile"]').click();
+  await small.locator('.folder-card[data-arg="reports"]').click();
   await small.locator('[data-action="go"][data-arg="reports"]').click();
   await small.locator('[data-action="setReportPeriod"][data-arg="six"]').click();
   await at("statement-six");
@@ -248,6 +252,7 @@ for (const viewport of [
     await at("kit-details");
     await phone.keyboard.press("Escape");
     await phone.locator('nav [data-arg="profile"]').click();
+    await phone.locator('.folder-card[data-arg="services"]').click();
     await phone.locator("#workServicesForm").scrollIntoViewIfNeeded();
     await at("profile-services");
     await phone.close();
@@ -354,6 +359,7 @@ for (const viewport of [
     await phone.goto(`${site.url}index.html`);
     await phone.locator("#main .loading").waitFor({ state: "detached" });
     await phone.locator('nav [data-arg="profile"]').click();
+    await phone.locator('.folder-card[data-arg="reminders"]').click();
     const name = (what: string) => `${viewport.width === 360 ? "small-" : ""}reminders-${what}-${language}`;
     for (const [what, selector] of [
       ["status", "#reminderpanel h2"],
@@ -365,6 +371,28 @@ for (const viewport of [
     }
     await phone.locator("#reminderpanel > .note:last-child").scrollIntoViewIfNeeded();
     await shot(phone, name("buttons"));
+    await phone.close();
+  }
+}
+
+// The profile's folders at both sizes and in both languages: the grid, the company folder with its form
+// opened, and the backup folder.
+for (const viewport of [
+  { width: 360, height: 640 },
+  { width: 412, height: 915 },
+]) {
+  for (const language of ["en", "mr"] as const) {
+    const phone = await openIn(language, sampleDocument(), viewport);
+    const name = (what: string) => `${viewport.width === 360 ? "small-" : ""}folders-${what}-${language}`;
+    await phone.locator('nav [data-arg="profile"]').click();
+    await phone.evaluate(() => Promise.all([...document.images].map((img) => img.decode().catch(() => {}))));
+    await shot(phone, name("grid"));
+    await phone.locator("#main").evaluate((main) => main.scrollTo(0, main.scrollHeight));
+    await shot(phone, name("grid-end"));
+    for (const key of ["company", "backup"]) {
+      await phone.evaluate((k) => window.openProfileFolder?.(k), key);
+      await shot(phone, name(key));
+    }
     await phone.close();
   }
 }

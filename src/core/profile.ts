@@ -1,6 +1,6 @@
 // The company profile: the form that names the business, its saving, and the guard that keeps the
 // company mobile number in place.
-import { clearBookingError, field, submitForm } from "./dialog";
+import { clearBookingError, closeModal, field, submitForm } from "./dialog";
 import { type Html, html } from "./html";
 import { svg } from "./icons";
 import { imageFile } from "./images";
@@ -176,6 +176,9 @@ export function requireCompanyMobile<A extends unknown[]>(prev: (...args: A) => 
       prev(...args);
       return;
     }
+    // A dialog the form was asked from (a booking's details) closes first; one holding input asks.
+    closeModal();
+    if (document.querySelector("#dialog[open]")) return;
     ops.openCompanyProfile();
     document.querySelector<HTMLInputElement>("#profileform #phone")?.focus();
     toast(pick(ADD_NUMBER_FIRST));

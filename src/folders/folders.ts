@@ -52,9 +52,7 @@ function grid(): Html {
       <h1>${say("workspace")}</h1>
       <p>${say("workspaceLine")}</p>
     </div>
-    <nav class="folder-grid${still ? " still" : ""}" aria-label="${say("folderPictures")}">
-      ${shown.map(card)}
-    </nav>`;
+    <div class="folder-grid${still ? " still" : ""}">${shown.map(card)}</div>`;
 }
 
 function emptyFolder(key: FolderKey): Html {

@@ -22,7 +22,6 @@ export const FOLDER_TEXTS = {
     mr: "खालील बटणाने हे वैशिष्ट्य उघडा.",
   },
   openRecycleBin: { en: "Open Recycle Bin", mr: "रिसायकल बिन उघडा" },
-  folderPictures: { en: "Profile folders", mr: "प्रोफाइलचे फोल्डर" },
 } satisfies Record<string, Pair>;
 
 export type FolderText = keyof typeof FOLDER_TEXTS;

@@ -76,9 +76,14 @@ export async function bookingSave(run: number): Promise<SaveTimes> {
   return timedSave(plainSave("#multidayform"), () => !dialog.open, "the edited booking's save");
 }
 
+const COMPANY_FOLDER = '.folder-card[data-arg="company"]';
+
 /** The company profile saved with a new company name, timed from the tap on Save to the host's call. */
 export async function profileSave(run: number): Promise<SaveTimes> {
   tap(navigation("profile"), "the Profile tab");
+  // The profile opens on its folders; an older build shows the company profile at once.
+  const first = await arrival<HTMLElement>(`#companyprofile, ${COMPANY_FOLDER}`, "the company profile");
+  if (first.matches(COMPANY_FOLDER)) tap(COMPANY_FOLDER, "the company folder");
   const section = await arrival<HTMLDetailsElement>("#companyprofile", "the company profile");
   if (!section.open) {
     tap("#companyprofile > summary", "the company profile's heading");
