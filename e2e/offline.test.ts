@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { KIT_PICTURES, KIT_SIZE } from "../tools/artwork/kits";
 import { PHOTO, SCENES, SCENES_FILE } from "../tools/artwork/scenes";
 import { MANIFEST, WORKER, writeWorker } from "../tools/offline";
-import { PHONE } from "./app";
+import { openFolder, PHONE } from "./app";
 import { chromiumPath, launchBrowser } from "./browser";
 import { type Served, serve } from "./server";
 
@@ -65,8 +65,7 @@ async function controlled(page: Page): Promise<string[]> {
 }
 
 async function saveCompany(page: Page, company: string): Promise<void> {
-  await page.locator('nav [data-arg="profile"]').click();
-  await page.locator("#companyprofile > summary").click();
+  await openFolder(page, "company");
   await page.locator("#company").fill(company);
   const phone = page.locator("#phone");
   if (!(await phone.evaluate((p) => (p as HTMLInputElement).readOnly))) await phone.fill("9876543210");
@@ -92,8 +91,7 @@ function faults(page: Page): string[] {
 
 /** The company name the profile form shows, read from the stored records. */
 async function company(page: Page): Promise<string> {
-  await page.locator('nav [data-arg="profile"]').click();
-  await page.locator("#companyprofile > summary").click();
+  await openFolder(page, "company");
   return page.locator("#company").inputValue();
 }
 
