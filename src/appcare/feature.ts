@@ -18,6 +18,7 @@ import { lockSection, openLockSettings, supportSection, websiteSection } from ".
 import { CARE_TEXTS } from "./texts";
 import {
   checkForUpdates,
+  keepIndicators,
   refreshUpdateStatus,
   startUpdatePolling,
   updateOfferHTML,
@@ -103,6 +104,7 @@ export const appHealthFolder: Feature = {
 
 /** Follows the host's update status once every module has loaded. */
 export const updatePolling: Feature = {
+  layers: [wrap("render", "update indicators", keepIndicators)],
   start() {
     if (typeof window === "undefined") return;
     startUpdatePolling();

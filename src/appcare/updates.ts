@@ -153,6 +153,17 @@ function followOnIndicators(pending: boolean): void {
   bell.title = pending ? say("bellPendingTitle") : say("bellTitle");
 }
 
+/** Whether an update waited at the last reading; the badges drawn since then follow it. */
+let lastPending = false;
+
+/** The layer of `render`: a badge drawn hidden with its folder card shows at once when an update waits. */
+export const keepIndicators =
+  (prev: () => void): (() => void) =>
+  () => {
+    prev();
+    if (lastPending) followOnIndicators(true);
+  };
+
 /** Reads the update status again and follows it where it is shown; an unreadable status changes nothing. */
 export function refreshUpdateStatus(): void {
   const answer = callHostJson("updateStatus");
@@ -167,7 +178,8 @@ export function refreshUpdateStatus(): void {
     offer.classList.toggle("pending", isPending(s));
     setMarkup(offer, offerInside(s));
   }
-  followOnIndicators(isPending(s));
+  lastPending = isPending(s);
+  followOnIndicators(lastPending);
 }
 
 let polling: ReturnType<typeof setInterval> | undefined;

@@ -14,7 +14,7 @@ beforeEach(() => {
 describe("the composition", () => {
   it.each([
     ["validate", ["core", "shoot days", "payment account", "services and kits", "service groups"]],
-    ["render", ["shell", "scenes", "profile folders"]],
+    ["render", ["shell", "scenes", "profile folders", "update indicators"]],
     ["go", ["shell", "booking list", "profile folders"]],
     ["openCompanyProfile", ["company profile", "profile folders"]],
     ["folderPage", ["profile folders", "app health"]],
