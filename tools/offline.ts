@@ -60,7 +60,8 @@ function filesUnder(dir: string): string[] {
 }
 
 /**
- * Every file of `dir` but the worker, with its digest, and a version that changes when any file does or
+ * Every file of `dir` but the worker, with its digest, the app's version name, and a version that changes
+ * when the name does, any file does or
  * the worker's own script (`workerScript`) does: each version is a cache of its own.
  */
 export function precacheOf(dir: string, workerScript: string, name = APP_VERSION): Precache {
