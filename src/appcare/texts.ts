@@ -132,7 +132,6 @@ export const CARE_TEXTS = {
     en: "Not sent: this app could not hand your feedback on. Your draft is kept; try again later.",
     mr: "पाठवले नाही: हे ॲप तुमचा अभिप्राय पुढे पाठवू शकले नाही. तुमचा मसुदा ठेवला आहे; नंतर पुन्हा प्रयत्न करा.",
   },
-  sending: { en: "Sending…", mr: "पाठवत आहे…" },
 } satisfies Record<string, Pair>;
 
 export type CareText = keyof typeof CARE_TEXTS;
