@@ -50,7 +50,7 @@ export function appHealthPage(): Html {
         >${say("back")}</button>
       <h1>${say("healthHeading")}</h1>
     </div>
-    <section class="panel care-panel health-panel">
+    <section id="healthfeedback" class="panel care-panel health-panel">
       <h3>${say("writePanel")}</h3>
       <div class="field">
         <label for="${HEALTH_IDS.kind}">${say("reportType")}</label>
@@ -76,7 +76,7 @@ export function appHealthPage(): Html {
         >${s.sendStatus || say("noneSent")}</p>
       <div id="${HEALTH_IDS.outbox}" class="care-actions" ${s.outbox ? "" : html`hidden`}>${outboxButtons()}</div>
     </section>
-    <section class="panel care-panel health-panel">
+    <section id="healthreports" class="panel care-panel health-panel">
       <h3>${say("autoPanel")}</h3>
       <p><b id="${HEALTH_IDS.sync}">${s.sync || say("notReported")}</b></p>
       <p>${say("lastContact")}<span id="${HEALTH_IDS.contact}">${when(s.lastContact)}</span></p>

@@ -14,7 +14,7 @@ export function lockSection(): Html {
   const mode = readLockMode(callHost("securityMode"));
   // Setting up needs a host that answered and has the screens to do it.
   const canSetUp = mode !== undefined && mode !== "unavailable" && hostHas("securitySettings");
-  return html`<section class="panel care-panel lock-panel">
+  return html`<section id="applock" class="panel care-panel lock-panel">
     <h3>${t("appLock")}</h3>
     <p class="lock-mode"><b id="lockMode">${t(LOCK_TEXT[mode ?? "off"])}</b></p>
     <p class="note">${mode === "unavailable" ? say("lockBrowser") : t("lockHelp")}</p>
@@ -46,7 +46,7 @@ export function supportLinks(phone: unknown): { dial: string; whatsapp: string }
 export function supportSection(contact: { name: string; phone: string } = SUPPORT): Html {
   const links = supportLinks(contact.phone);
   const digits = supportDigits(contact.phone);
-  return html`<section class="panel care-panel support-panel">
+  return html`<section id="appsupport" class="panel care-panel support-panel">
     <h3>${t("developerContact")}</h3>
     <p><b>${say("supportLine")} · ${contact.name}</b></p>
     ${
@@ -65,7 +65,7 @@ export function supportSection(contact: { name: string; phone: string } = SUPPOR
 export function websiteSection(address: string = SUPPORT.website): Html {
   // The link goes out through the host, which opens only web addresses; any other is not offered.
   const web = outsideAddress(address);
-  return html`<section class="panel care-panel website-panel">
+  return html`<section id="developerwebsite" class="panel care-panel website-panel">
     <h3>${say("websiteHeading")}</h3>
     ${
       web

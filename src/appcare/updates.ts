@@ -103,7 +103,7 @@ function sectionStatus(): UpdateStatus {
 /** The app updates section, from its own reading of the host's status. */
 export function updateSection(): Html {
   const s = sectionStatus();
-  return html`<section class="panel update-panel">
+  return html`<section id="appupdates" class="panel update-panel">
     <h3>${say("updatesHeading")}</h3>
     ${updateOfferHTML(s)}
     <p class="note">${say("updatesNote")}</p>
