@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { KIT_PICTURES, KIT_SIZE } from "../tools/artwork/kits";
 import { PHOTO, SCENES, SCENES_FILE } from "../tools/artwork/scenes";
 import { MANIFEST, WORKER, writeWorker } from "../tools/offline";
-import { PHONE } from "./app";
+import { openFolder, PHONE } from "./app";
 import { chromiumPath, launchBrowser } from "./browser";
 import { type Served, serve } from "./server";
 
@@ -65,8 +65,7 @@ async function controlled(page: Page): Promise<string[]> {
 }
 
 async function saveCompany(page: Page, company: string): Promise<void> {
-  await page.locator('nav [data-arg="profile"]').click();
-  await page.locator('.folder-card[data-arg="company"]').click();
+  await openFolder(page, "company");
   await page.locator("#company").fill(company);
   const phone = page.locator("#phone");
   if (!(await phone.evaluate((p) => (p as HTMLInputElement).readOnly))) await phone.fill("9876543210");
@@ -92,8 +91,7 @@ function faults(page: Page): string[] {
 
 /** The company name the profile form shows, read from the stored records. */
 async function company(page: Page): Promise<string> {
-  await page.locator('nav [data-arg="profile"]').click();
-  await page.locator('.folder-card[data-arg="company"]').click();
+  await openFolder(page, "company");
   return page.locator("#company").inputValue();
 }
 
@@ -150,10 +148,15 @@ describe("the browser app with no network", () => {
 });
 
 describe("a new build served", () => {
-  /** Changes the copy's home page title and writes its worker as the build would. */
-  function rebuild(dir: string, title: string, html = readFileSync(join(dir, "index.html"), "utf8")) {
+  /** Changes the copy's home page title and writes its worker as the build would, under `name`. */
+  function rebuild(
+    dir: string,
+    title: string,
+    html = readFileSync(join(dir, "index.html"), "utf8"),
+    name?: string,
+  ) {
     writeFileSync(join(dir, "index.html"), html.replace(/<title>[^<]*<\/title>/, `<title>${title}</title>`));
-    return writeWorker(dir, readFileSync(join(root, "dist/host/worker.js"), "utf8"));
+    return writeWorker(dir, readFileSync(join(root, "dist/host/worker.js"), "utf8"), name);
   }
 
   /** Asks the browser to look for a new worker; answers the state its install ended in. */
@@ -169,7 +172,7 @@ describe("a new build served", () => {
       const worker = await found;
       return new Promise<string>((done) => {
         const settled = () => {
-          if (worker.state === "activated" || worker.state === "redundant") done(worker.state);
+          if (["installed", "activated", "redundant"].includes(worker.state)) done(worker.state);
         };
         worker.addEventListener("statechange", settled);
         settled();
@@ -177,19 +180,43 @@ describe("a new build served", () => {
     });
 
   it(
-    "takes over the open page, deletes the old cache, and serves itself offline with the records",
+    "waits to be installed from App Updates, then takes over, deletes the old cache, and serves itself offline",
     INSTALLS,
     async () => {
       const { dir, served, stop } = await site();
       const { context, page } = await visit(`${served.url}index.html`);
       await saveCompany(page, "Before Update");
       const [old] = await controlled(page);
-      const next = rebuild(dir, "Orbisca next");
+      await page.locator("#updateBell").click();
+      await expect
+        .poll(() => page.locator("#updateStatusText").textContent())
+        .toMatch(/^Installed: 0\.1\.0 · code /);
+      const next = rebuild(dir, "Orbisca next", undefined, "0.1.1");
       expect(`orbisca-${next.version}`).not.toBe(old);
 
-      expect(await update(page)).toBe("activated");
+      // Downloaded and kept, but the page goes on with its own build until the owner installs the new one.
+      expect(await update(page)).toBe("installed");
+      expect((await page.evaluate(() => caches.keys())).sort()).toEqual(
+        [old, `orbisca-${next.version}`].sort(),
+      );
+      const offer = page.locator("#updateOffer");
+      await expect
+        .poll(() => offer.textContent(), { timeout: 10_000 })
+        .toContain("Downloaded: 0.1.1 · Ready to verify and install");
+      expect(await page.locator("#updateBellBadge").isVisible()).toBe(true);
+      expect(await page.locator("#profileUpdateBadge").count()).toBe(0);
+
+      const loaded = page.waitForEvent("load");
+      await offer.getByRole("button", { name: "Verify & install 0.1.1" }).click();
+      await loaded;
+      await ready(page);
+      expect(await page.title()).toBe("Orbisca next");
       expect(await page.evaluate(() => caches.keys())).toEqual([`orbisca-${next.version}`]);
-      expect(await page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe("activated");
+      await page.locator("#updateBell").click();
+      await expect
+        .poll(() => page.locator("#updateStatusText").textContent())
+        .toMatch(/^Installed: 0\.1\.1 · code /);
+      expect(await page.locator("#updateBellBadge").isVisible()).toBe(false);
 
       await stop();
       await context.setOffline(true);

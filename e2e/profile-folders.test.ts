@@ -3,6 +3,7 @@
 // folder, and leaves the folder before it leaves the app.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { CARE_TEXTS } from "../src/appcare/texts";
 import { doc } from "../src/test/fixtures";
 import { type FakeConfig, installFakeNative } from "../src/test/host";
 import { hostRecord, openFolder, type Suite, stored, suite, toastText } from "./app";
@@ -79,12 +80,12 @@ const SECTIONS: [string, string[]][] = [
   ["backup", ["autobackupstatus"]],
   ["trash", ["panel wf-bin"]],
   ["reports", ["businessstatement"]],
-  ["updates", []],
-  ["security", []],
+  ["updates", ["appupdates"]],
+  ["security", ["applock"]],
   ["payments", ["receivepayments"]],
   ["reminders", ["reminderpanel"]],
-  ["health", []],
-  ["support", []],
+  ["health", ["healthfeedback", "healthreports"]],
+  ["support", ["appsupport", "developerwebsite"]],
 ];
 
 /** The ids naming the sections shown under the folder's heading: their own, or the heading's they name. */
@@ -110,8 +111,9 @@ describe.each(["en", "mr"] as const)("the folders (%s)", (lang) => {
 
     for (const [key, ids] of SECTIONS) {
       await page.locator(`.folder-card[data-arg="${key}"]`).click();
+      // The health folder draws a page of its own, under its own heading.
       expect(await page.locator(".folder-bar h1").textContent()).toBe(
-        w.titles[SECTIONS.findIndex(([k]) => k === key)],
+        key === "health" ? CARE_TEXTS.healthHeading[lang] : w.titles[SECTIONS.findIndex(([k]) => k === key)],
       );
       expect(await shownSections(page), key).toEqual(ids.length > 0 ? ids : ["panel folder-empty"]);
       const openBin = page.getByRole("button", { name: w.openBin, exact: true });

@@ -9,6 +9,10 @@ export const MANIFEST = "manifest.webmanifest";
 export const WORKER = "sw.js";
 export const MANIFEST_LINK = `<link rel="manifest" href="./${MANIFEST}">`;
 const PLACEHOLDER = "__ORBISCA_PRECACHE__";
+/** The app's version name, as the package names it. */
+export const APP_VERSION: string = JSON.parse(
+  readFileSync(join(import.meta.dirname, "../package.json"), "utf8"),
+).version;
 
 /** The icons `npm run artwork` draws, as the manifest lists them (the pages' own is 192 px). */
 export const ICONS = [
@@ -56,11 +60,12 @@ function filesUnder(dir: string): string[] {
 }
 
 /**
- * Every file of `dir` but the worker, with its digest, and a version that changes when any file does or
+ * Every file of `dir` but the worker, with its digest, the app's version name, and a version that changes
+ * when the name does, any file does or
  * the worker's own script (`workerScript`) does: each version is a cache of its own.
  */
-export function precacheOf(dir: string, workerScript: string): Precache {
-  const version = createHash("sha256").update(workerScript).update("\0");
+export function precacheOf(dir: string, workerScript: string, name = APP_VERSION): Precache {
+  const version = createHash("sha256").update(workerScript).update("\0").update(name).update("\0");
   const files = filesUnder(dir)
     .filter((path) => path !== WORKER)
     .map((path) => {
@@ -70,14 +75,14 @@ export function precacheOf(dir: string, workerScript: string): Precache {
       version.update(`${path}\0${digest}\0`);
       return { path: path.split("/").map(encodeURIComponent).join("/"), integrity: `sha256-${digest}` };
     });
-  return { version: version.digest("hex").slice(0, 16), files };
+  return { name, version: version.digest("hex").slice(0, 16), files };
 }
 
 /** Writes the worker into `dir` with the precache of every other file there; answers that precache. */
-export function writeWorker(dir: string, workerScript: string): Precache {
+export function writeWorker(dir: string, workerScript: string, name = APP_VERSION): Precache {
   const parts = workerScript.split(PLACEHOLDER);
   if (parts.length !== 2) throw new Error(`the worker script must name ${PLACEHOLDER} once`);
-  const precache = precacheOf(dir, workerScript);
+  const precache = precacheOf(dir, workerScript, name);
   writeFileSync(join(dir, WORKER), parts.join(JSON.stringify(precache)));
   return precache;
 }

@@ -12,6 +12,7 @@ import { doc } from "../src/test/fixtures";
 import { installFakeNative } from "../src/test/host";
 import { alarmShots } from "./alarm-shots";
 import { cardShots } from "./card-shots";
+import { careShots } from "./care-shots";
 import { sampleDocument } from "./sample";
 import { sceneShots } from "./scene-shots";
 import { workHubShots } from "./workhub-shots";
@@ -454,6 +455,7 @@ await dialogPage.locator('#dialog button[type="submit"]').last().click();
 await shot(dialogPage, "dialog");
 
 await alarmShots(browser, out);
+await careShots(browser, `${site.url}index.html`, out);
 
 await browser.close();
 await Promise.all([site.close(), harness.close()]);

@@ -7,6 +7,7 @@ import type { NativeHost } from "../core/host";
 import { isRecord } from "../core/kinds";
 import { createBackupHost } from "./backups";
 import { createCalendarHost } from "./calendar";
+import { createHealthHost, createUpdateHost } from "./care";
 import { createBrowserHost, REVISION_KEY, revisionStamp } from "./native";
 import { hideNotice, showNotice } from "./notice";
 import { createOutsideHost, windowBrowser } from "./outside";
@@ -16,6 +17,7 @@ import { scriptAddresses, WORKER_SCRIPT } from "./scripts";
 import { type HostText, hostLang, hostText } from "./texts";
 
 type NotInBrowser =
+  | "securitySettings"
   | "chooseBackupTarget"
   | "connectGoogleDrive"
   | "startGoogleDriveBackup"
@@ -27,6 +29,8 @@ const scriptAddress = scriptAddresses(window, [tag?.dataset.page ?? "", WORKER_S
 // Taken now, before the page's script redirects print and open.
 const outside = createOutsideHost(windowBrowser(window));
 const LOCK = "orbisca-records-writer";
+/** The app may keep itself for offline starts: a worker, which browsers allow on a secure origin only. */
+const canKeepApp = "serviceWorker" in navigator && window.isSecureContext;
 
 /** True when this tab holds the writer's lock, which it keeps until it closes. */
 function writerLock(): Promise<boolean> {
@@ -60,6 +64,8 @@ const unavailable: Records = {
   keepReminders: () => Promise.resolve(false),
   reminderAudio: () => Promise.resolve(undefined),
   keepReminderAudio: () => Promise.resolve(false),
+  health: () => undefined,
+  keepHealth: () => Promise.resolve(false),
 };
 
 const domReady = (): Promise<void> =>
@@ -156,6 +162,23 @@ async function start(): Promise<void> {
     ...outside,
     ...createCalendarHost(window),
     ...reminders.host,
+    ...createUpdateHost({
+      ...(canKeepApp ? { serviceWorker: navigator.serviceWorker } : {}),
+      ...(typeof Notification === "function"
+        ? {
+            notifications: {
+              permission: () => Notification.permission,
+              request: () => Notification.requestPermission(),
+            },
+          }
+        : {}),
+      storage,
+      now: Date.now,
+      // The page's saves first: leaving with one in flight would ask the owner to stay.
+      reload: () => void records.idle().then(() => window.location.reload()),
+    }),
+    // The problem codes go with the records now, beside the feedback draft.
+    ...createHealthHost(records, storage, () => window.refreshAppHealth?.()),
   };
   window.Native = native;
   if (!opened) say("noStorage");
@@ -202,7 +225,7 @@ export const written = (): Promise<void> => records.idle();
 // The service worker that keeps the app's files for offline starts (worker.ts). Browsers allow one only
 // on a secure origin (https, or the loopback address of `npm start`); elsewhere the app runs without it.
 // It is registered once the page has loaded, so that its downloads wait for the page's own.
-if ("serviceWorker" in navigator && window.isSecureContext) {
+if (canKeepApp) {
   window.addEventListener("load", () => {
     navigator.serviceWorker.register(scriptAddress(WORKER_SCRIPT)).catch(() => {
       // No worker means no offline start; the app itself runs the same.

@@ -16,6 +16,8 @@ const STATE = "state";
 const RESTORED = "restored";
 /** The booking reminders' settings, a small record of their own beside the document. */
 const REMINDERS = "reminders";
+/** The app health record: the problem codes recorded, the feedback draft and the last sending. */
+const HEALTH = "health";
 /** The owner's own alarm sound, a file kept as it was picked; read only when it plays. */
 const REMINDER_AUDIO = "reminder-audio";
 /** The start of the keys that unreadable texts are set aside under, each followed by its time. */
@@ -98,6 +100,10 @@ export interface Records {
   reminderAudio(): Promise<Blob | undefined>;
   /** Keeps `file` as the owner's own alarm sound, or with undefined removes it; settles true once done. */
   keepReminderAudio(file: Blob | undefined): Promise<boolean>;
+  /** The app health record as it was last kept (undefined when never), unread. */
+  health(): unknown;
+  /** Keeps the app health record beside the records; settles true once it is stored. */
+  keepHealth(record: object): Promise<boolean>;
 }
 
 export interface RecordsOptions {
@@ -202,11 +208,12 @@ export async function openRecords(options: RecordsOptions): Promise<Records> {
   const writes = options.writes ?? true;
   const db = await openDatabase(options.indexedDB, options.name ?? DATABASE);
   const read = db.transaction(["records", "copies", PIECES], "readonly");
-  const [rawState, rawRestored, rawReminders, copyKeys, recordKeys, pieceKeys, pieceValues] =
+  const [rawState, rawRestored, rawReminders, rawHealth, copyKeys, recordKeys, pieceKeys, pieceValues] =
     await Promise.all([
       done(read.objectStore("records").get(STATE)),
       done(read.objectStore("records").get(RESTORED)),
       done(read.objectStore("records").get(REMINDERS)),
+      done(read.objectStore("records").get(HEALTH)),
       done(read.objectStore("copies").getAllKeys()),
       done(read.objectStore("records").getAllKeys()),
       done(read.objectStore(PIECES).getAllKeys()),
@@ -454,6 +461,7 @@ export async function openRecords(options: RecordsOptions): Promise<Records> {
 
   opening = false;
   let reminders: unknown = rawReminders;
+  let health: unknown = rawHealth;
   /** Puts `value` under `key` beside the document (or with undefined deletes it), in a transaction of its own. */
   function writeAside(key: string, value: unknown): Promise<boolean> {
     const tx = begin(["records"]);
@@ -503,5 +511,11 @@ export async function openRecords(options: RecordsOptions): Promise<Records> {
       return file instanceof Blob ? file : undefined;
     },
     keepReminderAudio: (file) => writeAside(REMINDER_AUDIO, file),
+    health: () => health,
+    keepHealth(record) {
+      // Held at once, so that the page reads what it just wrote, whether or not the write lands.
+      health = record;
+      return writeAside(HEALTH, record);
+    },
   };
 }

@@ -32,6 +32,35 @@ export const HOST_TEXTS = {
     mr: "या ब्राउझरमध्ये ठेवलेल्या जतन केलेल्या आवृत्त्या, नवीन आधी.",
   },
   cancel: { en: "Cancel", mr: "रद्द करा" },
+  noPush: {
+    en: "Not used in a browser: new builds are found when the app opens or is checked here",
+    mr: "ब्राउझरमध्ये वापरले जात नाही: ॲप उघडताना किंवा येथे तपासल्यावर नवीन आवृत्ती सापडते",
+  },
+  noWorker: {
+    en: "This browser keeps no copy of the app here (it needs https), so it has no updates to offer.",
+    mr: "हा ब्राउझर येथे ॲपची प्रत ठेवत नाही (त्यासाठी https हवे), त्यामुळे अपडेट देता येत नाही.",
+  },
+  checkFailed: {
+    en: "Could not reach the app's address. Check the internet and try again.",
+    mr: "ॲपच्या पत्त्यापर्यंत पोहोचता आले नाही. इंटरनेट तपासा आणि पुन्हा प्रयत्न करा.",
+  },
+  installFailed: {
+    en: "The new build could not take over. Close every tab of the app and open it again.",
+    mr: "नवीन आवृत्ती सुरू होऊ शकली नाही. ॲपचे सर्व टॅब बंद करा आणि ते पुन्हा उघडा.",
+  },
+  healthSync: {
+    en: "Not available in a browser: problems are recorded on this device only",
+    mr: "ब्राउझरमध्ये उपलब्ध नाही: अडचणी फक्त या उपकरणावर नोंदवल्या जातात",
+  },
+  notSent: {
+    en: "Not sent: a browser cannot send feedback or reports. Your draft is kept here; reach App support by call or WhatsApp.",
+    mr: "पाठवले नाही: ब्राउझर अभिप्राय किंवा अहवाल पाठवू शकत नाही. तुमचा मसुदा येथे ठेवला आहे; ॲप साहाय्याला कॉल किंवा WhatsApp करा.",
+  },
+  codesKept: {
+    en: "Not sent: a browser cannot send reports. Problem codes recorded here: ",
+    mr: "पाठवले नाही: ब्राउझर अहवाल पाठवू शकत नाही. येथे नोंदवलेले अडचणींचे कोड: ",
+  },
+  noCodes: { en: "none", mr: "एकही नाही" },
 } as const;
 
 export type HostText = keyof typeof HOST_TEXTS;

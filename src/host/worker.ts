@@ -2,12 +2,22 @@
 // with no network after the first visit. The build writes the list of files, with a digest of each and a
 // version made of them all, in place of `__ORBISCA_PRECACHE__` (tools/offline.ts). A new build is a new
 // worker: it fetches the new files, takes over the open pages at once and deletes the caches of the old
-// ones. A page already open goes on with what it loaded; its next load is the new build.
+// ones. A new build waits, downloaded, until the app's update section installs it (or every page of the
+// old one has closed); then it takes over, and the next load is the new build.
 
 /** The files of one build, each with its subresource-integrity digest, and the version they make. */
 export interface Precache {
+  /** The app's version name (the package's), as the update section shows it. */
+  name: string;
   version: string;
   files: { path: string; integrity: string }[];
+}
+
+/** What a page may ask of a worker: its build's version, or to take over now. */
+export type WorkerRequest = { type: "version" } | { type: "install" };
+export interface WorkerVersion {
+  name: string;
+  version: string;
 }
 
 declare const __ORBISCA_PRECACHE__: Precache;
@@ -20,6 +30,10 @@ interface FetchEvent extends ExtendableEvent {
   readonly request: Request;
   respondWith(answer: Promise<Response>): void;
 }
+interface MessageEventLike extends ExtendableEvent {
+  readonly data: unknown;
+  readonly ports: readonly MessagePort[];
+}
 interface WorkerScope {
   readonly location: Location;
   readonly caches: CacheStorage;
@@ -27,6 +41,7 @@ interface WorkerScope {
   skipWaiting(): Promise<void>;
   addEventListener(type: "install" | "activate", listener: (event: ExtendableEvent) => void): void;
   addEventListener(type: "fetch", listener: (event: FetchEvent) => void): void;
+  addEventListener(type: "message", listener: (event: MessageEventLike) => void): void;
 }
 
 const scope = self as unknown as WorkerScope;
@@ -55,9 +70,17 @@ scope.addEventListener("install", (event) => {
         await scope.caches.delete(CACHE);
         throw fault;
       }
-      await scope.skipWaiting();
+      // No skipWaiting: a build that replaces another waits until the owner installs it.
     })(),
   );
+});
+
+scope.addEventListener("message", (event) => {
+  const request = event.data as Partial<WorkerRequest> | null;
+  if (request?.type === "version") {
+    const answer: WorkerVersion = { name: PRECACHE.name, version: PRECACHE.version };
+    event.ports[0]?.postMessage(answer);
+  } else if (request?.type === "install") event.waitUntil(scope.skipWaiting());
 });
 
 scope.addEventListener("activate", (event) => {

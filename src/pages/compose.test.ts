@@ -14,10 +14,10 @@ beforeEach(() => {
 describe("the composition", () => {
   it.each([
     ["validate", ["core", "shoot days", "payment account", "services and kits", "service groups"]],
-    ["render", ["shell", "scenes", "work cards", "profile folders"]],
+    ["render", ["shell", "scenes", "work cards", "profile folders", "update indicators"]],
     ["go", ["shell", "booking list", "profile folders"]],
     ["openCompanyProfile", ["company profile", "profile folders"]],
-    ["folderPage", ["profile folders"]],
+    ["folderPage", ["profile folders", "app health"]],
     ["wireProfile", ["company profile", "scenes", "signature", "services and equipment", "company mobile"]],
     ["profileParts", ["company profile", "signature", "whatsapp"]],
     ["profileDraft", ["company profile", "signature"]],
@@ -81,6 +81,7 @@ describe("the composition", () => {
         "recycle bin panel",
         "services and equipment",
         "reminders",
+        "app care",
         "profile folders",
       ],
     ],

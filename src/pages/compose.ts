@@ -1,5 +1,7 @@
 // The order in which the page's features install their layers. Every extended operation's chain can be
 // read off the two lists below, first layer to last; nothing installs itself on import.
+
+import { appCare, appHealthFolder, updatePolling } from "../appcare/feature";
 import { backupPanel } from "../backup/panel";
 import { backupFile } from "../backup/restore";
 import { calendar } from "../bookings/calendar";
@@ -176,8 +178,14 @@ export const LATER_FEATURES: readonly Feature[] = [
   reminders,
   // The dashboard: the home of the finished app, in place of every earlier home.
   dashboard,
+  // The app lock, support, developer website and app updates sections, and the App Health page.
+  appCare,
   // The profile's folders sort the finished profile, so they come after every section of it.
   profileFolders,
+  // The App Health folder shows its own page in place of sections.
+  appHealthFolder,
+  // The update indicators follow the host once everything above is in place.
+  updatePolling,
 ];
 
 export const installCore = (): void => install(CORE_FEATURES);

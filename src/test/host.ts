@@ -34,6 +34,11 @@ export interface FakeConfig {
   reminderStatus?: unknown;
   /** The booking id `consumeReminderBooking` hands over once; none by default. */
   reminderBooking?: string;
+  /** What `securityMode` answers; "pin" by default. */
+  securityMode?: string;
+  /** What `updateStatus` and `appHealthStatus` answer: a value as JSON text, a string as it stands. */
+  updateStatus?: unknown;
+  healthStatus?: unknown;
 }
 
 export interface FakeHostRecord {
@@ -77,6 +82,15 @@ export interface FakeHostRecord {
   reminderCalls: string[];
   /** The iCalendar texts `shareCalendar` was given. */
   calendars: string[];
+  /** What `securityMode`, `updateStatus` and `appHealthStatus` answer now; tests may change them. */
+  securityMode: string;
+  updateStatus: unknown;
+  healthStatus: unknown;
+  /**
+   * Every lock, update and health operation called that the page does not read an answer of, in order,
+   * with its arguments as JSON: `saveHealthDraft ["issue","Hi",false]`, say.
+   */
+  careCalls: string[];
 }
 
 declare global {
@@ -112,7 +126,17 @@ export function installFakeNative(config: FakeConfig): void {
     reminderBooking: config.reminderBooking ?? "",
     reminderCalls: [],
     calendars: [],
+    securityMode: config.securityMode ?? "pin",
+    updateStatus: config.updateStatus ?? {},
+    healthStatus: config.healthStatus ?? {},
+    careCalls: [],
   };
+  const cared =
+    (name: string) =>
+    (...args: unknown[]) => {
+      host.careCalls.push(args.length === 0 ? name : `${name} ${JSON.stringify(args)}`);
+    };
+  const answer = (value: unknown) => (typeof value === "string" ? value : JSON.stringify(value));
   const called = (name: string, arg?: string) => {
     host.reminderCalls.push(arg === undefined ? name : `${name} ${arg}`);
   };
@@ -213,6 +237,30 @@ export function installFakeNative(config: FakeConfig): void {
     shareCalendar(text: string) {
       host.calendars.push(text);
     },
+    securityMode: () => host.securityMode,
+    securitySettings: cared("securitySettings"),
+    updateStatus: () => answer(host.updateStatus),
+    updateNotifications: cared("updateNotifications"),
+    refreshAppUpdates: cared("refreshAppUpdates"),
+    appUpdates: cared("appUpdates"),
+    downloadAppUpdate: cared("downloadAppUpdate"),
+    installAppUpdate: cared("installAppUpdate"),
+    appHealthStatus: () => answer(host.healthStatus),
+    saveHealthDraft(kind: string, message: string, details: boolean) {
+      cared("saveHealthDraft")(kind, message, details);
+      // The draft is the host's: the page draws it again from here.
+      if (typeof host.healthStatus === "object" && host.healthStatus !== null)
+        host.healthStatus = {
+          ...host.healthStatus,
+          draftKind: kind,
+          draftMessage: message,
+          draftDetails: details,
+        };
+    },
+    sendAppFeedback: cared("sendAppFeedback"),
+    retryAppReport: cared("retryAppReport"),
+    discardAppReport: cared("discardAppReport"),
+    showAppHealth: cared("showAppHealth"),
   };
   const offered: Partial<NativeHost> = { ...native };
   for (const name of config.without ?? []) delete offered[name];
