@@ -49,7 +49,6 @@ const WORDS = {
       "App Support",
     ],
     back: "‹ Profile",
-    openBin: "Open Recycle Bin",
     bin: "Recycle Bin",
   },
   mr: {
@@ -68,7 +67,6 @@ const WORDS = {
       "ॲप साहाय्य",
     ],
     back: "‹ प्रोफाइल",
-    openBin: "रिसायकल बिन उघडा",
     bin: "रिसायकल बिन",
   },
 } as const;
@@ -116,14 +114,15 @@ describe.each(["en", "mr"] as const)("the folders (%s)", (lang) => {
         key === "health" ? CARE_TEXTS.healthHeading[lang] : w.titles[SECTIONS.findIndex(([k]) => k === key)],
       );
       expect(await shownSections(page), key).toEqual(ids.length > 0 ? ids : ["panel folder-empty"]);
-      const openBin = page.getByRole("button", { name: w.openBin, exact: true });
-      expect(await openBin.count(), key).toBe(key === "trash" ? 1 : 0);
+      // The Recycle Bin folder holds the panel of one button to the bin, and no other folder does.
+      const toBin = page.locator("#main").getByRole("button", { name: w.bin, exact: true });
+      expect(await toBin.count(), key).toBe(key === "trash" ? 1 : 0);
       await page.getByRole("button", { name: w.back, exact: true }).click();
       expect(await page.locator("#main h1").textContent()).toBe(w.grid);
     }
 
     await page.locator('.folder-card[data-arg="trash"]').click();
-    await page.getByRole("button", { name: w.openBin, exact: true }).click();
+    await page.getByRole("button", { name: w.bin, exact: true }).click();
     expect(await page.locator("#main h1").textContent()).toBe(w.bin);
     await page.context().close();
   });
