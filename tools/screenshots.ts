@@ -84,6 +84,10 @@ await page.keyboard.press("Escape");
 
 await page.locator('nav [data-arg="calendar"]').click();
 await page.locator('[data-action="openCalendarDay"][data-arg="2026-12-28"]').click();
+// A day's tap lists its jobs in a dialog, over the calendar that now marks the day.
+await page.locator("dialog[open]").waitFor();
+await shot(page, "calendar-jobs");
+await page.keyboard.press("Escape");
 await shot(page, "calendar");
 await page.evaluate(() => document.querySelector(".cal-day-title")?.scrollIntoView());
 await shot(page, "calendar-day");
@@ -123,6 +127,8 @@ for (const language of ["en", "mr"] as const) {
   await tall.keyboard.press("Escape");
   await tall.locator(".job-card").nth(1).click();
   await tall.locator('#dialog [data-action="removeRecord"]').click();
+  await tall.locator('nav [data-arg="profile"]').click();
+  await tall.locator('.folder-card[data-arg="trash"]').click();
   await tall.locator('[data-action="go"][data-arg="trash"]').first().click();
   await at("recycle-bin");
   await tall.locator('nav [data-arg="profile"]').click();
@@ -185,6 +191,8 @@ for (const language of ["en", "mr"] as const) {
   await small.locator('nav [data-arg="bookings"]').click();
   await small.locator(".job-card").first().click();
   await small.locator('#dialog [data-action="removeRecord"]').click();
+  await small.locator('nav [data-arg="profile"]').click();
+  await small.locator('.folder-card[data-arg="trash"]').click();
   await small.locator('[data-action="go"][data-arg="trash"]').first().click();
   await at("recycle-bin");
   await small.locator('nav [data-arg="profile"]').click();
