@@ -11,7 +11,6 @@ import { DASH_NOW, soundDashboardDocument } from "../src/test/dashboard";
 import { doc } from "../src/test/fixtures";
 import { installFakeNative } from "../src/test/host";
 import { alarmShots } from "./alarm-shots";
-import { cardShots } from "./card-shots";
 import { careShots } from "./care-shots";
 import { sampleDocument } from "./sample";
 import { sceneShots } from "./scene-shots";
@@ -448,10 +447,8 @@ for (const viewport of [
   }
 }
 
-// The work hub, its lists, the customer folders and a calendar date's jobs.
+// The work hub, its lists, the customer folders, a calendar date's jobs, and the booking cards.
 await workHubShots(browser, `${site.url}index.html`, out);
-// The booking cards' chips, today's ring, the job option sheet and the profile's Recycle Bin.
-await cardShots(browser, `${site.url}index.html`, out);
 
 // Every booking scene on its card and in its details.
 await sceneShots(browser, `${site.url}index.html`, out);
