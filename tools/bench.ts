@@ -641,7 +641,7 @@ print(
     'Saves: a booking moved to the bin from its details\' "Delete", an entry restored and one deleted\n' +
     "permanently from the bin's cards (the confirmations answered yes), each timed from the tap to the host's\n" +
     "saveState call and to the end of the task that drew the screen, as the saves above; × is the ratio to\n" +
-    "JSON.parse + JSON.stringify of the document's text. Drawing: from a tap on the bookings list's Recycle Bin\n" +
+    "JSON.parse + JSON.stringify of the document's text. Drawing: from a tap on the Recycle Bin folder's Recycle Bin\n" +
     "button until a frame is drawn with its cards on screen, and from the host's answer to a restore or a\n" +
     "permanent deletion until a frame is drawn without the entry (made at a frame's start); × is the ratio to\n" +
     "JSON.parse of the document's text. Then the bin scrolled from top to bottom, as the bookings list is.\n" +

@@ -21,6 +21,7 @@ import {
 const navigation = (key: string) => `nav [data-action="go"][data-arg="${key}"]`;
 const dialog = () => element<HTMLDialogElement>("#dialog", "the dialog");
 const BIN_BUTTON = '#main [data-action="go"][data-arg="trash"]';
+const BIN_FOLDER = '#main .folder-card[data-arg="trash"]';
 
 /** The bin's times of a restore or a permanent deletion: the save, and the screen drawn after it. */
 export interface BinSaveTimes extends SaveTimes {
@@ -117,17 +118,19 @@ export async function binDelete(): Promise<SaveTimes> {
   }
 }
 
-/** The Bookings screen, from Home, idle, with the Recycle Bin button there. */
+/** The profile's Recycle Bin folder, from Home, idle, with the Recycle Bin button there. */
 async function beforeBin(): Promise<void> {
   if (dialog().open) dialog().close();
   tap(navigation("home"), "the Home tab");
   await nextFrame();
-  tap(navigation("bookings"), "the Bookings tab");
+  tap(navigation("profile"), "the Profile tab");
+  await arrival(BIN_FOLDER, "the Recycle Bin folder");
+  tap(BIN_FOLDER, "the Recycle Bin folder");
   await arrival(BIN_BUTTON, "the Recycle Bin button");
   await quiet();
 }
 
-/** From a tap on the bookings list's Recycle Bin button until a frame is drawn with bin cards on screen. */
+/** From a tap on the Recycle Bin folder's button until a frame is drawn with bin cards on screen. */
 export async function binOpen(): Promise<number> {
   await beforeBin();
   collectGarbage();
