@@ -45,6 +45,7 @@ const WORDS = {
     search: ["WED", ["w3", "w1"]],
     folders: "Customer folders",
     zoya: ["Zoya Khan", "98220 33333", "2 jobs · 1 pending · 0 completed", "₹2,500 outstanding"],
+    kiran: "1 job · 0 pending · 1 completed",
     asha: "Asha Patil",
     day: ["Jobs on 15.03.2026", "2 shoots"],
     empty: "No jobs on this date.",
@@ -64,6 +65,7 @@ const WORDS = {
     search: ["लग्न", ["w1"]],
     folders: "ग्राहक फोल्डर",
     zoya: ["Zoya Khan", "98220 33333", "2 कामे · 1 बाकी · 0 पूर्ण", "₹२,५०० बाकी"],
+    kiran: "1 काम · 0 बाकी · 1 पूर्ण",
     asha: "Asha Patil",
     day: ["15.03.2026 रोजीची कामे", "2 शूट"],
     empty: "या तारखेला एकही काम नाही.",
@@ -141,6 +143,9 @@ describe.each(LANGS)("the work hub in %s", (lang) => {
     expect(
       await zoya.locator(".folder-text > *").evaluateAll((els) => els.map((el) => el.textContent?.trim())),
     ).toEqual(w.zoya);
+    // One booking is one job.
+    const kiran = page.locator("#main .folder-button", { hasText: "Kiran More" });
+    expect(squeeze(await kiran.locator(".folder-counts").textContent())).toBe(w.kiran);
     await page.locator("#worksearch").fill("9822");
     expect(await page.locator("#main .folder-button:visible .folder-name").allTextContents()).toEqual([
       "Rohan Deshmukh",

@@ -215,7 +215,7 @@ function folderButton(folder: Folder): Html {
   return html`<button type="button" class="folder-button" data-action="openCustomer"
     data-arg="${encodedKey(folder.key)}" data-search="${folder.name} ${folder.phone}">${picture("customers")}<span
     class="folder-text"><b class="folder-name">${folder.name}</b><span class="folder-phone">${folder.phone}</span
-    ><span class="folder-counts">${figures.jobs} ${say("jobs")} · ${figures.pending} ${say("pending")} · ${figures.completed} ${say("completed")}</span
+    ><span class="folder-counts">${figures.jobs} ${say(figures.jobs === 1 ? "job" : "jobs")} · ${figures.pending} ${say("pending")} · ${figures.completed} ${say("completed")}</span
     ><span class="folder-due">${money(figures.outstanding)} ${say("outstanding")}</span></span></button>`;
 }
 

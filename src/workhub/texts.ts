@@ -22,6 +22,7 @@ export const HUB_TEXTS = {
   chipPayment: { en: "Payment pending", mr: "पेमेंट बाकी" },
   filters: { en: "Filter", mr: "निवड" },
   jobs: { en: "jobs", mr: "कामे" },
+  job: { en: "job", mr: "काम" },
   pending: { en: "pending", mr: "बाकी" },
   completed: { en: "completed", mr: "पूर्ण" },
   outstanding: { en: "outstanding", mr: "बाकी" },

@@ -11,6 +11,7 @@ const MONTHLY = '[data-action="setReportPeriod"][data-arg="month"]';
 async function onMonth(year: number): Promise<void> {
   if (!document.querySelector(MONTHLY)) {
     tap('nav [data-action="go"][data-arg="profile"]', "the Profile tab");
+    tap('#main .folder-card[data-arg="reports"]', "the Reports & Statements folder");
     tap('#main [data-action="go"][data-arg="reports"]', "the Business statement button");
   }
   await arrival(MONTHLY, "the Monthly tab");
