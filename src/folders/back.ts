@@ -137,7 +137,8 @@ let listening = false;
 
 /** Starts following the history and the dialogs; the app's first entry becomes the ground. */
 export function followHistory(): void {
-  if (listening) return;
+  // The composition is also run outside a browser (the bench's figures under Node): no history there.
+  if (listening || typeof history === "undefined") return;
   listening = true;
   // Steps left from before a reload are gone with the page: this entry is the ground now.
   if (stepOf(history.state) > 0) history.replaceState(null, "");
