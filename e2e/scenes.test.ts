@@ -146,6 +146,14 @@ async function overASecond(page: Page): Promise<Counts> {
   return page.evaluate(() => window.sceneCounts.read());
 }
 
+/** The animations setting of the last document the page saved. */
+const savedAnimations = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window.fakeHost.saves.at(-1)?.data as { profile?: { animations?: boolean } } | undefined)?.profile
+        ?.animations,
+  );
+
 const total = (c: Counts): number => c.draws.reduce((a, b) => a + b, 0);
 
 /** The pixels of the `n`th scene canvas on the page, as a data address. */
@@ -272,15 +280,7 @@ describe("the scene loop", () => {
       await openProfile(page);
       await page.locator("#animations").check();
       await page.locator('#profileform button[type="submit"]').click();
-      await expect
-        .poll(() =>
-          page.evaluate(
-            () =>
-              (window.fakeHost.saves.at(-1)?.data as { profile?: { animations?: boolean } } | undefined)
-                ?.profile?.animations,
-          ),
-        )
-        .toBe(true);
+      await expect.poll(() => savedAnimations(page)).toBe(true);
       await onBookings(page);
       expect(total(await overASecond(page))).toBeGreaterThan(0);
 
@@ -289,15 +289,7 @@ describe("the scene loop", () => {
       await page.locator('.folder-card[data-arg="company"]').click();
       await page.locator("#animations").uncheck();
       await page.locator('#profileform button[type="submit"]').click();
-      await expect
-        .poll(() =>
-          page.evaluate(
-            () =>
-              (window.fakeHost.saves.at(-1)?.data as { profile?: { animations?: boolean } } | undefined)
-                ?.profile?.animations,
-          ),
-        )
-        .toBe(false);
+      await expect.poll(() => savedAnimations(page)).toBe(false);
       await onBookings(page);
       const cleared = await overASecond(page);
       expect(cleared.frames).toBe(0);
